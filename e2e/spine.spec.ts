@@ -1,0 +1,37 @@
+import { test, expect, navTitle } from './fixtures'
+
+test.describe('the page stack in the browser', () => {
+  test('the tab bar switches between the four tabs under their titles', async ({ app }) => {
+    await expect(navTitle(app)).toHaveText('Professional Automotive Services')
+    const tabs = app.getByRole('tablist')
+    await expect(tabs.getByRole('tab')).toHaveText(['ZORVIK', 'Cars', 'Auto Parts', 'Profile'])
+    for (const [tab, title] of [
+      ['Cars', 'Cars'],
+      ['Auto Parts', 'Auto Parts'],
+      ['ZORVIK', 'Professional Automotive Services'],
+    ]) {
+      await tabs.getByRole('tab', { name: tab }).tap()
+      await expect(navTitle(app)).toHaveText(title)
+      await expect(tabs.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true')
+    }
+  })
+
+  test('a deep link opens its page over home, and the back button returns', async ({ app, server }) => {
+    await app.goto(`${server.url}/#/pages/cars/carsDetails?preview=true&id=5`)
+    await expect(navTitle(app)).toHaveText('Detail')
+    await expect(app.getByRole('tablist')).toBeHidden()
+    expect(await app.evaluate(() => location.hash)).toBe('#/pages/cars/carsDetails?preview=true&id=5')
+    await app.goBack()
+    await expect(navTitle(app)).toHaveText('Professional Automotive Services')
+    await expect(app.getByRole('tablist')).toBeVisible()
+    expect(await app.evaluate(() => location.hash)).toBe('#/pages/index/index')
+  })
+
+  test('the back arrow of a pushed page goes back one page and keeps history in step', async ({ app, server }) => {
+    await app.goto(`${server.url}/#/pages/video/video`)
+    await expect(navTitle(app)).toHaveText('Short Videos')
+    await app.getByRole('button', { name: 'Back' }).tap()
+    await expect(navTitle(app)).toHaveText('Professional Automotive Services')
+    expect(await app.evaluate(() => location.hash)).toBe('#/pages/index/index')
+  })
+})

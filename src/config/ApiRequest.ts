@@ -1,0 +1,181 @@
+// The API client: the only code that builds API headers and reads the server's answer envelope.
+import { $uStore, store } from '@/store'
+import { kv } from '@/platform/kv'
+import { http } from '@/platform/http'
+import { ui } from '@/platform/ui'
+import { system } from '@/platform/system'
+import { getCurrentPages, navigateTo, pageUrl, stopPullDownRefresh } from '@/platform/pageStack'
+import { SIGN_IN_PAGE } from '@/routes/pages'
+import { baseURL } from './settings'
+import { uuidv4 } from './uuid'
+
+export interface Envelope<T = unknown> {
+  code: string
+  message: string
+  goData: { dto?: T }
+  /** goData.dto, copied here so every caller reads its result as `data` */
+  data?: T
+}
+
+export interface Custom {
+  /** false: no modal loading indicator (background calls) */
+  loding?: boolean
+  /** false: no toast for failure codes other than "B0001" and "B0000" */
+  toast?: boolean
+  /** true: the session token also travels in the header `token` */
+  auth?: boolean
+}
+
+export type Params = Record<string, unknown>
+
+export const CODE_OK = '1'
+export const CODE_BUSINESS = 'B0001'
+export const CODE_EXPIRED = 'B0000'
+export const UUID_KEY = 'UUIDKey'
+
+/** An exchange that yielded no envelope: no answer, time limit, or a body of another shape. */
+export class ExchangeError extends Error {}
+
+export function joinUrl(base: string, path: string): string {
+  if (!path) return base
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+}
+
+function installationId(): string {
+  let id = kv.getItem(UUID_KEY)
+  if (!id) {
+    id = uuidv4()
+    kv.setItem(UUID_KEY, id)
+  }
+  return id
+}
+
+export function requestHeaders(custom: Custom = {}): Record<string, string> {
+  const headers: Record<string, string> = {}
+  const token = store.vuex_app_token
+  if (token) headers.Apptoken = token
+  if (custom.auth) headers.token = token ?? ''
+  headers.constuuid = installationId()
+  headers.varuuid = uuidv4()
+  headers.timestamp = String(Date.now())
+  headers.syslang = store.vuex_app_language
+  headers.env = '1'
+  headers.appversion = system.versionName()
+  headers.os = system.platformName().toLowerCase()
+  return headers
+}
+
+function isEnvelope(body: unknown): body is Envelope {
+  return (
+    !!body &&
+    typeof body === 'object' &&
+    typeof (body as Envelope).goData === 'object' &&
+    (body as Envelope).goData !== null &&
+    'code' in body
+  )
+}
+
+/** The return address for the sign-in page: the top page with its parameters as received. */
+export function returnAddress(): string {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  if (!top) return '/'
+  if (top.route === SIGN_IN_PAGE) return `/${SIGN_IN_PAGE}`
+  return pageUrl({ route: top.route, paramList: Object.entries(top.options) })
+}
+
+function sessionExpired(): void {
+  const reUrl = returnAddress()
+  $uStore('vuex_app_token', '')
+  $uStore('vuex_app_user_Infos', {})
+  navigateTo(`/${SIGN_IN_PAGE}?reUrl=${reUrl}`)
+}
+
+async function send<T>(method: 'GET' | 'POST', path: string, payload: unknown, custom: Custom = {}): Promise<Envelope<T>> {
+  const body = payload ?? {}
+  const headers = requestHeaders(custom)
+  const showLoading = custom.loding !== false
+  if (showLoading) ui.showLoading('Loading')
+
+  let answer: unknown
+  try {
+    const res = await http.request({
+      method,
+      url: joinUrl(baseURL, path),
+      headers,
+      query: method === 'GET' ? (body as Params) : undefined,
+      body: method === 'POST' ? body : undefined,
+    })
+    answer = res.data
+    if (!isEnvelope(answer)) throw new ExchangeError(`no envelope in the answer (HTTP ${res.status})`)
+  } catch (err) {
+    ui.hideLoading()
+    stopPullDownRefresh()
+    throw err instanceof Error ? err : new ExchangeError(String(err))
+  }
+
+  const envelope = answer as Envelope<T>
+  envelope.data = envelope.goData.dto
+  if (showLoading) ui.hideLoading()
+  const code = String(envelope.code)
+  if (code === CODE_OK) {
+    if (!('dto' in envelope.goData)) return {} as Envelope<T>
+    return envelope
+  }
+  if (code === CODE_BUSINESS) {
+    ui.toast(envelope.message)
+    stopPullDownRefresh()
+    throw envelope.message
+  }
+  if (code === CODE_EXPIRED) {
+    sessionExpired()
+    ui.toast(envelope.message)
+    throw envelope.message
+  }
+  if (custom.toast !== false) ui.toast(envelope.message)
+  stopPullDownRefresh()
+  throw envelope
+}
+
+export function get<T = unknown>(path: string, params?: Params, custom?: Custom): Promise<Envelope<T>> {
+  return send<T>('GET', path, params, custom)
+}
+
+export function post<T = unknown>(path: string, body?: unknown, custom?: Custom): Promise<Envelope<T>> {
+  return send<T>('POST', path, body, custom)
+}
+
+/** Two decimals, no currency sign; a missing or non-numeric amount shows as 0.00. */
+export function $price(amount: unknown, decimals = 2): string {
+  const n = typeof amount === 'number' ? amount : Number(amount)
+  return (Number.isFinite(n) ? n : 0).toFixed(decimals)
+}
+
+/** "http(s)://" then a character that is no blank, "$", ".", "?" or "#", then one more, then no blanks to the end. */
+export const LINK_PATTERN = /https?:\/\/[^\s$.?#].[^\s]*$/i
+
+/** Turns a stored path into an address; full addresses pass unchanged. */
+export function $fileSrc(path: unknown): string {
+  const text = typeof path === 'string' ? path : path === undefined || path === null ? '' : String(path)
+  if (LINK_PATTERN.test(text)) return text
+  if (text.includes('home/file/car/')) return store.vuex_app_qiniu_file_Path + text
+  return store.vuex_app_file_Path + text
+}
+
+export const UPLOAD_PICTURE = '/common/file/uploadFile.godata'
+export const UPLOAD_FILE = '/common/file/uploadFile'
+
+/**
+ * Uploads one file in the form field "file". Succeeds with the stored path from the answer's
+ * top-level `data`; any other status or a failed exchange rejects.
+ */
+export async function uploadFile(file: Blob, uploadPath: string, fileName = fileNameOf(file)): Promise<string> {
+  const res = await http.upload(baseURL + uploadPath, file, fileName, { appToken: store.vuex_app_token })
+  const data = (res.data as { data?: unknown } | undefined)?.data
+  if (res.status !== 200 || typeof data !== 'string') throw new ExchangeError(`upload failed (HTTP ${res.status})`)
+  return data
+}
+
+function fileNameOf(file: Blob): string {
+  return (file as File).name || 'file'
+}

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest'
+import { usePaging, type ReqCond } from './paging'
+import type { Envelope } from './ApiRequest'
+
+type Item = { id: number }
+const page = (from: number, n: number): Envelope<{ list: Item[] }> =>
+  ({ code: '1', message: '', goData: {}, data: { list: Array.from({ length: n }, (_, i) => ({ id: from + i })) } })
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
+  return { promise, resolve, reject }
+}
+
+describe('usePaging', () => {
+  it('a full page allows more; the following empty page ends the list', async () => {
+    const sent: ReqCond[] = []
+    const sizes = [15, 0]
+    const p = usePaging<Item>(async (rc) => (sent.push(rc), page((rc.pageNum - 1) * 15, sizes[rc.pageNum - 1])), { pageSize: 15, filters: { brandId: 3 } })
+    expect(p.loadmoreStatus.value).toBe('nomore')
+    await p.reset()
+    expect(p.list.value).toHaveLength(15)
+    expect(p.loadmoreStatus.value).toBe('loadmore')
+    await p.nextPage()
+    expect(p.list.value).toHaveLength(15)
+    expect(p.loadmoreStatus.value).toBe('nomore')
+    await p.nextPage()
+    expect(sent.map((r) => [r.pageNum, r.pageSize, r.brandId])).toEqual([[1, 15, 3], [2, 15, 3]])
+  })
+
+  it('reaching the bottom twice while a page is on its way fetches it once, in order', async () => {
+    const answers: ReturnType<typeof deferred<Envelope<{ list: Item[] }>>>[] = []
+    const p = usePaging<Item>(() => {
+      const d = deferred<Envelope<{ list: Item[] }>>()
+      answers.push(d)
+      return d.promise
+    }, { pageSize: 2 })
+    const first = p.reset()
+    answers[0].resolve(page(0, 2))
+    await first
+    const a = p.nextPage()
+    const b = p.nextPage()
+    expect(answers).toHaveLength(2)
+    answers[1].resolve(page(2, 2))
+    await Promise.all([a, b])
+    expect(p.list.value.map((i) => i.id)).toEqual([0, 1, 2, 3])
+  })
+
+  it('drops the answer of a request that a reset superseded', async () => {
+    const answers: ReturnType<typeof deferred<Envelope<{ list: Item[] }>>>[] = []
+    const p = usePaging<Item>(() => {
+      const d = deferred<Envelope<{ list: Item[] }>>()
+      answers.push(d)
+      return d.promise
+    }, { pageSize: 2 })
+    const old = p.reset()
+    const fresh = p.reset()
+    answers[1].resolve(page(100, 1))
+    answers[0].resolve(page(0, 2))
+    await Promise.all([old, fresh])
+    expect(p.list.value.map((i) => i.id)).toEqual([100])
+    expect(p.loadmoreStatus.value).toBe('nomore')
+  })
+
+  it('an absent list counts as empty; a failed further page is asked for again', async () => {
+    let fail = true
+    const p = usePaging<Item>(async (rc) => {
+      if (rc.pageNum === 1) return page(0, 2)
+      if (fail) throw new Error('offline')
+      return { code: '1', message: '', goData: {}, data: null }
+    }, { pageSize: 2 })
+    await p.reset()
+    await p.nextPage()
+    expect(p.reqCond.pageNum).toBe(1)
+    expect(p.loadmoreStatus.value).toBe('loadmore')
+    fail = false
+    await p.nextPage()
+    expect(p.reqCond.pageNum).toBe(2)
+    expect(p.list.value).toHaveLength(2)
+    expect(p.loadmoreStatus.value).toBe('nomore')
+  })
+})

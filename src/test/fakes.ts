@@ -1,0 +1,148 @@
+// Fake platform adapters: no network, no storage outside memory, UI feedback recorded.
+import { memoryKv, useKv } from '@/platform/kv'
+import { memorySecureStore, useSecureStore } from '@/platform/secureStore'
+import { useHttp, type HttpClient, type HttpRequest, type HttpResponse } from '@/platform/http'
+import { useUi, type ModalOptions, type Ui } from '@/platform/ui'
+import { useSystem, type SystemInfo } from '@/platform/system'
+import { resetStack } from '@/platform/pageStack'
+import { resetEvents } from '@/routes/events'
+
+export interface FakeUi extends Ui {
+  toasts: string[]
+  loadingVisible: boolean
+  loadingShown: number
+  modals: ModalOptions[]
+  /** what the next modal answers */
+  nextModal: boolean
+}
+
+export function fakeUi(): FakeUi {
+  const f: FakeUi = {
+    toasts: [],
+    loadingVisible: false,
+    loadingShown: 0,
+    modals: [],
+    nextModal: true,
+    toast: (m) => void f.toasts.push(m),
+    showLoading: () => {
+      f.loadingVisible = true
+      f.loadingShown++
+    },
+    hideLoading: () => {
+      f.loadingVisible = false
+    },
+    modal: async (o) => {
+      f.modals.push(o)
+      return f.nextModal
+    },
+  }
+  return f
+}
+
+export type Handler = (req: HttpRequest) => HttpResponse | Promise<HttpResponse> | unknown
+
+export interface FakeHttp extends HttpClient {
+  requests: HttpRequest[]
+  uploads: { url: string; fileName: string; headers: Record<string, string> }[]
+  /** answers by path suffix (after the base URL); the value is the body or a function of the request */
+  on(path: string, answer: unknown): FakeHttp
+  uploadAnswer: HttpResponse | Error
+}
+
+/** An envelope as the server sends it. */
+export function envelope(dto?: unknown, code = '1', message = 'success'): unknown {
+  return { code, message, goData: dto === undefined ? {} : { dto } }
+}
+
+export function fakeHttp(): FakeHttp {
+  const routes = new Map<string, unknown>()
+  const f: FakeHttp = {
+    requests: [],
+    uploads: [],
+    uploadAnswer: { status: 200, data: { data: 'upload/a.png' } },
+    on(path, answer) {
+      routes.set(path, answer)
+      return f
+    },
+    async request(req) {
+      f.requests.push(req)
+      const path = new URL(req.url).pathname.replace(/^\/api/, '')
+      const key = [...routes.keys()].find((k) => path === k || path === k.split('?')[0])
+      if (key === undefined) return { status: 200, data: envelope() }
+      const answer = routes.get(key)
+      const value = typeof answer === 'function' ? await (answer as (r: HttpRequest) => unknown)(req) : answer
+      if (value instanceof Error) throw value
+      if (value && typeof value === 'object' && 'status' in value && 'data' in value) return value as HttpResponse
+      return { status: 200, data: value }
+    },
+    async upload(url, _file, fileName, headers) {
+      f.uploads.push({ url, fileName, headers })
+      if (f.uploadAnswer instanceof Error) throw f.uploadAnswer
+      return f.uploadAnswer
+    },
+  }
+  return f
+}
+
+export interface FakeSystem extends SystemInfo {
+  opened: string[]
+  connected: boolean
+  setConnected(v: boolean): void
+  exited: number
+}
+
+export function fakeSystem(platform = 'android'): FakeSystem {
+  const listeners = new Set<(c: boolean) => void>()
+  const f: FakeSystem = {
+    opened: [],
+    connected: true,
+    exited: 0,
+    platformName: () => platform,
+    versionName: () => '2.0.4',
+    versionCode: () => 204,
+    isConnected: () => f.connected,
+    onNetworkChange(cb) {
+      listeners.add(cb)
+      return () => listeners.delete(cb)
+    },
+    setConnected(v) {
+      f.connected = v
+      for (const l of listeners) l(v)
+    },
+    openUrl: (u) => void f.opened.push(u),
+    onBackButton: () => () => {},
+    exitApp: () => void f.exited++,
+  }
+  return f
+}
+
+export let fakes: {
+  kv: ReturnType<typeof memoryKv>
+  secure: ReturnType<typeof memorySecureStore>
+  http: FakeHttp
+  ui: FakeUi
+  system: FakeSystem
+}
+
+export function installFakes(): typeof fakes {
+  fakes = {
+    kv: memoryKv(),
+    secure: memorySecureStore(),
+    http: fakeHttp(),
+    ui: fakeUi(),
+    system: fakeSystem(),
+  }
+  useKv(fakes.kv)
+  useSecureStore(fakes.secure)
+  useHttp(fakes.http)
+  useUi(fakes.ui)
+  useSystem(fakes.system)
+  resetStack()
+  resetEvents()
+  return fakes
+}
+
+/** Lets pending promise callbacks run. */
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) await Promise.resolve()
+}

@@ -1,0 +1,28 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+
+// The web build is served by the marketplace server at its root; relative asset
+// paths keep the same build usable from a device's web view too.
+export default defineConfig({
+  base: './',
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  define: {
+    __APP_VERSION_NAME__: JSON.stringify('2.0.4'),
+    __APP_VERSION_CODE__: JSON.stringify(204),
+  },
+  build: {
+    target: 'es2020',
+    reportCompressedSize: true,
+    chunkSizeWarningLimit: 400,
+  },
+  server: {
+    proxy: {
+      '/api': process.env.DEV_API_TARGET ?? 'http://127.0.0.1:8080',
+      '/ws': { target: (process.env.DEV_API_TARGET ?? 'http://127.0.0.1:8080').replace(/^http/, 'ws'), ws: true },
+      '/files': process.env.DEV_API_TARGET ?? 'http://127.0.0.1:8080',
+      '/PrivacyPolicy': process.env.DEV_API_TARGET ?? 'http://127.0.0.1:8080',
+    },
+  },
+})
