@@ -1,7 +1,7 @@
 // English is the source catalogue: its keys define CatalogueKey, and every other language is
 // typed against it, so a missing or misspelt key in a translation fails the type check.
-// Texts are shown exactly as written here (no placeholders); some deliberately keep the
-// wording the server-side and older builds already use, odd spelling included.
+// Texts are shown exactly as written here (no placeholders). Several keep long-standing
+// wording with odd spelling and spacing ("Comfirm", "Tarcking", " ?"): leave them as they are.
 const en = {
   // tab labels and page titles
   Home: 'ZORVIK',
