@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { vantStyles } from './build/vantStyles'
 
 // The web build is served by the marketplace server at its root; relative asset
 // paths keep the same build usable from a device's web view too.
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vantStyles(fileURLToPath(new URL('.', import.meta.url))), vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION_NAME__: JSON.stringify('2.0.4'),

@@ -1,7 +1,7 @@
 // App entry: restore the store, load the catalogue, configure the page stack, mount.
 import { createApp } from 'vue'
 import { Lazyload } from 'vant'
-import 'vant/lib/index.css'
+import 'vant/es/style/base.css'
 import './styles/app.css'
 import App from './App.vue'
 import { restoreStore, store } from './store'

@@ -125,7 +125,9 @@ describe('session expiry', () => {
     await expect(get('/order/queryOrderDetail.godata', {}, { toast: false })).rejects.toBe('Login expired')
     await flush()
     const pages = getCurrentPages()
-    expect(pages[pages.length - 1]).toEqual({ route: 'pages/signin/signin', options: { reUrl: '/pages/order/orderDetail?orderId=12' } })
+    const signInPage = pages[pages.length - 1]
+    expect(signInPage.route).toBe('pages/signin/signin')
+    expect(decodeURIComponent(signInPage.options.reUrl)).toBe('/pages/order/orderDetail?orderId=12')
     expect(fakes.ui.toasts).toEqual(['Login expired'])
     expect(store.vuex_app_token).toBe('')
     expect(store.vuex_app_user_Infos).toEqual({})
@@ -144,7 +146,7 @@ describe('session expiry', () => {
     fakes.http.on('/x', envelope(undefined, 'B0000', 'expired'))
     await get('/x').catch(() => {})
     const pages = getCurrentPages()
-    expect(pages[pages.length - 1].options.reUrl).toBe(reUrl)
+    expect(decodeURIComponent(pages[pages.length - 1].options.reUrl)).toBe(reUrl)
   })
 })
 

@@ -88,7 +88,9 @@ function sessionExpired(): void {
   const reUrl = returnAddress()
   $uStore('vuex_app_token', '')
   $uStore('vuex_app_user_Infos', {})
-  navigateTo(`/${SIGN_IN_PAGE}?reUrl=${reUrl}`)
+  // encoded like any address handed to a page, so a return address with several parameters
+  // reaches the sign-in page whole instead of being cut at its first "&"
+  navigateTo(`/${SIGN_IN_PAGE}?reUrl=${encodeURIComponent(reUrl)}`)
 }
 
 async function send<T>(method: 'GET' | 'POST', path: string, payload: unknown, custom: Custom = {}): Promise<Envelope<T>> {

@@ -5,6 +5,7 @@ import { useHttp, type HttpClient, type HttpRequest, type HttpResponse } from '@
 import { useUi, type ModalOptions, type Ui } from '@/platform/ui'
 import { useSystem, type SystemInfo } from '@/platform/system'
 import { resetStack } from '@/platform/pageStack'
+import { usePush, type PushMessage, type PushService } from '@/platform/push'
 import { resetEvents } from '@/routes/events'
 
 export interface FakeUi extends Ui {
@@ -116,12 +117,41 @@ export function fakeSystem(platform = 'android'): FakeSystem {
   return f
 }
 
+export interface FakePush extends PushService {
+  clientId: string | Error
+  notified: { title: string; content: string }[]
+  sessions: string[]
+  send(msg: PushMessage): void
+}
+
+export function fakePush(): FakePush {
+  const handlers = new Set<(m: PushMessage) => void>()
+  const f: FakePush = {
+    clientId: 'cid-1',
+    notified: [],
+    sessions: [],
+    getClientId: async () => {
+      if (f.clientId instanceof Error) throw f.clientId
+      return f.clientId
+    },
+    onMessage(h) {
+      handlers.add(h)
+      return () => handlers.delete(h)
+    },
+    setSession: (t) => void f.sessions.push(t),
+    notify: (title, content) => void f.notified.push({ title, content }),
+    send: (m) => handlers.forEach((h) => h(m)),
+  }
+  return f
+}
+
 export let fakes: {
   kv: ReturnType<typeof memoryKv>
   secure: ReturnType<typeof memorySecureStore>
   http: FakeHttp
   ui: FakeUi
   system: FakeSystem
+  push: FakePush
 }
 
 export function installFakes(): typeof fakes {
@@ -131,12 +161,14 @@ export function installFakes(): typeof fakes {
     http: fakeHttp(),
     ui: fakeUi(),
     system: fakeSystem(),
+    push: fakePush(),
   }
   useKv(fakes.kv)
   useSecureStore(fakes.secure)
   useHttp(fakes.http)
   useUi(fakes.ui)
   useSystem(fakes.system)
+  usePush(fakes.push)
   resetStack()
   resetEvents()
   return fakes

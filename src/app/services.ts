@@ -1,0 +1,100 @@
+// App services: background refreshes of shared data that any screen may start. Each writes its
+// result into the store and fails alone (the API client has shown its toast; the field keeps its value).
+import { get, post } from '@/config/ApiRequest'
+import { $uStore, store } from '@/store'
+import { ui } from '@/platform/ui'
+import { system } from '@/platform/system'
+
+type Config = { flag?: string; content?: string }
+
+function quietly(p: Promise<unknown>): void {
+  p.catch(() => undefined)
+}
+
+function parseJson(text: unknown): Record<string, unknown> {
+  if (typeof text !== 'string' || !text.trim()) return {}
+  try {
+    const v: unknown = JSON.parse(text)
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
+  } catch {
+    return {}
+  }
+}
+
+export async function getFilePath(): Promise<void> {
+  const res = await get<string>('/common/file/filePath.godata')
+  if (typeof res.data === 'string') $uStore('vuex_app_file_Path', res.data)
+}
+
+export async function getQiniuFilePath(): Promise<void> {
+  const res = await get<Config>('/common/sysConfig/querySysConfigByFlag', { flag: 'qiniu_file_config' })
+  const prefix = res.data ? parseJson(res.data.content).fileUrlPrefix : ''
+  $uStore('vuex_app_qiniu_file_Path', typeof prefix === 'string' ? prefix : '')
+}
+
+export async function getRateCNYToUSD(): Promise<void> {
+  const res = await get<number>('/order/queryExchangeRate.godata')
+  const rate = Number(res.data)
+  // a missing or broken rate would turn every price into 0 or NaN: keep the one we have
+  if (Number.isFinite(rate) && rate > 0) $uStore('vuex_app_cny_to_usd_rate', rate)
+}
+
+/** The `content` of a system setting, or undefined when the server has none. */
+export async function getSysConfig(flag: string): Promise<string | undefined> {
+  const res = await get<Config>('/common/sysConfig/querySysConfigByFlag.godata', { flag })
+  return res.data?.content
+}
+
+const TIPS_MEMBER: Record<string, string> = { en: 'en', russian: 'russian', 'zh-Hans': 'zh_Hans', 'zh-Hant': 'zh_Hant' }
+
+export async function getAutoPartsPurchaseTipsWithManyLanguage(): Promise<void> {
+  const tips = parseJson(await getSysConfig('AutoParts_Purchase_Tips_With_Many_Language'))
+  const text = tips[TIPS_MEMBER[store.vuex_app_language] ?? 'en']
+  $uStore('vuex_app_AutoParts_Purchase_Tips_With_Many_Language', typeof text === 'string' ? text : '')
+}
+
+export async function getUserInfo(): Promise<void> {
+  const res = await get<{ user?: Record<string, unknown> }>('/user/userInfo.godata')
+  const user = res.data?.user
+  if (user && typeof user === 'object') $uStore('vuex_app_user_Infos', { ...user })
+}
+
+export async function getMessageNum(): Promise<void> {
+  const res = await post<number>('/message/getNotReadNum.godata', {}, { loding: false })
+  const n = Number(res.data)
+  if (!Number.isFinite(n)) return
+  $uStore('vuex_messageUnreadNum', n > 99 ? '99+' : n)
+}
+
+/** Refreshes the user and the unread count, both at once. */
+export function getUserInfos(): void {
+  quietly(getUserInfo())
+  quietly(getMessageNum())
+}
+
+export interface VersionAnswer {
+  isLatest?: boolean
+  latestVersionName?: string
+  updateContent?: string
+  isForceUpdate?: boolean
+  downloadUrl?: string
+}
+
+export async function getAppVersion(): Promise<void> {
+  const res = await post<VersionAnswer>(
+    '/app/car/version/check',
+    { appType: 1, platform: system.platformName() === 'android' ? 1 : 2, versionCode: system.versionCode() },
+    { loding: false },
+  )
+  const v = res.data
+  if (!v || v.isLatest === true) return
+  const download = await ui.modal({
+    title: `Upgrade App to ${v.latestVersionName ?? ''}`,
+    content: v.updateContent ?? '',
+    confirmText: 'Download',
+    showCancel: v.isForceUpdate !== true,
+  })
+  if (download && v.downloadUrl) system.openUrl(v.downloadUrl)
+}
+
+export { quietly }

@@ -1,0 +1,77 @@
+// The app's start step and the handlers that live for the whole run.
+import { post } from '@/config/ApiRequest'
+import { $uStore, store } from '@/store'
+import { applyLanguage } from '@/locale'
+import { push, type PushMessage } from '@/platform/push'
+import { system } from '@/platform/system'
+import { watch } from 'vue'
+import {
+  getAppVersion,
+  getAutoPartsPurchaseTipsWithManyLanguage,
+  getFilePath,
+  getMessageNum,
+  getQiniuFilePath,
+  getRateCNYToUSD,
+  getUserInfos,
+  quietly,
+} from './services'
+
+/** Whether a received chat message comes from the partner whose chat is open (number and text alike). */
+export function fromOpenChat(msg: PushMessage): boolean {
+  const sender = msg.data?.payload?.sendUserId
+  const partner = store.vuex_im_currentUser?.id
+  const norm = (v: unknown) => (v === undefined || v === null || v === '' ? undefined : String(v))
+  return norm(sender) === norm(partner)
+}
+
+export function onPushMessage(msg: PushMessage): void {
+  quietly(getMessageNum())
+  if (msg.type !== 'receive') return
+  if (fromOpenChat(msg)) return
+  push.notify(msg.data?.title ?? '', msg.data?.content ?? '')
+}
+
+export function onNetworkChange(connected: boolean): void {
+  if (!connected) return
+  if (!store.vuex_app_file_Path || !store.vuex_app_cny_to_usd_rate) {
+    quietly(getRateCNYToUSD())
+    quietly(getFilePath())
+  }
+}
+
+async function sendClientId(): Promise<void> {
+  let cid: string
+  try {
+    cid = await push.getClientId()
+  } catch {
+    return
+  }
+  if (!cid) return
+  $uStore('vuex_push_clientid', cid)
+  if (store.vuex_app_token) await post(`/user/setAppUserCid?cid=${encodeURIComponent(cid)}`, { cid })
+}
+
+/** Runs once per run, when the app launches. Returns the teardown (tests). */
+export async function appStart(): Promise<() => void> {
+  await applyLanguage(store.vuex_app_language)
+  const offPush = push.onMessage(onPushMessage)
+  // the web push stream follows the session: it opens on sign-in and closes on sign-out
+  const stopSession = watch(
+    () => store.vuex_app_token,
+    (token) => push.setSession(token),
+    { immediate: true },
+  )
+  quietly(sendClientId())
+  const offNetwork = system.onNetworkChange(onNetworkChange)
+  quietly(getRateCNYToUSD())
+  quietly(getFilePath())
+  quietly(getQiniuFilePath())
+  quietly(getAutoPartsPurchaseTipsWithManyLanguage())
+  if (store.vuex_app_token) getUserInfos()
+  quietly(getAppVersion())
+  return () => {
+    offPush()
+    stopSession()
+    offNetwork()
+  }
+}
