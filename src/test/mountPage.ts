@@ -1,0 +1,26 @@
+// Mounts a page component as the stack would: inside a live page instance at the top of the stack.
+import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { buildUrl, navigateTo, startStack, topPage, type PageInstance } from '@/platform/pageStack'
+import { PAGE_KEY } from '@/routes/pageEvents'
+import { findPage } from '@/routes/pages'
+
+export async function mountPage(
+  component: Component,
+  path: string,
+  params: Record<string, string> = {},
+  options: ComponentMountingOptions<Component> = {},
+): Promise<{ wrapper: ReturnType<typeof mount>; page: PageInstance }> {
+  const def = findPage(path)
+  if (!def) throw new Error(`no page ${path}`)
+  if (!topPage()) startStack(def.tab ? def.path : undefined)
+  if (!def.tab) navigateTo(buildUrl(path, params))
+  const page = topPage() as PageInstance
+  const wrapper = mount(component, {
+    ...options,
+    attachTo: document.body,
+    global: { ...options.global, provide: { ...options.global?.provide, [PAGE_KEY as symbol]: page } },
+  })
+  await flushPromises()
+  return { wrapper, page }
+}
