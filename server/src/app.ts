@@ -1,0 +1,104 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import { fail, BUSINESS_FAILURE } from './envelope.ts'
+import appRoutes from './routes/app.ts'
+import commonRoutes from './routes/common.ts'
+import devRoutes from './routes/dev.ts'
+import messageRoutes from './routes/message.ts'
+import orderRoutes from './routes/order.ts'
+import pushRoutes from './routes/push.ts'
+import userRoutes from './routes/user.ts'
+import webRoutes from './routes/web.ts'
+import { createServices, type Services } from './services.ts'
+import { loadSettings, type Settings } from './settings.ts'
+
+export interface BuildAppOptions {
+  dataDir: string
+  /** The built web app, served at "/" when it exists. */
+  distDir?: string
+  /** Registers the /dev levers. */
+  dev?: boolean
+  logger?: boolean
+  /** Defaults to the environment's settings. */
+  settings?: Settings
+  /** The server's clock; tests move it to expire sessions and codes. */
+  now?: () => number
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    services: Services
+  }
+}
+
+// Request lines are logged without credentials: the push stream carries its token in the query.
+function redactUrl(url: string): string {
+  return url.replace(/([?&](?:token|appToken)=)[^&]*/gi, '$1[redacted]')
+}
+
+const loggerOptions = {
+  level: 'info',
+  serializers: {
+    req: (req: FastifyRequest) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
+  },
+}
+
+const apiRoutes = [userRoutes, commonRoutes, orderRoutes, messageRoutes, appRoutes, pushRoutes]
+
+export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: opts.logger ? loggerOptions : false, trustProxy: false })
+  const services = createServices({
+    dataDir: opts.dataDir,
+    settings: opts.settings ?? loadSettings(),
+    now: opts.now ?? Date.now,
+    log: (line) => app.log.info(line),
+  })
+  app.decorate('services', services)
+  app.decorateRequest('user', null)
+
+  // An empty JSON body counts as {}, as the app sends for calls without parameters.
+  const json = app.getDefaultJsonParser('error', 'ignore')
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = String(body)
+    if (text.trim() === '') return done(null, {})
+    return json(req, text, done)
+  })
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  )
+
+  // Any origin may call the API: the dev server and device builds run elsewhere. No cookies
+  // are used, so nothing is exposed by allowing all.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith('/api/')) return
+    reply.header('Access-Control-Allow-Origin', '*')
+    if (req.method === 'OPTIONS') {
+      reply
+        .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+        .header('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*')
+        .header('Access-Control-Max-Age', '86400')
+      return reply.code(204).send()
+    }
+  })
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/api/'))
+      return reply.code(404).send(fail(BUSINESS_FAILURE, `No such call: ${req.method} ${req.url.split('?')[0]}`))
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found')
+  })
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, req, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
+    if (status >= 500) req.log.error(error)
+    const message = status >= 500 ? 'Server error, please try again later' : (error.message ?? 'Bad request')
+    return reply.code(status).send(fail(BUSINESS_FAILURE, message))
+  })
+
+  for (const routes of apiRoutes) await app.register(routes, { prefix: '/api', services })
+  if (opts.dev) await app.register(devRoutes, { prefix: '/dev', services })
+  await app.register(webRoutes, { services, distDir: opts.distDir })
+
+  app.addHook('preClose', async () => services.push.closeAll())
+  app.addHook('onClose', async () => services.db.close())
+  return app
+}

@@ -1,0 +1,120 @@
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { Db } from './db/index.ts'
+import type { UserRow, UserStore } from './db/users.ts'
+import { fail, SESSION_EXPIRED } from './envelope.ts'
+
+// --- Passwords: salted scrypt, stored as "scrypt$N$r$p$salt$hash" (base64url parts).
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keyLength: 32 }
+
+function derive(password: string, salt: Buffer, options: ScryptOptions, keyLength: number): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, keyLength, options, (error, key) => (error ? reject(error) : resolve(key))),
+  )
+}
+
+function encode(salt: Buffer, key: Buffer): string {
+  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64url'), key.toString('base64url')].join('$')
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16)
+  return encode(salt, await derive(password, salt, SCRYPT, SCRYPT.keyLength))
+}
+
+/** For the seed, which runs inside a synchronous transaction. */
+export function hashPasswordSync(password: string): string {
+  const salt = randomBytes(16)
+  return encode(salt, scryptSync(password, salt, SCRYPT.keyLength, SCRYPT))
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [kind, n, r, p, salt, hash] = stored.split('$')
+  if (kind !== 'scrypt' || !salt || !hash) return false
+  const expected = Buffer.from(hash, 'base64url')
+  const actual = await derive(password, Buffer.from(salt, 'base64url'), { N: Number(n), r: Number(r), p: Number(p) }, expected.length)
+  return timingSafeEqual(actual, expected)
+}
+
+// Checked against when the account does not exist, so a wrong address costs as long as a
+// wrong password and the timing tells nothing.
+const DECOY_HASH = hashPasswordSync(randomBytes(12).toString('hex'))
+
+export async function checkCredentials(user: UserRow | undefined, password: string): Promise<boolean> {
+  const good = await verifyPassword(password, user?.password_hash ?? DECOY_HASH)
+  return good && user !== undefined
+}
+
+// --- Sessions: opaque random tokens; only their sha256 is stored.
+
+export const SESSION_EXPIRED_MESSAGE = 'Login expired, please sign in again'
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user, set by `requireUser`. */
+    user: UserRow | null
+  }
+}
+
+function digest(token: string): string {
+  return createHash('sha256').update(token).digest('hex')
+}
+
+/** The session token of an API request: header `Apptoken` (any case), else `token`. */
+export function tokenFromHeaders(req: FastifyRequest): string {
+  for (const name of ['apptoken', 'token']) {
+    const value = req.headers[name]
+    if (typeof value === 'string' && value.trim()) return value.trim()
+  }
+  return ''
+}
+
+export type Auth = ReturnType<typeof createAuth>
+
+export function createAuth(db: Db, users: UserStore, options: { sessionDays: number; now: () => number }) {
+  const lifetime = options.sessionDays * 24 * 60 * 60 * 1000
+  const insert = db.prepare<[string, number, number, number]>(
+    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  )
+  const find = db.prepare<[string, number], { user_id: number }>(
+    'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
+  )
+  const purgeExpired = db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?')
+  const revokeUser = db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?')
+
+  function userFromToken(token: string): UserRow | undefined {
+    if (!token) return undefined
+    const session = find.get(digest(token), options.now())
+    return session ? users.byId(session.user_id) : undefined
+  }
+
+  function userFromRequest(req: FastifyRequest): UserRow | undefined {
+    return userFromToken(tokenFromHeaders(req))
+  }
+
+  return {
+    issueToken(userId: number): string {
+      const now = options.now()
+      purgeExpired.run(now)
+      const token = randomBytes(32).toString('base64url')
+      insert.run(digest(token), userId, now, now + lifetime)
+      return token
+    },
+    revokeAll: (userId: number) => void revokeUser.run(userId),
+    userFromToken,
+    userFromRequest,
+    /** preHandler for user calls: answers "B0000" unless the request carries a live session. */
+    async requireUser(req: FastifyRequest, reply: FastifyReply) {
+      const user = userFromRequest(req)
+      if (!user) return reply.send(fail(SESSION_EXPIRED, SESSION_EXPIRED_MESSAGE))
+      req.user = user
+    },
+  }
+}
+
+/** The user that `requireUser` let through; calling it on an open route is a wiring fault. */
+export function currentUser(req: FastifyRequest): UserRow {
+  if (!req.user) throw new Error(`${req.routeOptions.url} reads the user without requireUser`)
+  return req.user
+}

@@ -1,0 +1,67 @@
+// Tables by area, applied in this order on every start (each statement is idempotent).
+// A later area adds its own entry; deleting a user cascades to everything that names it.
+
+export const schema: Record<string, string> = {
+  core: `
+    CREATE TABLE IF NOT EXISTS seed_log (
+      area TEXT PRIMARY KEY,
+      seeded_at INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS sys_config (
+      flag TEXT PRIMARY KEY,
+      content TEXT NOT NULL,
+      remark TEXT NOT NULL DEFAULT ''
+    );
+  `,
+  users: `
+    CREATE TABLE IF NOT EXISTS users (
+      id INTEGER PRIMARY KEY,
+      phone_number TEXT NOT NULL UNIQUE COLLATE NOCASE,
+      password_hash TEXT NOT NULL,
+      name TEXT NOT NULL DEFAULT '',
+      country TEXT NOT NULL DEFAULT '',
+      area_code TEXT NOT NULL DEFAULT '',
+      avatar TEXT NOT NULL DEFAULT '',
+      vip_status INTEGER NOT NULL DEFAULT 0,
+      vip_end_time INTEGER,
+      partner_code TEXT NOT NULL UNIQUE,
+      referrer_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+      im_language TEXT NOT NULL DEFAULT 'ru',
+      cid TEXT NOT NULL DEFAULT '',
+      balance REAL NOT NULL DEFAULT 0,
+      unread_count INTEGER NOT NULL DEFAULT 0,
+      create_time INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS sessions (
+      token_hash TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      created_at INTEGER NOT NULL,
+      expires_at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions(user_id);
+    CREATE TABLE IF NOT EXISTS email_codes (
+      email TEXT PRIMARY KEY COLLATE NOCASE,
+      code TEXT NOT NULL,
+      purpose TEXT NOT NULL,
+      expires_at INTEGER NOT NULL,
+      failed_attempts INTEGER NOT NULL DEFAULT 0
+    );
+    CREATE TABLE IF NOT EXISTS mail_outbox (
+      id INTEGER PRIMARY KEY,
+      email TEXT NOT NULL COLLATE NOCASE,
+      code TEXT NOT NULL,
+      purpose TEXT NOT NULL,
+      sent_at INTEGER NOT NULL
+    );
+  `,
+  uploads: `
+    CREATE TABLE IF NOT EXISTS uploads (
+      path TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+      mime TEXT NOT NULL,
+      size INTEGER NOT NULL,
+      created_at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS uploads_by_user ON uploads(user_id);
+  `,
+}

@@ -1,0 +1,39 @@
+import type { Settings } from '../settings.ts'
+import { ensurePictures, type SeedPicture } from '../media/pictures.ts'
+import type { Db } from './index.ts'
+import { carPicturesSeed } from './seeds/carPictures.ts'
+import { settingsSeed } from './seeds/settings.ts'
+import { usersSeed } from './seeds/users.ts'
+
+// Each area seeds once, the first time a data folder meets it, and is then left to the
+// users; an area added later seeds on the next start of an existing folder. Pictures are
+// redrawn whenever one is missing, since they are not user data.
+
+export interface SeedContext {
+  db: Db
+  settings: Settings
+}
+
+export interface SeedArea {
+  area: string
+  pictures?: SeedPicture[]
+  run(context: SeedContext): void
+}
+
+export const seedAreas: SeedArea[] = [settingsSeed, usersSeed, carPicturesSeed]
+
+export function seedDatabase(db: Db, dataDir: string, settings: Settings, now: number): void {
+  ensurePictures(
+    dataDir,
+    seedAreas.flatMap((a) => a.pictures ?? []),
+  )
+  const done = new Set(db.prepare<[], { area: string }>('SELECT area FROM seed_log').all().map((r) => r.area))
+  const mark = db.prepare<[string, number]>('INSERT INTO seed_log (area, seeded_at) VALUES (?, ?)')
+  for (const area of seedAreas) {
+    if (done.has(area.area)) continue
+    db.transaction(() => {
+      area.run({ db, settings })
+      mark.run(area.area, now)
+    })()
+  }
+}

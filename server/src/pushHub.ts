@@ -1,0 +1,60 @@
+import type { ServerResponse } from 'node:http'
+
+// Push for the web build: each signed-in browser keeps an event stream open, and a push
+// message is written to every stream of its user.
+
+export interface PushMessage {
+  type: 'receive'
+  data: { title: string; content: string; payload: { sendUserId?: number | string } }
+}
+
+const HEARTBEAT_MS = 25_000
+
+export type PushHub = ReturnType<typeof createPushHub>
+
+export function createPushHub() {
+  const streams = new Map<number, Set<ServerResponse>>()
+  const timers = new Map<ServerResponse, NodeJS.Timeout>()
+
+  function drop(userId: number, res: ServerResponse): void {
+    clearInterval(timers.get(res))
+    timers.delete(res)
+    const set = streams.get(userId)
+    set?.delete(res)
+    if (set?.size === 0) streams.delete(userId)
+  }
+
+  return {
+    /** Takes over an open response; it stays registered until the client goes away. */
+    open(userId: number, res: ServerResponse): void {
+      let set = streams.get(userId)
+      if (!set) streams.set(userId, (set = new Set()))
+      set.add(res)
+      // A comment line keeps proxies and the browser from timing the stream out.
+      timers.set(
+        res,
+        setInterval(() => res.write(': heartbeat\n\n'), HEARTBEAT_MS),
+      )
+      res.on('close', () => drop(userId, res))
+    },
+
+    /** Writes the message to the user's open streams; answers how many there were. */
+    send(userId: number, message: PushMessage): number {
+      const set = streams.get(userId)
+      if (!set) return 0
+      const frame = `data: ${JSON.stringify(message)}\n\n`
+      for (const res of set) res.write(frame)
+      return set.size
+    },
+
+    count: (userId: number) => streams.get(userId)?.size ?? 0,
+
+    /** Ends every stream, so that the server can close. */
+    closeAll(): void {
+      for (const [userId, set] of streams) for (const res of [...set]) {
+        drop(userId, res)
+        res.end()
+      }
+    },
+  }
+}

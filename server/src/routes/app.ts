@@ -1,0 +1,24 @@
+import type { FastifyInstance } from 'fastify'
+import { ok } from '../envelope.ts'
+import { originOf } from '../origin.ts'
+import type { RouteOptions } from '../services.ts'
+import { fields, twin } from './helpers.ts'
+
+export const UPDATE_CONTENT =
+  'ZORVIK 2.1.0 brings faster car search, clearer payment plans and more stable chat with customer service.'
+
+export default async function appRoutes(app: FastifyInstance, { services }: RouteOptions) {
+  twin(app, 'POST', '/app/car/version/check', (req) => {
+    const mode = services.runtime.versionMode
+    const offered = services.settings.offeredVersion
+    const installed = Number(fields(req).versionCode)
+    if (mode === 'latest' || installed >= offered.code) return ok({ isLatest: true })
+    return ok({
+      isLatest: false,
+      latestVersionName: offered.name,
+      updateContent: UPDATE_CONTENT,
+      isForceUpdate: mode === 'forced',
+      downloadUrl: `${originOf(req)}/download/`,
+    })
+  })
+}

@@ -1,0 +1,51 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { UserRow } from '../db/users.ts'
+import type { RouteOptions, Services } from '../services.ts'
+import { parseVersionMode } from '../settings.ts'
+import { fields, text } from './helpers.ts'
+
+// Levers for development and tests, registered only in dev mode. They answer plain JSON,
+// outside the app's envelope.
+
+function targetUser(services: Services, req: FastifyRequest, reply: FastifyReply): UserRow | undefined {
+  const email = text(fields(req).email) || services.settings.demoEmail
+  const user = services.users.byAccount(email)
+  if (!user) void reply.code(404).send({ error: `No user ${email}` })
+  return user
+}
+
+export default async function devRoutes(app: FastifyInstance, { services }: RouteOptions) {
+  app.get('/outbox', (req) => services.codes.outbox(text(fields(req).email) || undefined))
+
+  app.post('/version', (req, reply) => {
+    const mode = parseVersionMode(fields(req).mode)
+    if (!mode) return reply.code(400).send({ error: 'mode must be "latest", "optional" or "forced"' })
+    services.runtime.versionMode = mode
+    return { mode }
+  })
+
+  app.post('/unread', (req, reply) => {
+    const count = Number(fields(req).count)
+    if (!Number.isInteger(count) || count < 0) return reply.code(400).send({ error: 'count must be a whole number of 0 or more' })
+    const user = targetUser(services, req, reply)
+    if (!user) return reply
+    services.users.setUnread(user.id, count)
+    return { email: user.phone_number, count }
+  })
+
+  app.post('/push', (req, reply) => {
+    const input = fields(req)
+    const user = targetUser(services, req, reply)
+    if (!user) return reply
+    const sendUserId = input.sendUserId
+    const delivered = services.push.send(user.id, {
+      type: 'receive',
+      data: {
+        title: text(input.title),
+        content: text(input.content),
+        payload: typeof sendUserId === 'number' || typeof sendUserId === 'string' ? { sendUserId } : {},
+      },
+    })
+    return { email: user.phone_number, delivered }
+  })
+}

@@ -1,0 +1,157 @@
+import type { FastifyInstance } from 'fastify'
+import { randomInt } from 'node:crypto'
+import { unlink } from 'node:fs/promises'
+import { join } from 'node:path'
+import { checkCredentials, currentUser, hashPassword } from '../auth.ts'
+import { CODE_MESSAGES, type CodePurpose } from '../codes.ts'
+import { registrationCountry } from '../countries.ts'
+import { userDto } from '../db/users.ts'
+import { ok, refuse, type Envelope } from '../envelope.ts'
+import type { RouteOptions, Services } from '../services.ts'
+import { EMAIL_PATTERN, fields, raw, text, twin } from './helpers.ts'
+
+const PARTNER_CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+const MAX_ACCOUNT_LENGTH = 64
+const MAX_CID_LENGTH = 128
+
+function newPartnerCode(services: Services): string {
+  for (;;) {
+    const code = Array.from({ length: 8 }, () => PARTNER_CODE_ALPHABET[randomInt(PARTNER_CODE_ALPHABET.length)]).join('')
+    if (!services.users.byPartnerCode(code)) return code
+  }
+}
+
+/** The rules for a new password; the message of the first one broken, if any. */
+function passwordProblem(password: string): string | undefined {
+  if (!password) return 'Please enter your password'
+  if (password.length < 8) return 'The password cannot be less than 8 digits'
+  if (password.length > 64) return 'The password cannot be longer than 64 characters'
+  return undefined
+}
+
+function emailProblem(email: string): string | undefined {
+  if (!email) return 'Please enter your e-mail'
+  if (email.length > MAX_ACCOUNT_LENGTH || !EMAIL_PATTERN.test(email)) return 'Please enter a valid e-mail address'
+  return undefined
+}
+
+function codeRefusal(services: Services, email: string, code: string, purpose: CodePurpose): Envelope<never> | undefined {
+  if (!code) return refuse('Please enter the auth code')
+  const result = services.codes.check(email, code, purpose)
+  return result === 'ok' ? undefined : refuse(CODE_MESSAGES[result])
+}
+
+export default async function userRoutes(app: FastifyInstance, { services }: RouteOptions) {
+  const { users, auth, codes } = services
+  const requireUser = auth.requireUser
+
+  twin(app, 'POST', '/user/login', async (req) => {
+    const input = fields(req)
+    const account = text(input.phoneNumber)
+    const password = raw(input.password)
+    if (!account) return refuse('Please input your e-mail or phone')
+    if (!password) return refuse('Please input password')
+    const user = account.length <= MAX_ACCOUNT_LENGTH ? users.byAccount(account) : undefined
+    if (!(await checkCredentials(user, password)) || !user) return refuse('Incorrect account or password')
+    const cid = text(input.cid)
+    if (cid && cid.length <= MAX_CID_LENGTH) users.setCid(user.id, cid)
+    return ok(auth.issueToken(user.id))
+  })
+
+  twin(app, 'GET', '/user/sendEmailVerificationCode', (req) => {
+    const email = text(fields(req).email)
+    const problem = emailProblem(email)
+    if (problem) return refuse(problem)
+    codes.send(email, users.byAccount(email) ? 'account' : 'registration')
+    return ok()
+  })
+
+  twin(app, 'POST', '/user/userRegistration', async (req) => {
+    const input = fields(req)
+    const country = registrationCountry(text(input.country))
+    const email = text(input.phoneNumber)
+    const code = text(input.smsCode)
+    const password = raw(input.password)
+    const partnerCode = text(input.bePartnerCode)
+
+    if (!text(input.country)) return refuse('Please select a country')
+    if (!country) return refuse('Please select a country from the list')
+    const problem = emailProblem(email) ?? (code ? undefined : 'Please enter the auth code') ?? passwordProblem(password)
+    if (problem) return refuse(problem)
+    if (users.byAccount(email)) return refuse('This e-mail is already registered, please sign in')
+    const referrer = partnerCode ? users.byPartnerCode(partnerCode.toUpperCase()) : undefined
+    if (partnerCode && !referrer) return refuse('The sales partner code is not valid')
+    const refusal = codeRefusal(services, email, code, 'registration')
+    if (refusal) return refusal
+
+    const passwordHash = await hashPassword(password)
+    // Checked again: another registration of the same address may have finished meanwhile.
+    if (users.byAccount(email)) return refuse('This e-mail is already registered, please sign in')
+    const id = users.insert({
+      phoneNumber: email,
+      passwordHash,
+      country: country.name,
+      areaCode: country.code,
+      partnerCode: newPartnerCode(services),
+      referrerId: referrer?.id ?? null,
+      imLanguage: country.imLanguage,
+      createTime: services.now(),
+    })
+    return ok(auth.issueToken(id))
+  })
+
+  twin(app, 'POST', '/user/resetPassword', async (req) => {
+    const input = fields(req)
+    const email = text(input.phoneNumber)
+    const code = text(input.smsCode)
+    const password = raw(input.password)
+    const problem = emailProblem(email) ?? (code ? undefined : 'Please enter the auth code') ?? passwordProblem(password)
+    if (problem) return refuse(problem)
+    const user = users.byAccount(email)
+    if (!user) return refuse('No account is registered with this e-mail')
+    const refusal = codeRefusal(services, email, code, 'account')
+    if (refusal) return refusal
+    users.setPassword(user.id, await hashPassword(password))
+    return ok()
+  })
+
+  twin(app, 'GET', '/user/userInfo', (req) => {
+    const user = currentUser(req)
+    return ok({ user: userDto(user), userAccount: { balance: user.balance } })
+  }, requireUser)
+
+  twin(app, 'POST', '/user/setAppUserCid', (req) => {
+    const cid = text(fields(req).cid)
+    if (!cid) return refuse('Please give the push client id')
+    if (cid.length > MAX_CID_LENGTH) return refuse('The push client id is too long')
+    users.setCid(currentUser(req).id, cid)
+    return ok()
+  }, requireUser)
+
+  twin(app, 'GET', '/user/updateAvatar', (req) => {
+    const user = currentUser(req)
+    const avatar = text(fields(req).avatar)
+    const upload = avatar ? services.uploads.find(avatar) : undefined
+    // Only a picture this user uploaded can become the avatar.
+    if (!upload || upload.user_id !== user.id || !upload.mime.startsWith('image/'))
+      return refuse('Please upload the picture first')
+    users.setAvatar(user.id, avatar)
+    return ok()
+  }, requireUser)
+
+  twin(app, 'POST', '/user/deleteAccount', async (req) => {
+    const user = currentUser(req)
+    const input = fields(req)
+    const email = text(input.phoneNumber)
+    if (!email) return refuse('Please enter your e-mail')
+    if (email.toLowerCase() !== user.phone_number.toLowerCase())
+      return refuse('This e-mail is not the account you are signed in with')
+    const refusal = codeRefusal(services, user.phone_number, text(input.smsCode), 'account')
+    if (refusal) return refusal
+    const files = services.uploads.pathsOf(user.id)
+    // Sessions, uploads and everything else of the user go with the row.
+    users.remove(user.id)
+    await Promise.all(files.map((path) => unlink(join(services.dataDir, 'files', path)).catch(() => undefined)))
+    return ok()
+  }, requireUser)
+}

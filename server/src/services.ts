@@ -1,0 +1,42 @@
+import { createAuth } from './auth.ts'
+import { createCodes } from './codes.ts'
+import { openDatabase } from './db/index.ts'
+import { createSysConfigStore } from './db/sysConfig.ts'
+import { createUploadStore } from './db/uploads.ts'
+import { createUserStore } from './db/users.ts'
+import { createPushHub } from './pushHub.ts'
+import type { Settings, VersionMode } from './settings.ts'
+
+// What the route plugins share: the database and the stores and services built on it.
+
+export interface ServicesOptions {
+  dataDir: string
+  settings: Settings
+  now: () => number
+  log: (line: string) => void
+}
+
+export type Services = ReturnType<typeof createServices>
+
+export function createServices({ dataDir, settings, now, log }: ServicesOptions) {
+  const db = openDatabase(dataDir, settings, now())
+  const users = createUserStore(db)
+  return {
+    dataDir,
+    settings,
+    now,
+    db,
+    users,
+    sysConfig: createSysConfigStore(db),
+    uploads: createUploadStore(db),
+    auth: createAuth(db, users, { sessionDays: settings.sessionDays, now }),
+    codes: createCodes(db, { codeMinutes: settings.codeMinutes, now, log }),
+    push: createPushHub(),
+    /** What can change while the server runs (dev mode only). */
+    runtime: { versionMode: settings.versionMode as VersionMode },
+  }
+}
+
+export interface RouteOptions {
+  services: Services
+}
