@@ -81,3 +81,12 @@ describe('usePaging', () => {
     expect(p.loadmoreStatus.value).toBe('nomore')
   })
 })
+
+describe('list items', () => {
+  it('are reactive one by one, so a changed record redraws', async () => {
+    const { isReactive } = await import('vue')
+    const p = usePaging<Item>(async () => page(0, 2), { pageSize: 2 })
+    await p.reset()
+    expect(isReactive(p.list.value[0])).toBe(true)
+  })
+})

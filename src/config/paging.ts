@@ -57,7 +57,8 @@ export function usePaging<T>(fetchPage: Fetch<T>, options: PagingOptions = {}): 
     try {
       const answer = await fetchPage({ ...reqCond })
       if (mine !== generation) return
-      const items = pageItems<T>(answer)
+      // each item is reactive on its own, so flipping one record's heart redraws only its cell
+      const items = pageItems<T>(answer).map((i) => (i && typeof i === 'object' ? (reactive(i) as T) : i))
       list.value = pageNum === 1 ? items : [...list.value, ...items]
       loadmoreStatus.value = items.length < reqCond.pageSize ? 'nomore' : 'loadmore'
       loaded.value = true
