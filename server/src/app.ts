@@ -8,6 +8,7 @@ import orderRoutes from './routes/order.ts'
 import pushRoutes from './routes/push.ts'
 import userRoutes from './routes/user.ts'
 import webRoutes from './routes/web.ts'
+import { errorStatus } from './routes/helpers.ts'
 import { createServices, type Services } from './services.ts'
 import { loadSettings, type Settings } from './settings.ts'
 
@@ -56,7 +57,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   app.decorateRequest('user', null)
 
   // An empty JSON body counts as {}, as the app sends for calls without parameters.
-  const json = app.getDefaultJsonParser('error', 'ignore')
+  const json = app.getDefaultJsonParser('error', 'error')
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = String(body)
@@ -88,7 +89,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   })
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, req, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
+    const status = errorStatus(error)
     if (status >= 500) req.log.error(error)
     const message = status >= 500 ? 'Server error, please try again later' : (error.message ?? 'Bad request')
     return reply.code(status).send(fail(BUSINESS_FAILURE, message))

@@ -5,7 +5,7 @@ import { createSysConfigStore } from './db/sysConfig.ts'
 import { createUploadStore } from './db/uploads.ts'
 import { createUserStore } from './db/users.ts'
 import { createPushHub } from './pushHub.ts'
-import type { Settings, VersionMode } from './settings.ts'
+import type { Settings } from './settings.ts'
 
 // What the route plugins share: the database and the stores and services built on it.
 
@@ -33,7 +33,7 @@ export function createServices({ dataDir, settings, now, log }: ServicesOptions)
     codes: createCodes(db, { codeMinutes: settings.codeMinutes, now, log }),
     push: createPushHub(),
     /** What can change while the server runs (dev mode only). */
-    runtime: { versionMode: settings.versionMode as VersionMode },
+    runtime: { versionMode: settings.versionMode },
   }
 }
 

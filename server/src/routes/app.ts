@@ -4,7 +4,7 @@ import { originOf } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
 import { fields, twin } from './helpers.ts'
 
-export const UPDATE_CONTENT =
+const UPDATE_CONTENT =
   'ZORVIK 2.1.0 brings faster car search, clearer payment plans and more stable chat with customer service.'
 
 export default async function appRoutes(app: FastifyInstance, { services }: RouteOptions) {

@@ -8,7 +8,7 @@ import { ok, refuse } from '../envelope.ts'
 import { sniff, type FileKind } from '../media/sniff.ts'
 import { filePrefix, ORIGIN_PLACEHOLDER, originOf } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
-import { fields, text, twin } from './helpers.ts'
+import { errorStatus, fields, text, twin } from './helpers.ts'
 
 // Shared services: the file prefix, system settings and the two upload addresses.
 
@@ -38,7 +38,7 @@ async function uploadRoutes(app: FastifyInstance, { services }: RouteOptions) {
   })
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, req, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500
+    const status = errorStatus(error)
     if (status >= 500) req.log.error(error)
     return reply.code(status).send({ error: status >= 500 ? 'Upload failed' : error.message })
   })
