@@ -15,8 +15,9 @@ afterEach(async () => {
   await server.close()
 })
 
-function openStream(query: string): Promise<IncomingMessage> {
-  return new Promise((resolve, reject) => get(`http://127.0.0.1:${port}/api/push/events${query}`, resolve).on('error', reject))
+function openStream(token: string, query = ''): Promise<IncomingMessage> {
+  const headers = token ? { Apptoken: token } : {}
+  return new Promise((resolve, reject) => get(`http://127.0.0.1:${port}/api/push/events${query}`, { headers }, resolve).on('error', reject))
 }
 
 /** Collects the stream's text until it contains `marker`. */
@@ -38,7 +39,7 @@ async function until(condition: () => boolean) {
 describe('push event stream', () => {
   it('delivers a dev push to the signed-in user’s stream', async () => {
     const token = await signIn(server.app)
-    const res = await openStream(`?token=${encodeURIComponent(token)}`)
+    const res = await openStream(token)
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toMatch(/^text\/event-stream/)
     await until(() => server.app.services.push.count(10001) === 1)
@@ -58,17 +59,19 @@ describe('push event stream', () => {
   })
 
   it.each([
-    ['no token', ''],
-    ['an unknown token', '?token=forged'],
-  ])('refuses a stream with %s', async (_label, query) => {
-    const res = await openStream(query)
+    ['no token', '', ''],
+    ['an unknown token', 'forged', ''],
+    ['a token in the address instead of the header', '', '?token=x'],
+  ])('refuses a stream with %s', async (_label, token, query) => {
+    if (query) query = `?token=${await signIn(server.app)}`
+    const res = await openStream(token, query)
     expect(res.statusCode).toBe(401)
     res.resume()
   })
 
   it('forgets a stream when the browser goes away', async () => {
     const token = await signIn(server.app)
-    const res = await openStream(`?token=${token}`)
+    const res = await openStream(token)
     await until(() => server.app.services.push.count(10001) === 1)
     res.destroy()
     await until(() => server.app.services.push.count(10001) === 0)
@@ -79,7 +82,7 @@ describe('push event stream', () => {
 
   it('lets the server close while a stream is open', async () => {
     const token = await signIn(server.app)
-    const res = await openStream(`?token=${token}`)
+    const res = await openStream(token)
     res.resume()
     const ended = new Promise((resolve) => res.on('close', resolve))
     await server.app.close()

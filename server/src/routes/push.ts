@@ -2,14 +2,13 @@ import type { FastifyInstance } from 'fastify'
 import { SESSION_EXPIRED_MESSAGE, tokenFromHeaders } from '../auth.ts'
 import { fail, SESSION_EXPIRED } from '../envelope.ts'
 import type { RouteOptions } from '../services.ts'
-import { fields, text } from './helpers.ts'
 
-// The web build's push channel: a Server-Sent Events stream per signed-in browser. The
-// token comes in the query, since a browser's event source cannot set headers.
+// The web build's push channel: a Server-Sent Events stream per signed-in browser. The client
+// reads it with fetch so that the session travels in the Apptoken header, never in an address.
 
 export default async function pushRoutes(app: FastifyInstance, { services }: RouteOptions) {
   app.get('/push/events', (req, reply) => {
-    const user = services.auth.userFromToken(text(fields(req).token) || tokenFromHeaders(req))
+    const user = services.auth.userFromToken(tokenFromHeaders(req))
     if (!user) return reply.code(401).send(fail(SESSION_EXPIRED, SESSION_EXPIRED_MESSAGE))
 
     reply.hijack()
