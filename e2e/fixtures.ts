@@ -96,3 +96,18 @@ export function navTitle(page: Page) {
 export function currentPage(page: Page) {
   return page.locator('section.page-host:visible')
 }
+
+/** Signs in through the API and opens the app with that session, as a returning user would. */
+export async function openSignedIn(page: Page, server: Server, account = 'demo@zorvik.app', password = 'demo123', hash = ''): Promise<string> {
+  const answer = await server.api<string>('/user/login', { phoneNumber: account, password })
+  const token = answer.goData.dto
+  if (typeof token !== 'string') throw new Error(`sign-in refused: ${answer.message}`)
+  await page.goto(`${server.url}/`)
+  await page.evaluate(
+    ([t, a]) => localStorage.setItem('LocalData', JSON.stringify({ vuex_app_token: t, vuex_app_phone_number: a })),
+    [token, account],
+  )
+  await page.goto(`${server.url}/${hash}`)
+  await page.reload()
+  return token
+}
