@@ -1,0 +1,279 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import CarsMain from './carsMain.vue'
+import { mountPage } from '@/test/mountPage'
+import { envelope, fakes } from '@/test/fakes'
+import { emitPageEvent, topPage, type PageInstance } from '@/platform/pageStack'
+import { withQuery, type HttpRequest } from '@/platform/http'
+import { $emit, EVENTS } from '@/routes/events'
+import { $uStore, store } from '@/store'
+
+const LIST = '/car/listPageOldCarV2.godata'
+const car = (id: number) => ({ id, title: `车 ${id}`, englishTitle: `Car ${id}`, sellPrice: 1000 * id, tags: '1,3', energyType: 'GAS' })
+const adItem = (n: number) => ({ adPosition: { positionCode: `carSearchList_${n}` }, latestPurchase: { adId: n, oldCarId: 100 + n, coverImg: `ad${n}.png`, title: `Ad ${n}` } })
+
+/** Serves the list in pages of the given sizes; later pages are empty. */
+function serveCars(sizes: number[]) {
+  fakes.http.on(LIST, (req: HttpRequest) => {
+    const n = Number(req.query?.pageNum)
+    const size = sizes[n - 1] ?? 0
+    return envelope({ list: Array.from({ length: size }, (_, i) => car((n - 1) * 100 + i + 1)) })
+  })
+}
+
+function serveAds(count: number) {
+  fakes.http.on('/app/ad/listWithLatestPurchase.godata', envelope(Array.from({ length: count }, (_, i) => adItem(i + 1))))
+}
+
+/** The query each list request carried, as the address sends it. */
+function listQueries(): Record<string, string>[] {
+  return fakes.http.requests
+    .filter((r) => r.url.endsWith(LIST))
+    .map((r) => Object.fromEntries(new URL(withQuery(r.url, r.query)).searchParams))
+}
+const lastQuery = () => listQueries().at(-1)!
+
+/** What the list shows, top to bottom: "ad:<alt>" or the car's name. */
+function shown(): string[] {
+  return [...document.querySelectorAll('.cars-main-list > .cars-main-ad, .cars-main-list > .car-cell')].map((el) =>
+    el.classList.contains('cars-main-ad') ? `ad:${el.querySelector('img')?.getAttribute('alt')}` : (el.querySelector('.car-cell-name')?.textContent ?? ''),
+  )
+}
+
+async function open() {
+  const mounted = await mountPage(CarsMain, 'pages/cars/carsMain')
+  await flushPromises()
+  return mounted
+}
+
+async function bottom(page: PageInstance) {
+  emitPageEvent(page, 'reachBottom')
+  await flushPromises()
+}
+
+function click(el: Element | null | undefined) {
+  if (!el) throw new Error('nothing to click')
+  ;(el as HTMLElement).click()
+  return flushPromises()
+}
+
+const sheetRow = (label: string) => [...document.querySelectorAll('.filter-sheet-row')].find((b) => b.textContent?.trim() === label)
+const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
+const chipTexts = () => [...document.querySelectorAll('.cars-main-chip-text')].map((c) => c.textContent)
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('car list paging', () => {
+  it('heads each page with the next ad in turn and stops after a short page', async () => {
+    serveAds(3)
+    serveCars([15, 15, 15, 7])
+    const { page } = await open()
+    expect(shown()).toHaveLength(16)
+    expect(shown()[0]).toBe('ad:Ad 1')
+    for (let i = 0; i < 5; i++) await bottom(page)
+    const ads = shown().filter((e) => e.startsWith('ad:'))
+    expect(ads).toEqual(['ad:Ad 1', 'ad:Ad 2', 'ad:Ad 3', 'ad:Ad 1'])
+    expect(shown()).toHaveLength(15 * 3 + 7 + 4)
+    // a short page ends the list: further bottoms ask for nothing
+    expect(listQueries().map((q) => q.pageNum)).toEqual(['1', '2', '3', '4'])
+    expect(listQueries()[0]).toEqual({ searchKey: '', brandName: '', brandId: '', startPrice: '', endPrice: '', indexShow: '0', pageNum: '1', pageSize: '15' })
+  })
+
+  it('appends nothing, not even an ad, for an empty page after exactly 15 cars', async () => {
+    serveAds(3)
+    serveCars([15, 0])
+    const { page } = await open()
+    await bottom(page)
+    await bottom(page)
+    expect(shown()).toHaveLength(16)
+    expect(listQueries()).toHaveLength(2)
+  })
+
+  it('shows pages without ads when the ad list fails, and the empty state for no cars', async () => {
+    fakes.http.on('/app/ad/listWithLatestPurchase.godata', envelope(undefined, 'B0001', 'ads down'))
+    serveCars([2])
+    await open()
+    expect(shown()).toEqual(['Car 1', 'Car 2'])
+    expect(document.body.textContent).not.toContain('Empty Data')
+  })
+
+  it('shows "Empty Data" when the first page has no cars', async () => {
+    serveAds(3)
+    serveCars([])
+    await open()
+    expect(shown()).toEqual([])
+    expect(document.body.textContent).toContain('Empty Data')
+  })
+
+  it('a pull-down fetches the ads again and reloads, then stops the indicator', async () => {
+    serveAds(1)
+    serveCars([3])
+    const { page } = await open()
+    vi.useFakeTimers()
+    serveAds(2)
+    page.refreshing = true
+    emitPageEvent(page, 'pullDownRefresh')
+    await vi.runAllTimersAsync()
+    expect(fakes.http.requests.filter((r) => r.url.includes('/app/ad/'))).toHaveLength(2)
+    expect(listQueries()).toHaveLength(2)
+    expect(shown()).toHaveLength(4)
+    expect(page.refreshing).toBe(false)
+  })
+})
+
+describe('filters', () => {
+  async function openWithCars() {
+    serveAds(0)
+    serveCars([3])
+    fakes.http.on('/car/queryYearInfo', envelope([2018, 2019, '2020']))
+    return open()
+  }
+
+  it('">US$ 50K" sends the lower bound in yuan and no upper bound; closing its chip keeps the label', async () => {
+    await openWithCars()
+    await click(button('Price'))
+    await click(sheetRow('>US$ 50K'))
+    expect(lastQuery()).toMatchObject({ startPrice: '350385.423966363', endPrice: '', priceName: '>US$ 50K', pageNum: '1' })
+    expect(chipTexts()).toEqual(['>US$ 50K'])
+    expect(document.querySelector('.filter-sheet-row')?.closest('.van-popup')?.getAttribute('style')).toContain('display: none')
+
+    await click(button('Price'))
+    expect(sheetRow('>US$ 50K')?.getAttribute('aria-pressed')).toBe('true')
+    await click(sheetRow('US$ 5K ~ 10K'))
+    expect(lastQuery()).toMatchObject({ startPrice: '35038.5423966363', endPrice: '70077.0847932726' })
+
+    await click(document.querySelector('[aria-label="Remove US$ 5K ~ 10K"]'))
+    expect(lastQuery()).toMatchObject({ startPrice: '', endPrice: '', priceName: 'US$ 5K ~ 10K' })
+    expect(chipTexts()).toEqual([])
+  })
+
+  it('a chosen series filters the list; its chip reopens the series, and closing it keeps brandName', async () => {
+    await openWithCars()
+    $emit(EVENTS.BrandInfosCallBack, { id: 31, parentId: 3, title: 'A4', icon: 'a4.png' })
+    await flushPromises()
+    expect(lastQuery()).toMatchObject({ brandId: '31', brandName: 'A4', pageNum: '1' })
+    expect(chipTexts()).toEqual(['A4'])
+
+    await click(button('A4'))
+    expect(topPage()?.route).toBe('pages/cars/carsBrandSort')
+    expect(topPage()?.params).toEqual({ parentId: '3', isLastPage: 'true' })
+  })
+
+  it('closing the brand chip sends the old brandName with an empty brandId', async () => {
+    await openWithCars()
+    $emit(EVENTS.BrandInfosCallBack, { id: 31, parentId: 3, title: 'A4' })
+    await flushPromises()
+    await click(document.querySelector('[aria-label="Remove A4"]'))
+    expect(lastQuery()).toMatchObject({ brandId: '', brandName: 'A4' })
+    expect(chipTexts()).toEqual([])
+    expect(button('Reset')).toBeUndefined()
+  })
+
+  it('the Brand button opens the top-level brands', async () => {
+    await openWithCars()
+    await click(button('Brand'))
+    expect(topPage()?.params).toEqual({ parentId: '0' })
+  })
+
+  it('a year is sent as the year list gives it, and "Reset" drops every condition, the search text and indexShow', async () => {
+    await openWithCars()
+    await click(button('Years'))
+    expect([...document.querySelectorAll('.filter-sheet-row')].map((r) => r.textContent?.trim())).toEqual(['2018', '2019', '2020'])
+    await click(sheetRow('2019'))
+    expect(lastQuery()).toMatchObject({ yearInfo: '2019' })
+    const input = document.querySelector<HTMLInputElement>('.cars-main-search input')!
+    input.value = 'audi'
+    input.dispatchEvent(new Event('input'))
+    await flushPromises()
+
+    await click(button('Reset'))
+    expect(lastQuery()).toEqual({ pageNum: '1', pageSize: '15' })
+    expect(input.value).toBe('')
+    expect(chipTexts()).toEqual([])
+  })
+})
+
+describe('search box', () => {
+  it('confirming reloads with the text; unconfirmed text rides along with the next page; clearing reloads without it', async () => {
+    serveAds(0)
+    serveCars([15, 15])
+    const { page } = await open()
+    const input = document.querySelector<HTMLInputElement>('.cars-main-search input')!
+    input.value = 'audi'
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new KeyboardEvent('keypress', { keyCode: 13 }))
+    await flushPromises()
+    expect(lastQuery()).toMatchObject({ searchKey: 'audi', pageNum: '1' })
+
+    input.value = 'audi a4'
+    input.dispatchEvent(new Event('input'))
+    await bottom(page)
+    expect(lastQuery()).toMatchObject({ searchKey: 'audi a4', pageNum: '2' })
+
+    $uStore('vuex_app_search_key', 'left over')
+    await click(document.querySelector('[aria-label="Clear"]'))
+    expect(lastQuery()).toMatchObject({ searchKey: '', pageNum: '1' })
+    expect(store.vuex_app_search_key).toBe('')
+    expect(input.value).toBe('')
+  })
+})
+
+describe('hand-over from other screens', () => {
+  it('the first page already carries what was handed over, fetched once', async () => {
+    serveAds(0)
+    serveCars([2])
+    $uStore('vuex_app_search_key', 'audi')
+    $uStore('vuex_search_brand_info', { id: 12, title: 'Audi' })
+    await open()
+    expect(listQueries()).toHaveLength(1)
+    expect(lastQuery()).toMatchObject({ searchKey: 'audi', brandId: '12', brandName: 'Audi' })
+    expect(store.vuex_search_brand_info).toBeUndefined()
+    // the brand chip opens the handed brand's series
+    await click(button('Audi'))
+    expect(topPage()?.params).toEqual({ parentId: '12', isLastPage: 'true' })
+  })
+
+  it('on a later show adds the tag to the brand and reloads; a show with nothing handed over does not', async () => {
+    serveAds(0)
+    serveCars([2])
+    const { page } = await open()
+    $emit(EVENTS.BrandInfosCallBack, { id: 31, parentId: 3, title: 'A4' })
+    await flushPromises()
+    emitPageEvent(page, 'show')
+    await flushPromises()
+    expect(listQueries()).toHaveLength(2)
+
+    $uStore('vuex_search_tag', 1)
+    emitPageEvent(page, 'show')
+    await flushPromises()
+    expect(listQueries()).toHaveLength(3)
+    expect(lastQuery()).toMatchObject({ brandId: '31', searchTag: '1' })
+    expect(chipTexts()).toEqual(['A4', 'Used Car'])
+    expect(store.vuex_search_tag).toBeUndefined()
+  })
+})
+
+describe('list entries', () => {
+  it('an ad opens its car and reports the hit', async () => {
+    serveAds(1)
+    serveCars([2])
+    await open()
+    await click(document.querySelector('.cars-main-ad'))
+    expect(topPage()?.route).toBe('pages/cars/carsDetails')
+    expect(topPage()?.params).toEqual({ id: '101' })
+    expect(fakes.http.requests.find((r) => r.url.endsWith('/app/ad/adPositionHot'))?.body).toEqual({ id: 1 })
+  })
+
+  it('after the page closes, a brand choice no longer reaches it', async () => {
+    serveAds(0)
+    serveCars([2])
+    const { page } = await open()
+    emitPageEvent(page, 'unload')
+    $emit(EVENTS.BrandInfosCallBack, { id: 31, parentId: 3, title: 'A4' })
+    await flushPromises()
+    expect(listQueries()).toHaveLength(1)
+  })
+})
