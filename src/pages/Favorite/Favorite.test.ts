@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import Favorite from './Favorite.vue'
+import { mountPage } from '@/test/mountPage'
+import { envelope, fakes } from '@/test/fakes'
+import { emitPageEvent, topPage } from '@/platform/pageStack'
+import type { HttpRequest } from '@/platform/http'
+
+const car = (id: number) => ({ id, title: `车 ${id}`, englishTitle: `Car ${id}`, sellPrice: 1000 })
+const PATH = '/user/favorite/oldCars.godata'
+
+function serve(sizes: number[]) {
+  fakes.http.on(PATH, (req: HttpRequest) => {
+    const n = Number(req.query?.pageNum)
+    return envelope({ list: Array.from({ length: sizes[n - 1] ?? 0 }, (_, i) => car((n - 1) * 100 + i + 1)) })
+  })
+}
+
+const names = () => [...document.querySelectorAll('.car-cell-name')].map((n) => n.textContent)
+const hearts = () => [...document.querySelectorAll<HTMLElement>('.car-cell-heart')]
+const listQueries = () => fakes.http.requests.filter((r) => r.url.endsWith(PATH)).map((r) => r.query)
+
+function deferred() {
+  let resolve!: (v: unknown) => void
+  const promise = new Promise((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('favourites', () => {
+  it('loads 15 with more to come, then an empty page ends the list; every heart is filled', async () => {
+    serve([15, 0])
+    const { page } = await mountPage(Favorite, 'pages/Favorite/Favorite')
+    expect(names()).toHaveLength(15)
+    expect(hearts().every((h) => h.getAttribute('aria-pressed') === 'true')).toBe(true)
+    emitPageEvent(page, 'reachBottom')
+    await flushPromises()
+    emitPageEvent(page, 'reachBottom')
+    await flushPromises()
+    expect(names()).toHaveLength(15)
+    expect(listQueries()).toEqual([
+      { pageNum: 1, pageSize: 15, productType: 1 },
+      { pageNum: 2, pageSize: 15, productType: 1 },
+    ])
+  })
+
+  it.each([
+    ['in order', [0, 1]],
+    ['out of order', [1, 0]],
+  ])('removes exactly the two cars tapped when the answers come %s, with "ok" each time', async (_, order) => {
+    serve([4])
+    await mountPage(Favorite, 'pages/Favorite/Favorite')
+    const answers = [deferred(), deferred()]
+    const cancelled: unknown[] = []
+    fakes.http.on('/user/favorite/cancel', (req: HttpRequest) => {
+      cancelled.push(req.body)
+      return answers[cancelled.length - 1].promise
+    })
+    hearts()[1].click()
+    hearts()[2].click()
+    await flushPromises()
+    for (const i of order) {
+      answers[i].resolve(envelope())
+      await flushPromises()
+    }
+    expect(cancelled).toEqual([
+      { productId: 2, productType: 1 },
+      { productId: 3, productType: 1 },
+    ])
+    expect(names()).toEqual(['Car 1', 'Car 4'])
+    expect(fakes.ui.toasts).toEqual(['ok', 'ok'])
+  })
+
+  it('keeps the car when the server refuses', async () => {
+    serve([2])
+    await mountPage(Favorite, 'pages/Favorite/Favorite')
+    fakes.http.on('/user/favorite/cancel', envelope(undefined, 'B0001', 'not yours'))
+    hearts()[0].click()
+    await flushPromises()
+    expect(names()).toEqual(['Car 1', 'Car 2'])
+    expect(fakes.ui.toasts).toEqual(['not yours'])
+  })
+
+  it('opens a car from its picture or text', async () => {
+    serve([1])
+    await mountPage(Favorite, 'pages/Favorite/Favorite')
+    document.querySelector<HTMLElement>('.car-cell-name')!.click()
+    expect(topPage()?.route).toBe('pages/cars/carsDetails')
+    expect(topPage()?.params).toEqual({ id: '1' })
+  })
+
+  it('shows "Empty Data" for a user without favourites', async () => {
+    serve([])
+    await mountPage(Favorite, 'pages/Favorite/Favorite')
+    expect(document.body.textContent).toContain('Empty Data')
+  })
+})
