@@ -26,7 +26,7 @@ describe('filling a slot', () => {
     expect(ads.map((a) => a.adId)).toEqual([3, 4, 1])
     expect(ads[0].coverImg).toBe('https://files.example/ads/3.png')
     expect(fillSlot(items, 'promotion')[0].coverImg).toBe('https://cdn.example/p.png')
-    expect(items[2].latestPurchase.coverImg).toBe('ads/3.png')
+    expect(items[2].latestPurchase?.coverImg).toBe('ads/3.png')
   })
 
   it('gives an empty slot for an answer that is no list', () => {
