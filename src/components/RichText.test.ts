@@ -1,0 +1,67 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { fakes } from '@/test/fakes'
+
+// happy-dom answers '' from Node.prototype's nodeName getter and names elements only through its
+// own subclasses; DOMPurify reads the Node getter (so that a form field called "nodeName" cannot
+// fool it) and would see nameless elements. Browsers answer the real name there; so must the test.
+vi.hoisted(() => {
+  const base = window.Node.prototype
+  const fallback = Object.getOwnPropertyDescriptor(base, 'nodeName')!.get!
+  Object.defineProperty(base, 'nodeName', {
+    configurable: true,
+    get(this: Node) {
+      for (let proto = Object.getPrototypeOf(this); proto && proto !== base; proto = Object.getPrototypeOf(proto)) {
+        const own = Object.getOwnPropertyDescriptor(proto, 'nodeName')?.get
+        if (own) return own.call(this)
+      }
+      return fallback.call(this)
+    },
+  })
+})
+
+const { default: RichText } = await import('./RichText.vue')
+
+function render(html: string) {
+  return mount(RichText, { props: { html } })
+}
+
+// Here DOMPurify runs on happy-dom, which stops walking a tree once a node has been taken out of
+// it; so each case below holds one thing to clean. The whole description, mixed, is cleaned in
+// Chromium by the car details journey.
+describe('rich text', () => {
+  it.each([
+    ['a script', '<script>steal()</script><p>ok</p>', /script|steal/],
+    ['a style sheet', '<style>body{display:none}</style><p>ok</p>', /<style|display/],
+    ['an event handler', '<p onclick="steal()">ok</p>', /onclick|steal/],
+    ['a picture\'s error handler', '<img src="https://cdn.example/a.jpg" onerror="steal()">', /onerror|steal/],
+    ['a form', '<form action="https://evil.example"></form><p>ok</p>', /<form|evil/],
+  ])('removes %s', (_, html, gone) => {
+    expect(render(html).find('.rich-text').element.innerHTML).not.toMatch(gone)
+  })
+
+  it('keeps pictures and loads them as they scroll into view', () => {
+    const img = render('<img src="https://cdn.example/a.jpg" alt="front">').find('img')
+    expect(img.attributes()).toMatchObject({ src: 'https://cdn.example/a.jpg', alt: 'front', loading: 'lazy' })
+  })
+
+  it.each([
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,<b>x</b>', undefined],
+    ['https://shop.example/car?id=1&x=2', 'https://shop.example/car?id=1&x=2'],
+  ])('a link to %s keeps href %s', (href, kept) => {
+    const a = render(`<a href="${href}">more</a>`).find('a')
+    expect(a.attributes('href')).toBe(kept)
+    if (kept) expect(a.attributes()).toMatchObject({ target: '_blank', rel: 'noopener noreferrer' })
+  })
+
+  it('opens a tapped link in the system browser instead of the app window', async () => {
+    const w = render('<a href="https://shop.example/"><b>shop</b></a>')
+    await w.find('a').trigger('click')
+    expect(fakes.system.opened).toEqual(['https://shop.example/'])
+  })
+
+  it('shows nothing for no HTML', () => {
+    expect(mount(RichText, { props: { html: null } }).text()).toBe('')
+  })
+})
