@@ -1,0 +1,108 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import Register from './register.vue'
+import { mountPage } from '@/test/mountPage'
+import { envelope, fakes } from '@/test/fakes'
+import { store } from '@/store'
+import { topPage } from '@/platform/pageStack'
+
+enableAutoUnmount(afterEach)
+
+const REGISTER = '/user/userRegistration.godata'
+const sent = (path: string) => fakes.http.requests.filter((r) => new URL(r.url).pathname === `/api${path}`)
+
+async function open() {
+  const { wrapper } = await mountPage(Register, 'pages/signin/register')
+  return wrapper as VueWrapper
+}
+
+const inputs = (w: VueWrapper) => w.findAll('input')
+const bodyButton = (cls: string) => document.body.querySelector<HTMLButtonElement>(cls)
+
+async function chooseFirstCountry(w: VueWrapper) {
+  await inputs(w)[0].trigger('click')
+  await flushPromises()
+  bodyButton('.van-picker__confirm')?.click()
+  await flushPromises()
+}
+
+async function fillRest(w: VueWrapper, partner = '') {
+  const [, email, code, password, partnerCode] = inputs(w)
+  await email.setValue('new@x.io')
+  await code.setValue('123456')
+  await password.setValue('password1')
+  await partnerCode.setValue(partner)
+}
+
+async function submit(w: VueWrapper) {
+  await w.get('button[type=submit]').trigger('click')
+  await flushPromises()
+}
+
+describe('registration screen', () => {
+  it('the country picker sets the country text and its code; cancelling sets nothing', async () => {
+    const w = await open()
+    await inputs(w)[0].trigger('click')
+    await flushPromises()
+    expect(document.body.textContent).toContain('Mainland China(+86)')
+    bodyButton('.van-picker__cancel')?.click()
+    await flushPromises()
+    expect((inputs(w)[0].element as HTMLInputElement).value).toBe('')
+
+    await chooseFirstCountry(w)
+    expect((inputs(w)[0].element as HTMLInputElement).value).toBe('Russia(+7)')
+  })
+
+  it('without a country nothing is sent', async () => {
+    const w = await open()
+    await fillRest(w)
+    await submit(w)
+    expect(fakes.ui.toasts).toEqual(['Please select a country'])
+    expect(sent(REGISTER)).toEqual([])
+  })
+
+  it('registers without a partner code, signs the new user in and goes home, remembering nothing for sign-in', async () => {
+    fakes.http.on(REGISTER, envelope('tok-new'))
+    const w = await open()
+    await chooseFirstCountry(w)
+    await fillRest(w)
+    await submit(w)
+    expect(sent(REGISTER).map((r) => r.body)).toEqual([
+      { country: 'Russia(+7)', areaCode: '+7', phoneNumber: 'new@x.io', smsCode: '123456', password: 'password1' },
+    ])
+    expect(store.vuex_app_token).toBe('tok-new')
+    expect(sent('/user/userInfo.godata').map((r) => r.headers?.Apptoken)).toEqual(['tok-new'])
+    expect(topPage()?.route).toBe('pages/index/index')
+    expect(store.vuex_app_phone_number).toBe('')
+    expect(fakes.secure.data.has('vuex_app_password')).toBe(false)
+  })
+
+  it('sends the partner code when one is given', async () => {
+    fakes.http.on(REGISTER, envelope('tok-new'))
+    const w = await open()
+    await chooseFirstCountry(w)
+    await fillRest(w, 'ZV7K3Q9M')
+    await submit(w)
+    expect(sent(REGISTER)[0].body).toMatchObject({ bePartnerCode: 'ZV7K3Q9M' })
+  })
+
+  it('a refused registration keeps the form and the session as they were', async () => {
+    fakes.http.on(REGISTER, envelope(undefined, 'B0001', 'The verification code is incorrect'))
+    const w = await open()
+    await chooseFirstCountry(w)
+    await fillRest(w)
+    await submit(w)
+    expect(fakes.ui.toasts).toEqual(['The verification code is incorrect'])
+    expect(store.vuex_app_token).toBe('')
+    expect(topPage()?.route).toBe('pages/signin/register')
+    expect((inputs(w)[3].element as HTMLInputElement).value).toBe('password1')
+  })
+
+  it('asks for the code at its own address, with the typed e-mail', async () => {
+    const w = await open()
+    await inputs(w)[1].setValue('new@x.io')
+    await w.get('.code-button').trigger('click')
+    await flushPromises()
+    expect(sent('/user/sendEmailVerificationCode.godata').map((r) => r.query)).toEqual([{ email: 'new@x.io' }])
+  })
+})

@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import SignIn from './signin.vue'
+import { mountPage } from '@/test/mountPage'
+import { envelope, fakes } from '@/test/fakes'
+import { $uStore, store } from '@/store'
+import { topPage } from '@/platform/pageStack'
+import { navigateBack, navigateTo } from '@/routes/navigation'
+
+enableAutoUnmount(afterEach)
+
+const LOGIN = '/user/login'
+const sent = (path: string) => fakes.http.requests.filter((r) => new URL(r.url).pathname === `/api${path}`)
+
+async function open(params: Record<string, string> = {}) {
+  const { wrapper } = await mountPage(SignIn, 'pages/signin/signin', params)
+  return wrapper as VueWrapper
+}
+
+async function fill(w: VueWrapper, account: string, password: string, tick = true) {
+  const [accountInput, passwordInput] = w.findAll('input')
+  await accountInput.setValue(account)
+  await passwordInput.setValue(password)
+  if (tick) await w.get('[role=checkbox]').trigger('click')
+}
+
+async function submit(w: VueWrapper) {
+  await w.get('button[type=submit]').trigger('click')
+  await flushPromises()
+}
+
+describe('sign-in screen', () => {
+  it('empty fields: only the account rule speaks, and nothing is sent', async () => {
+    const w = await open()
+    await submit(w)
+    expect(fakes.ui.toasts).toEqual(['Please input your phone'])
+    expect(sent(LOGIN)).toEqual([])
+  })
+
+  it('valid fields without the tick: "Agree User Privacy", nothing sent', async () => {
+    const w = await open()
+    await fill(w, 'ann@x.io', '123456', false)
+    await submit(w)
+    expect(fakes.ui.toasts).toEqual(['Agree User Privacy'])
+    expect(sent(LOGIN)).toEqual([])
+  })
+
+  it('signs in: sends the push id, keeps the token, remembers the account, refreshes the user with the new session, goes home', async () => {
+    fakes.http.on(LOGIN, envelope('tok-1')).on('/user/userInfo.godata', envelope({ user: { id: 5, name: 'Ann' } }))
+    $uStore('vuex_push_clientid', 'cid-9')
+    const w = await open({ reUrl: encodeURIComponent('/pages/order/orderDetail?orderId=12&x=1') })
+    await fill(w, 'ann@x.io', 'secret1')
+    await submit(w)
+
+    expect(sent(LOGIN).map((r) => r.body)).toEqual([{ phoneNumber: 'ann@x.io', password: 'secret1', cid: 'cid-9' }])
+    expect(store.vuex_app_token).toBe('tok-1')
+    expect(store.vuex_app_phone_number).toBe('ann@x.io')
+    expect(fakes.secure.data.get('vuex_app_password')).toBe('secret1')
+    expect(fakes.kv.getItem('LocalData')).not.toContain('secret1')
+    for (const path of ['/user/userInfo.godata', '/message/getNotReadNum.godata', '/order/queryExchangeRate.godata'])
+      expect(sent(path).map((r) => r.headers?.Apptoken)).toEqual(['tok-1'])
+    expect(store.vuex_app_user_Infos).toMatchObject({ name: 'Ann' })
+    // a session met on an expired page still starts at home
+    expect(topPage()?.route).toBe('pages/index/index')
+  })
+
+  it('without a push id the sign-in carries an empty cid', async () => {
+    fakes.http.on(LOGIN, envelope('tok-1'))
+    const w = await open()
+    await fill(w, 'ann@x.io', 'secret1')
+    await submit(w)
+    expect(sent(LOGIN)[0].body).toMatchObject({ cid: '' })
+  })
+
+  it.each([
+    ['a refusal', envelope(undefined, 'B0001', 'Incorrect account or password')],
+    ['an answer without a token', envelope('')],
+  ])('%s leaves the form filled and the user signed out', async (_, answer) => {
+    fakes.http.on(LOGIN, answer)
+    const w = await open()
+    await fill(w, 'ann@x.io', 'secret1')
+    await submit(w)
+    expect(store.vuex_app_token).toBe('')
+    expect(store.vuex_app_phone_number).toBe('')
+    expect(topPage()?.route).toBe('pages/signin/signin')
+    expect(w.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['ann@x.io', 'secret1'])
+  })
+
+  it('pre-fills the last account and password each time it is shown, only when both are remembered', async () => {
+    $uStore('vuex_app_phone_number', 'ann@x.io')
+    const w = await open()
+    expect((w.findAll('input')[0].element as HTMLInputElement).value).toBe('')
+
+    $uStore('vuex_app_password', 'secret1')
+    await w.findAll('input')[0].setValue('typed@x.io')
+    navigateTo('/pages/signin/register')
+    navigateBack(1)
+    await flushPromises()
+    expect(w.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['ann@x.io', 'secret1'])
+  })
+
+  it('the privacy text opens the policy page with its address encoded', async () => {
+    const w = await open()
+    await w.get('button.signin-privacy-link').trigger('click')
+    const top = topPage()
+    expect(top?.route).toBe('pages/webview/webview')
+    expect(decodeURIComponent(top?.params.url ?? '')).toMatch(/^https?:\/\/[^/]+\/PrivacyPolicy\/UserPrivacyPolicy\.html$/)
+    expect(top?.params.url).not.toContain('/')
+  })
+
+  it.each([
+    ['', ''],
+    ['a&b@x.io', 'a&b@x.io'],
+  ])('"Reset Password" hands over the typed account %j whole', async (typed, arrives) => {
+    const w = await open()
+    await w.findAll('input')[0].setValue(typed)
+    const reset = w.findAll('button').find((b) => b.text() === 'Reset Password')
+    await reset?.trigger('click')
+    expect(topPage()?.route).toBe('pages/signin/forgetpassword')
+    expect(decodeURIComponent(topPage()?.params.account ?? 'missing')).toBe(arrives)
+  })
+})
