@@ -1,0 +1,317 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { Picker } from 'vant'
+import CarsDetails from './carsDetails.vue'
+import { installDetailFakes } from './carDetailFakes'
+import { mountPage } from '@/test/mountPage'
+import { envelope, fakes } from '@/test/fakes'
+import { store } from '@/store'
+import { emitPageEvent, getCurrentPages } from '@/platform/pageStack'
+import { decodeAddress } from '@/pages/webview/webAddress'
+
+const PLANS = [
+  {
+    id: 1,
+    text: '30% + 70%',
+    rule: [{ startPrice: 10000, endPrice: 20000, percent: 0.03 }],
+    plan: [
+      { title: 'Deposit', remark: 'at once', percent: 0.3 },
+      { title: 'Balance', remark: 'later', percent: 0.7 },
+    ],
+  },
+  {
+    id: 2,
+    text: 'Full payment',
+    rule: [{ startPrice: 0, endPrice: 10000, percent: 0.05 }],
+    plan: [{ title: 'All', remark: 'at once', percent: 1 }],
+  },
+]
+
+const MERCHANT = { id: 9, merchantName: 'Good Cars', merchantAvatar: 'm.png', introduction: 'Since 1999', customerServicePhone: '+7 900 1234' }
+
+function answer(over: { oldCar?: Record<string, unknown>; [k: string]: unknown } = {}) {
+  const { oldCar, ...rest } = over
+  return {
+    oldCar: {
+      id: 5,
+      title: '模型Y',
+      englishTitle: 'Model Y',
+      modelNumber: '2023 Long Range',
+      img: 'home/file/car/5.jpg',
+      energyType: 'BEV',
+      sellPrice: 100000,
+      newPrice: 200000,
+      tags: '1,3',
+      vin: 'LRW123',
+      filePdf: 'r/5.pdf',
+      video: '',
+      isFavorite: false,
+      ...oldCar,
+    },
+    oldCarImgs: [{ img: 'https://cdn.example/1.jpg' }, { img: 'https://cdn.example/2.jpg' }],
+    detail: { detail: '<p>Clean</p><img src="https://cdn.example/d1.jpg"><img src=""><img src="https://cdn.example/d3.jpg">' },
+    statsVos: [{ img: 'i.png', title: 'Range', statsValue: '545 km' }],
+    merchant: MERCHANT,
+    isFavorite: true,
+    ...rest,
+  }
+}
+
+/** `plans`: the setting's content; null answers without the setting */
+function serve(detail: unknown = answer(), plans: string | null = JSON.stringify(PLANS)) {
+  fakes.http
+    .on('/car/queryOldCarDetail', envelope(detail))
+    .on('/common/sysConfig/querySysConfigByFlag.godata', envelope(plans === null ? undefined : { flag: 'PAYMENT_PLAN', content: plans }))
+    .on('/car/listPageOldCarV2', envelope({ list: [{ id: 7, englishTitle: 'Other car', sellPrice: 50000, tags: '2' }] }))
+}
+
+async function open(params: Record<string, string> = { id: '5' }) {
+  const mounted = await mountPage(CarsDetails, 'pages/cars/carsDetails', params)
+  await flushPromises()
+  return mounted
+}
+
+const text = (w: { find(s: string): { text(): string } }, sel: string) => w.find(sel).text()
+const button = (w: Awaited<ReturnType<typeof open>>['wrapper'], name: string) => {
+  const b = w.findAll('button').find((x) => x.text().trim() === name || x.attributes('aria-label') === name)
+  if (!b) throw new Error(`no button ${name}`)
+  return b
+}
+const topUrl = () => {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  return { route: top.route, options: top.options, depth: pages.length }
+}
+
+let f: ReturnType<typeof installDetailFakes>
+beforeEach(() => {
+  f = installDetailFakes()
+  store.vuex_app_cny_to_usd_rate = 0.1427
+})
+
+describe('car details: loading', () => {
+  it('asks for the car with the page parameters, then the plan, and shows the first plan worked out', async () => {
+    serve()
+    const { wrapper } = await open({ id: '5', from: 'home' })
+    const paths = fakes.http.requests.map((r) => new URL(r.url).pathname.replace('/api', ''))
+    expect(paths).toEqual(['/car/queryOldCarDetail', '/car/listPageOldCarV2', '/common/sysConfig/querySysConfigByFlag.godata'])
+    expect(fakes.http.requests[0].query).toEqual({ id: '5', from: 'home' })
+    expect(fakes.http.requests[1].query).toEqual({ pageSize: 4, recommendStatus: 1 })
+    expect(fakes.http.requests[2].query).toEqual({ flag: 'PAYMENT_PLAN' })
+
+    expect(text(wrapper, '.car-price')).toBe('US$ 14270.00')
+    expect(text(wrapper, '.car-new-price')).toBe('US$ 28540.00')
+    expect(wrapper.findAll('.car-tag').map((c) => c.text())).toEqual(['Used Car', 'New Car'])
+    expect(text(wrapper, '.car-name')).toBe('Model Y')
+    expect(text(wrapper, '.car-vin')).toBe('VIN:LRW123')
+    expect(text(wrapper, '.calc-plan')).toContain('30% + 70%')
+    expect(text(wrapper, '[data-test=fee]')).toBe('US$ 428.1')
+    expect(text(wrapper, '[data-test=total]')).toBe('US$ 14698.10 +')
+    expect(wrapper.findAll('.plan-table tr').map((r) => r.findAll('th,td').map((c) => c.text()))).toEqual([
+      ['Payment Plan', 'Remarks', 'Amount(US$)'],
+      ['Deposit', 'at once', '4709.10 +'],
+      ['Balance', 'later', '9989.00'],
+    ])
+    expect(button(wrapper, 'Save All Photos to Album(3)').exists()).toBe(true)
+    expect(wrapper.findAll('.recommended-car').map((c) => c.text())).toEqual([expect.stringContaining('Other car')])
+  })
+
+  it('shows a car priced 0 at US$ 0.00 with no fee and no table', async () => {
+    serve(answer({ oldCar: { sellPrice: 0 } }))
+    const { wrapper } = await open()
+    expect(text(wrapper, '.car-price')).toBe('US$ 0.00')
+    expect(text(wrapper, '[data-test=fee]')).toBe('US$ 0')
+    expect(text(wrapper, '[data-test=total]')).toBe('US$ 0.00 +')
+    expect(wrapper.find('.plan-table').exists()).toBe(false)
+  })
+
+  it.each([
+    ['missing', null],
+    ['not JSON', 'deposit 30%'],
+    ['an empty list', '[]'],
+  ])('keeps "30%", no fee and no table when the plan setting is %s', async (_, content) => {
+    serve(answer(), content)
+    const { wrapper } = await open()
+    expect(text(wrapper, '.calc-plan')).toContain('30%')
+    expect(text(wrapper, '[data-test=fee]')).toBe('US$ 0')
+    expect(text(wrapper, '[data-test=total]')).toBe('US$ 14270.00 +')
+    expect(wrapper.find('.plan-table').exists()).toBe(false)
+  })
+
+  it('shows empty values, and no merchant box, when the detail call fails', async () => {
+    fakes.http.on('/car/queryOldCarDetail', envelope(undefined, 'B0001', 'No such car'))
+    const { wrapper } = await open()
+    expect(fakes.ui.toasts).toEqual(['No such car'])
+    expect(text(wrapper, '.car-price')).toBe('US$ 0.00')
+    expect(wrapper.find('.car-merchant').exists()).toBe(false)
+    expect(fakes.http.requests.some((r) => r.url.includes('querySysConfigByFlag'))).toBe(false)
+  })
+})
+
+describe('car details: the plan picker', () => {
+  async function pick(wrapper: Awaited<ReturnType<typeof open>>['wrapper'], index: number, how: 'confirm' | 'cancel') {
+    await wrapper.find('.car-calc').trigger('click')
+    const picker = wrapper.findComponent(Picker)
+    picker.vm.$emit('update:modelValue', [index])
+    await flushPromises()
+    ;(document.querySelector(how === 'confirm' ? '.van-picker__confirm' : '.van-picker__cancel') as HTMLElement).click()
+    await flushPromises()
+  }
+
+  it('lists the options, and "Yes" applies the picked one', async () => {
+    serve()
+    const { wrapper } = await open()
+    await wrapper.find('.car-calc').trigger('click')
+    expect(wrapper.findComponent(Picker).props('columns')).toEqual([
+      { text: '30% + 70%', value: 0 },
+      { text: 'Full payment', value: 1 },
+    ])
+    expect(document.querySelector('.van-picker__confirm')?.textContent).toBe('Yes')
+    expect(document.querySelector('.van-picker__cancel')?.textContent).toBe('Cancel')
+    await pick(wrapper, 1, 'confirm')
+    expect(text(wrapper, '.calc-plan')).toContain('Full payment')
+    // 14270 lies above this option's only rule: the option has no fee for it
+    expect(text(wrapper, '[data-test=fee]')).toBe('US$ 0')
+    expect(wrapper.findAll('.plan-table tbody tr').map((r) => r.text())).toEqual(['Allat once14270.00 +'])
+  })
+
+  it('"Cancel" leaves the plan as it was', async () => {
+    serve()
+    const { wrapper } = await open()
+    await pick(wrapper, 1, 'cancel')
+    expect(text(wrapper, '.calc-plan')).toContain('30% + 70%')
+    expect(text(wrapper, '[data-test=fee]')).toBe('US$ 428.1')
+  })
+
+  it('a pull-down refresh asks again and goes back to the first option', async () => {
+    serve()
+    const { wrapper, page } = await open()
+    await pick(wrapper, 1, 'confirm')
+    fakes.http.requests.length = 0
+    emitPageEvent(page, 'pullDownRefresh')
+    await flushPromises()
+    expect(fakes.http.requests).toHaveLength(3)
+    expect(text(wrapper, '.calc-plan')).toContain('30% + 70%')
+    expect(text(wrapper, '[data-test=fee]')).toBe('US$ 428.1')
+  })
+})
+
+describe('car details: the sign-in gate', () => {
+  it.each(['Purchase', 'Service online', 'Save All Photos to Album(3)'])('"%s" signed out relaunches at sign-in alone', async (name) => {
+    serve()
+    const { wrapper } = await open()
+    await button(wrapper, name).trigger('click')
+    expect(topUrl()).toEqual({ route: 'pages/signin/signin', options: {}, depth: 1 })
+    expect(f.downloads).toEqual([])
+  })
+
+  it('"Purchase" signed in opens order confirmation for this car', async () => {
+    store.vuex_app_token = 'tok'
+    serve()
+    const { wrapper } = await open()
+    await button(wrapper, 'Purchase').trigger('click')
+    expect(topUrl()).toMatchObject({ route: 'pages/comfrimOrder/comfrimOrder', options: { id: '5', type: '1' } })
+  })
+
+  it('"Service online" signed in opens the chat about this car and its merchant', async () => {
+    store.vuex_app_token = 'tok'
+    serve()
+    const { wrapper } = await open()
+    await button(wrapper, 'Service online').trigger('click')
+    expect(topUrl()).toMatchObject({
+      route: 'pages/serviceOnline/IMServices',
+      options: { carId: '5', carImg: 'home/file/car/5.jpg', carTitle: 'Model Y', carVin: 'LRW123', carPrice: '100000', merchantName: 'Good Cars', merchantId: '9', msg: '' },
+    })
+  })
+
+  it('"Save All Photos to Album" signed in downloads the two photos that have an address', async () => {
+    store.vuex_app_token = 'tok'
+    serve()
+    const { wrapper } = await open()
+    await button(wrapper, 'Save All Photos to Album(3)').trigger('click')
+    await flushPromises()
+    expect(f.downloads).toEqual(['https://cdn.example/d1.jpg', 'https://cdn.example/d3.jpg'])
+    expect(fakes.ui.toasts).toEqual(['Saved'])
+  })
+})
+
+describe('car details: merchant, phone and links', () => {
+  it('opens the merchant page and dials the merchant', async () => {
+    serve()
+    const { wrapper } = await open()
+    expect(text(wrapper, '.car-merchant')).toContain('Good Cars')
+    await button(wrapper, 'Call the merchant').trigger('click')
+    expect(f.calls).toEqual(['+7 900 1234'])
+    await wrapper.find('.car-merchant').trigger('click')
+    expect(topUrl()).toMatchObject({ route: 'pages/merchant/merchantDetail', options: { merchantId: '9' } })
+  })
+
+  it('without a merchant: no box, "Phone Number is Null", and the chat goes to ZORVIK', async () => {
+    store.vuex_app_token = 'tok'
+    serve(answer({ merchant: undefined }))
+    const { wrapper } = await open()
+    expect(wrapper.find('.car-merchant').exists()).toBe(false)
+    await button(wrapper, 'Call the merchant').trigger('click')
+    expect(f.calls).toEqual([])
+    expect(fakes.ui.toasts).toEqual(['Phone Number is Null'])
+    await button(wrapper, 'Service online').trigger('click')
+    const { options } = topUrl()
+    expect(options.merchantName).toBe('ZORVIK')
+    expect('merchantId' in options).toBe(false)
+  })
+
+  it('"View" opens the attribute page in the web page screen', async () => {
+    serve()
+    const { wrapper } = await open()
+    await button(wrapper, 'View ›').trigger('click')
+    const { route, options } = topUrl()
+    expect(route).toBe('pages/webview/webview')
+    expect(decodeAddress(options.url)).toMatch(/\/#\/pages\/cars\/carsAttribute\?id=5$/)
+  })
+
+  it('opens the viewer on all photos at the tapped one', async () => {
+    serve()
+    const { wrapper } = await open()
+    await button(wrapper, 'Photo 2').trigger('click')
+    expect(f.viewed).toEqual([{ urls: ['https://cdn.example/1.jpg', 'https://cdn.example/2.jpg'], start: 1 }])
+  })
+
+  it('opens a recommended car on top of this one', async () => {
+    serve()
+    const { wrapper } = await open()
+    await wrapper.find('.recommended-car').trigger('click')
+    expect(topUrl()).toMatchObject({ route: 'pages/cars/carsDetails', options: { id: '7' }, depth: 3 })
+  })
+})
+
+describe('car details: heart and preview', () => {
+  it('shows and flips the answer\'s favourite flag, not the car record\'s', async () => {
+    serve()
+    const { wrapper } = await open()
+    const heart = button(wrapper, 'Favorite')
+    expect(heart.attributes('aria-pressed')).toBe('true')
+    await heart.trigger('click')
+    await flushPromises()
+    const last = fakes.http.requests[fakes.http.requests.length - 1]
+    expect(new URL(last.url).pathname).toBe('/api/user/favorite/cancel')
+    expect(last.body).toEqual({ productId: 5, productType: 1 })
+    expect(heart.attributes('aria-pressed')).toBe('false')
+  })
+
+  it('keeps the heart when the server refuses', async () => {
+    serve()
+    fakes.http.on('/user/favorite/cancel', envelope(undefined, 'B0001', 'try later'))
+    const { wrapper } = await open()
+    await button(wrapper, 'Favorite').trigger('click')
+    await flushPromises()
+    expect(button(wrapper, 'Favorite').attributes('aria-pressed')).toBe('true')
+  })
+
+  it('a preview hides the navigation bar and the bottom bar', async () => {
+    serve()
+    const { wrapper, page } = await open({ id: '5', preview: 'true' })
+    expect(page.navBarHidden).toBe(true)
+    expect(wrapper.find('.car-bar').exists()).toBe(false)
+    expect(fakes.http.requests[0].query).toEqual({ id: '5', preview: 'true' })
+  })
+})
