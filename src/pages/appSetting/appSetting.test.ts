@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import AppSetting from './appSetting.vue'
+import { mountPage } from '@/test/mountPage'
+import { fakes } from '@/test/fakes'
+import { $uStore, store } from '@/store'
+import { stack, topPage } from '@/platform/pageStack'
+import { applyLanguage } from '@/locale'
+import { copyrightLine, makerAddress } from '@/config/settings'
+
+enableAutoUnmount(afterEach)
+afterEach(async () => {
+  await applyLanguage('en')
+})
+
+async function open() {
+  $uStore('vuex_app_token', 'tok')
+  $uStore('vuex_app_user_Infos', { id: 7, phoneNumber: 'ann@x.io' })
+  $uStore('vuex_app_phone_number', 'ann@x.io')
+  $uStore('vuex_app_password', 'secret1')
+  const { wrapper } = await mountPage(AppSetting, 'pages/appSetting/appSetting')
+  return wrapper as VueWrapper
+}
+
+const entry = (w: VueWrapper, title: string) => {
+  const b = w.findAll('button.settings-entry').find((x) => x.get('.settings-title').text() === title)
+  if (!b) throw new Error(`no entry ${title}`)
+  return b
+}
+const titles = (w: VueWrapper) => w.findAll('.settings-title').map((x) => x.text())
+
+describe('settings screen', () => {
+  it('lists its five entries with their descriptions', async () => {
+    const w = await open()
+    expect(w.findAll('button.settings-entry').map((b) => [b.get('.settings-title').text(), b.get('.settings-desc').text()])).toEqual([
+      ['App Language', 'Setting App Language'],
+      ['Reset Password', 'Reset Password'],
+      ['Delete Account', 'Delete all user data of account'],
+      ['About Us', 'About App'],
+      ['Log Out', 'Log out your account'],
+    ])
+  })
+
+  it('the language picker switches every text at once and keeps the choice; cancelling changes nothing', async () => {
+    const w = await open()
+    await entry(w, 'App Language').trigger('click')
+    await flushPromises()
+    document.body.querySelector<HTMLButtonElement>('.van-picker__cancel')?.click()
+    await flushPromises()
+    expect(store.vuex_app_language).toBe('en')
+
+    await entry(w, 'App Language').trigger('click')
+    await flushPromises()
+    const russian = [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((li) => li.textContent === 'Русский язык')
+    russian?.click()
+    await flushPromises()
+    document.body.querySelector<HTMLButtonElement>('.van-picker__confirm')?.click()
+    await vi.waitFor(() => expect(store.vuex_app_language).toBe('russian'))
+    await flushPromises()
+    expect(JSON.parse(fakes.kv.getItem('LocalData') ?? '{}').vuex_app_language).toBe('russian')
+    const { default: ru } = await import('@/locale/russian')
+    expect(titles(w)).toEqual([ru['setting.Language'], ru['login.forgetPassword'], ru['setting.AccountDeletion'], ru['setting.About'], ru['setting.LogOut']])
+  })
+
+  it.each([
+    ['Reset Password', 'pages/signin/forgetpassword'],
+    ['Delete Account', 'pages/DeleteAccount/DeleteAccount'],
+  ])('"%s" opens %s for the signed-in account', async (title, route) => {
+    const w = await open()
+    await entry(w, title).trigger('click')
+    expect(topPage()?.route).toBe(route)
+    expect(decodeURIComponent(topPage()?.params.account ?? '')).toBe('ann@x.io')
+  })
+
+  it('the about dialog reads the legal line, the version and the web address, with one button', async () => {
+    const w = await open()
+    await entry(w, 'About Us').trigger('click')
+    await flushPromises()
+    expect(fakes.ui.modals).toEqual([
+      { title: 'About Us', content: `${copyrightLine}\nVersion 2.0.4(build204)\n${makerAddress}`, confirmText: 'Yes', showCancel: false },
+    ])
+  })
+
+  it('signing out clears the session, keeps the remembered account and opens sign-in alone', async () => {
+    const w = await open()
+    await entry(w, 'Log Out').trigger('click')
+    await flushPromises()
+    expect(fakes.ui.modals[0]).toMatchObject({ title: 'Tips', content: 'Log out your account ?' })
+    expect(store.vuex_app_token).toBe('')
+    expect(store.vuex_app_user_Infos).toEqual({})
+    expect(JSON.parse(fakes.kv.getItem('LocalData') ?? '{}')).toMatchObject({ vuex_app_token: '', vuex_app_user_Infos: {}, vuex_app_phone_number: 'ann@x.io' })
+    expect(fakes.secure.data.get('vuex_app_password')).toBe('secret1')
+    expect(topPage()?.route).toBe('pages/signin/signin')
+    expect(stack.pages).toHaveLength(1)
+  })
+
+  it('declining the sign-out keeps the session', async () => {
+    fakes.ui.nextModal = false
+    const w = await open()
+    await entry(w, 'Log Out').trigger('click')
+    await flushPromises()
+    expect(store.vuex_app_token).toBe('tok')
+    expect(topPage()?.route).toBe('pages/appSetting/appSetting')
+  })
+})
