@@ -1,8 +1,14 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
 import { fail, BUSINESS_FAILURE } from './envelope.ts'
+import advertRoutes from './routes/advert.ts'
 import appRoutes from './routes/app.ts'
+import attachmentRoutes from './routes/attachment.ts'
+import adRoutes from './routes/ad.ts'
+import bannerRoutes from './routes/banner.ts'
+import carRoutes from './routes/car.ts'
 import commonRoutes from './routes/common.ts'
 import devRoutes from './routes/dev.ts'
+import favoriteRoutes from './routes/favorite.ts'
 import messageRoutes from './routes/message.ts'
 import orderRoutes from './routes/order.ts'
 import pushRoutes from './routes/push.ts'
@@ -43,7 +49,7 @@ const loggerOptions = {
   },
 }
 
-const apiRoutes = [userRoutes, commonRoutes, orderRoutes, messageRoutes, appRoutes, pushRoutes]
+const apiRoutes = [userRoutes, commonRoutes, orderRoutes, messageRoutes, appRoutes, pushRoutes, bannerRoutes, advertRoutes, attachmentRoutes, carRoutes, adRoutes, favoriteRoutes]
 
 export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ? loggerOptions : false, trustProxy: false })

@@ -1,3 +1,6 @@
+import { catalogueSchema } from './schemaCars.ts'
+import { homeSchema } from './schemaHome.ts'
+
 // Tables by area, applied in this order on every start (each statement is idempotent).
 // A later area adds its own entry; deleting a user cascades to everything that names it.
 
@@ -54,6 +57,7 @@ export const schema: Record<string, string> = {
       sent_at INTEGER NOT NULL
     );
   `,
+  home: homeSchema,
   uploads: `
     CREATE TABLE IF NOT EXISTS uploads (
       path TEXT PRIMARY KEY,
@@ -64,4 +68,5 @@ export const schema: Record<string, string> = {
     );
     CREATE INDEX IF NOT EXISTS uploads_by_user ON uploads(user_id);
   `,
+  catalogue: catalogueSchema,
 }

@@ -1,9 +1,13 @@
 import type { Settings } from '../settings.ts'
 import { ensurePictures, type SeedPicture } from '../media/pictures.ts'
 import type { Db } from './index.ts'
+import { bannersSeed } from './seeds/banners.ts'
 import { carPicturesSeed } from './seeds/carPictures.ts'
+import { catalogueSeeds } from './seeds/catalogue.ts'
+import { partsSeed } from './seeds/parts.ts'
 import { settingsSeed } from './seeds/settings.ts'
 import { usersSeed } from './seeds/users.ts'
+import { videosSeed } from './seeds/videos.ts'
 
 // Each area seeds once, the first time a data folder meets it, and is then left to the
 // users; an area added later seeds on the next start of an existing folder. Pictures are
@@ -20,7 +24,7 @@ export interface SeedArea {
   run(context: SeedContext): void
 }
 
-export const seedAreas: SeedArea[] = [settingsSeed, usersSeed, carPicturesSeed]
+export const seedAreas: SeedArea[] = [settingsSeed, usersSeed, carPicturesSeed, partsSeed, videosSeed, bannersSeed, ...catalogueSeeds]
 
 export function seedDatabase(db: Db, dataDir: string, settings: Settings, now: number): void {
   ensurePictures(

@@ -1,0 +1,20 @@
+import type { FastifyInstance } from 'fastify'
+import { pageOf, pageRequest } from '../db/paging.ts'
+import { createPromotionStore, videoDto } from '../db/promotions.ts'
+import { ok } from '../envelope.ts'
+import { originOf } from '../origin.ts'
+import type { RouteOptions } from '../services.ts'
+import { fields, twin } from './helpers.ts'
+
+// Short promotional videos, newest first, page by page.
+
+export default async function advertRoutes(app: FastifyInstance, { services }: RouteOptions) {
+  const store = createPromotionStore(services.db)
+
+  twin(app, 'GET', '/advert/listPageVideo', (req) => {
+    const page = pageRequest(fields(req))
+    const origin = originOf(req)
+    const { rows, total } = store.videos(page)
+    return ok(pageOf(rows.map((row) => videoDto(row, origin)), total, page))
+  })
+}

@@ -1,0 +1,207 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { NO_PRICE_PART_ID, seedParts } from '../db/seeds/parts.ts'
+import { NEWEST_VIDEO_TIME, seedVideos } from '../db/seeds/videos.ts'
+import { call, startServer, type TestServer } from '../test/harness.ts'
+
+// The notices, videos and parts the home screen gathers; read-only, so one server serves all.
+
+let server: TestServer
+beforeAll(async () => {
+  server = await startServer()
+})
+afterAll(async () => {
+  await server.close()
+})
+
+const HOST = { host: 'shop.test:8080' }
+
+interface Page<T> {
+  list: T[]
+  total: number
+  pageNum: number
+  pageSize: number
+}
+
+interface Video {
+  id: number
+  img: string
+  title: string
+  subTitle: string
+  videoUrl: string
+  jumpUrl: string
+  jumpType: number
+  jumpId: number | null
+  updateTime: number
+}
+
+interface Part {
+  id: number
+  title: string
+  englishTitle: string
+  oem: string
+  brands: string
+  img: string
+  price: number
+  sellPrice?: number
+  indexShow: number
+  recommendStatus: number
+  typeName: string
+  typeSunName: string
+}
+
+async function videos(query: Record<string, string>, path = '/advert/listPageVideo.godata') {
+  const answer = await call<Page<Video>>(server.app, 'GET', path, { query, headers: HOST })
+  expect(answer.code).toBe('1')
+  return answer.goData.dto!
+}
+
+async function parts(query: Record<string, string>, path = '/attachment/listPageAttachmentInfo.godata') {
+  const answer = await call<Page<Part>>(server.app, 'GET', path, { query, headers: HOST })
+  expect(answer.code).toBe('1')
+  return answer.goData.dto!
+}
+
+describe('home notices', () => {
+  it('answers every kind of notice in order, the web address whole and on the asked host', async () => {
+    const answer = await call<{ title: string; jumpType: number; jumpId: string }[]>(
+      server.app,
+      'GET',
+      '/banner/queryBannerInfo.godata',
+      { headers: HOST },
+    )
+    const notices = answer.goData.dto!
+    expect(notices.map((n) => n.jumpType)).toEqual([3, 2, 1, 0, 9])
+    expect(notices[0].jumpId).toBe('http://shop.test:8080/download/?from=notice&lang=en')
+    expect(notices[1].jumpId).toBe('1')
+    expect(notices.every((n) => n.title.length > 0)).toBe(true)
+  })
+
+  it('answers without the ".godata" ending too', async () => {
+    expect((await call(server.app, 'GET', '/banner/queryBannerInfo')).code).toBe('1')
+  })
+})
+
+describe('short videos', () => {
+  it('pages 15 at a time, newest first, and ends with a short page and then an empty one', async () => {
+    const first = await videos({ pageNum: '1', pageSize: '15' })
+    const second = await videos({ pageNum: '2', pageSize: '15' })
+    const third = await videos({ pageNum: '3', pageSize: '15' })
+    expect(first.list).toHaveLength(15)
+    expect(second.list).toHaveLength(seedVideos.length - 15)
+    expect(third.list).toEqual([])
+    const all = [...first.list, ...second.list]
+    expect(new Set(all.map((v) => v.id)).size).toBe(seedVideos.length)
+    expect(all[0].updateTime).toBe(NEWEST_VIDEO_TIME)
+    const times = all.map((v) => v.updateTime)
+    expect(times).toEqual([...times].sort((a, b) => b - a))
+  })
+
+  it('carries the fields the video screens read, with a link of every kind', async () => {
+    const { list } = await videos({ pageNum: '1', pageSize: '100' })
+    expect(Object.keys(list[0]).sort()).toEqual(
+      ['id', 'img', 'title', 'subTitle', 'videoUrl', 'jumpUrl', 'jumpType', 'jumpId', 'updateTime'].sort(),
+    )
+    const web = list.find((v) => v.jumpType === 3)!
+    expect(web.jumpUrl).toBe('http://shop.test:8080/download/?from=video&lang=en')
+    expect(list.find((v) => v.jumpType === 1 && v.jumpUrl !== '')?.jumpId).toEqual(expect.any(Number))
+    expect(list.find((v) => v.jumpType === 2)?.jumpId).toEqual(expect.any(Number))
+    expect(list.filter((v) => v.jumpUrl === '').map((v) => v.jumpType)).toEqual([1])
+    expect(list.some((v) => ![1, 2, 3].includes(v.jumpType))).toBe(true)
+  })
+
+  it('serves each clip as a WebM file and each cover as a PNG', async () => {
+    const { list } = await videos({ pageNum: '1', pageSize: '100' })
+    for (const path of new Set(list.map((v) => v.videoUrl))) {
+      const res = await server.app.inject({ method: 'GET', url: `/files/${path}` })
+      expect(res.statusCode).toBe(200)
+      expect(res.headers['content-type']).toMatch(/^video\/webm/)
+      expect(res.rawPayload.subarray(0, 4)).toEqual(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))
+      expect(res.rawPayload.includes(Buffer.from('V_VP8'))).toBe(true)
+    }
+    for (const path of new Set(list.map((v) => v.img))) {
+      const res = await server.app.inject({ method: 'GET', url: `/files/${path}` })
+      expect(res.statusCode).toBe(200)
+      expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG')
+    }
+  })
+
+  it('lets the player fetch a clip in ranges', async () => {
+    const { list } = await videos({ pageNum: '1', pageSize: '1' })
+    const res = await server.app.inject({ method: 'GET', url: `/files/${list[0].videoUrl}`, headers: { range: 'bytes=0-99' } })
+    expect(res.statusCode).toBe(206)
+    expect(res.rawPayload).toHaveLength(100)
+  })
+
+  it.each([
+    ['missing', {}, 1, 10],
+    ['text', { pageNum: 'two', pageSize: 'many' }, 1, 10],
+    ['zero and negative', { pageNum: '0', pageSize: '-5' }, 1, 10],
+    ['fractional', { pageNum: '1.5', pageSize: '2.5' }, 1, 10],
+    ['too large', { pageNum: '1', pageSize: '100000' }, 1, 100],
+  ])('takes the defaults for %s paging values', async (_label, query, pageNum, pageSize) => {
+    const page = await videos(query as Record<string, string>)
+    expect([page.pageNum, page.pageSize]).toEqual([pageNum, pageSize])
+    expect(page.list).toHaveLength(Math.min(pageSize, seedVideos.length))
+  })
+})
+
+describe('auto parts list', () => {
+  it.each(['/attachment/listPageAttachmentInfo', '/attachment/listPageAttachmentInfo.godata'])(
+    'gives the home screen its ten chosen parts at %s, the unpriced one among them',
+    async (path) => {
+      const home = await parts({ indexShow: '1', pageSize: '10' }, path)
+      expect(home.list).toHaveLength(10)
+      expect(home.list.every((p) => p.indexShow === 1)).toBe(true)
+      const unpriced = home.list.find((p) => p.id === NO_PRICE_PART_ID)!
+      expect(unpriced.price).toBe(0)
+    },
+  )
+
+  it('ends the home choice with a short page', async () => {
+    const chosen = seedParts.filter((p) => p.indexShow === 1).length
+    const second = await parts({ indexShow: '1', pageSize: '10', pageNum: '2' })
+    expect(second.list).toHaveLength(chosen - 10)
+    expect(second.total).toBe(chosen)
+  })
+
+  it('pages through every part 15 at a time', async () => {
+    const first = await parts({ pageNum: '1', pageSize: '15' })
+    const second = await parts({ pageNum: '2', pageSize: '15' })
+    expect(first.list).toHaveLength(15)
+    expect(second.list).toHaveLength(seedParts.length - 15)
+    expect(new Set([...first.list, ...second.list].map((p) => p.id)).size).toBe(seedParts.length)
+  })
+
+  it('carries the part record with its display fields', async () => {
+    const { list } = await parts({ pageSize: '100' })
+    const pads = list[0]
+    expect(pads).toMatchObject({ title: '前刹车片', englishTitle: 'Front Brake Pads', oem: '04465-33471', brands: 'Toyota', price: 320 })
+    expect(pads).toEqual(expect.objectContaining({ inventory: expect.any(Number), tags: 'Genuine,Hot', fright: expect.any(Number) }))
+    expect(pads).not.toHaveProperty('sellPrice')
+    expect(list.find((p) => p.sellPrice !== undefined)?.sellPrice).toBeLessThan(list.find((p) => p.sellPrice !== undefined)!.price)
+    // a picture kept as a full address is answered on the asked host, the rest stay stored paths
+    const full = list.filter((p) => p.img.startsWith('http'))
+    expect(full.map((p) => p.img)).toEqual([expect.stringMatching(/^http:\/\/shop\.test:8080\/files\/seed\/parts\/.+\.png$/)])
+    const stored = list.find((p) => !p.img.startsWith('http'))!
+    expect((await server.app.inject({ method: 'GET', url: `/files/${stored.img}` })).statusCode).toBe(200)
+  })
+
+  it.each([
+    ['a main category', { typeName: 'autoParts.Power' }, ['Engine Mount', 'Transmission Fluid ATF WS 4L']],
+    ['a sub-category label', { typeName: 'autoParts.Maintenance', typeSunName: 'Oil Filter' }, ['Oil Filter']],
+    ['part of an OE number in another case', { oem: 'yzze' }, ['Oil Filter']],
+    ['an OE number with a slash', { oem: '225/55' }, ['Tire 225/55 R17']],
+    ['recommended parts', { recommendStatus: '1', pageSize: '5' }, ['Front Brake Pads', 'Oil Filter', 'Iridium Spark Plug', 'Fully Synthetic Engine Oil 5W-30 4L', 'A/C Compressor']],
+    ['an OE number nobody has', { oem: 'no-such-oe' }, []],
+    ['a percent sign, taken literally', { oem: '%' }, []],
+  ])('filters by %s', async (_label, query, names) => {
+    const { list } = await parts(query as Record<string, string>)
+    expect(list.map((p) => p.englishTitle)).toEqual(names)
+  })
+
+  it('ignores empty filters, as the catalogue sends them for "All"', async () => {
+    const { total } = await parts({ typeName: '', typeSunName: '', oem: '' })
+    expect(total).toBe(seedParts.length)
+  })
+})
