@@ -1,4 +1,4 @@
-import { test, expect, navTitle } from './fixtures'
+import { test, expect, navTitle, currentPage } from './fixtures'
 
 test.describe('the page stack in the browser', () => {
   test('the tab bar switches between the four tabs under their titles', async ({ app }) => {
@@ -14,17 +14,30 @@ test.describe('the page stack in the browser', () => {
       await expect(navTitle(app)).toHaveText(title)
       await expect(tabs.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true')
     }
+    // the profile tab needs an account: signed out it leads to sign-in
+    await tabs.getByRole('tab', { name: 'Profile' }).tap()
+    await expect(navTitle(app)).toHaveText('Sign In')
   })
 
   test('a deep link opens its page over home, and the back button returns', async ({ app, server }) => {
     await app.goto(`${server.url}/#/pages/cars/carsDetails?preview=true&id=5`)
-    await expect(navTitle(app)).toHaveText('Detail')
+    // a preview shows the car without the app's bars
+    await expect(currentPage(app)).toHaveAttribute('data-page', 'pages/cars/carsDetails')
+    await expect(navTitle(app)).toBeHidden()
     await expect(app.getByRole('tablist')).toBeHidden()
     expect(await app.evaluate(() => location.hash)).toBe('#/pages/cars/carsDetails?preview=true&id=5')
     await app.goBack()
     await expect(navTitle(app)).toHaveText('Professional Automotive Services')
     await expect(app.getByRole('tablist')).toBeVisible()
     expect(await app.evaluate(() => location.hash)).toBe('#/pages/index/index')
+  })
+
+  test('an address typed while the app runs opens that page', async ({ app, server }) => {
+    await expect(navTitle(app)).toHaveText('Professional Automotive Services')
+    await app.goto(`${server.url}/#/pages/cars/carsDetails?id=5`)
+    await expect(navTitle(app)).toHaveText('Detail')
+    await app.goBack()
+    await expect(navTitle(app)).toHaveText('Professional Automotive Services')
   })
 
   test('the back arrow of a pushed page goes back one page and keeps history in step', async ({ app, server }) => {

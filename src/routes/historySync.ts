@@ -2,7 +2,7 @@
 // that page and the browser's back button goes back one page. The history holds at most one entry
 // beyond the app's own: on a pushed page that entry is the top page, on a tab page there is none,
 // so back on a tab page leaves the app as it would on a phone.
-import { atExitPage, bindHistory, navigateBack, pageUrl, topPage, type PageInstance } from '@/platform/pageStack'
+import { atExitPage, bindHistory, navigateBack, navigateTo, pageUrl, topPage, type PageInstance } from '@/platform/pageStack'
 
 let onPushedEntry = false
 let expectingPop = false
@@ -43,7 +43,13 @@ function onPopState(): void {
     else history.replaceState(null, '', hashOf(topPage()))
     return
   }
-  // any other move (forward, a typed hash): keep the address on the page actually shown
+  // an address typed or linked while the app runs (or the forward button): open that page
+  const wanted = initialUrl()
+  if (wanted && wanted !== pageUrl(topPage() ?? { route: '', paramList: [] })) {
+    history.replaceState(null, '', hashOf(topPage()))
+    navigateTo(wanted)
+    return
+  }
   history.replaceState(null, '', hashOf(topPage()))
 }
 
