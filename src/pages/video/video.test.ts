@@ -1,0 +1,87 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import VideoList from './video.vue'
+import { mountPage } from '@/test/mountPage'
+import { envelope, fakes } from '@/test/fakes'
+import { emitPageEvent, getCurrentPages } from '@/platform/pageStack'
+import { $on, EVENTS } from '@/routes/events'
+import type { HttpRequest } from '@/platform/http'
+
+const PATH = '/advert/listPageVideo.godata'
+const video = (id: number) => ({ id, title: `Video ${id}`, subTitle: `About video ${id}`, img: `v/${id}.png`, videoUrl: `v/${id}.webm` })
+
+function serve(sizes: number[]) {
+  fakes.http.on(PATH, (req: HttpRequest) => {
+    const n = Number(req.query?.pageNum)
+    return envelope({ list: Array.from({ length: sizes[n - 1] ?? 0 }, (_, i) => video((n - 1) * 15 + i + 1)) })
+  })
+}
+
+const tiles = () => [...document.querySelectorAll<HTMLButtonElement>('.video-tile')]
+const pagesAsked = () => fakes.http.requests.filter((r) => r.url.endsWith(PATH)).map((r) => r.query)
+
+afterEach(() => {
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('video list', () => {
+  it('loads exactly 15, asks once more at the bottom, gets an empty page and stops', async () => {
+    serve([15, 0])
+    const { page } = await mountPage(VideoList, 'pages/video/video')
+    expect(tiles()).toHaveLength(15)
+    emitPageEvent(page, 'reachBottom')
+    await flushPromises()
+    emitPageEvent(page, 'reachBottom')
+    await flushPromises()
+    expect(tiles()).toHaveLength(15)
+    expect(pagesAsked()).toEqual([
+      { pageNum: 1, pageSize: 15 },
+      { pageNum: 2, pageSize: 15 },
+    ])
+  })
+
+  it('appends a short second page, and a pull-down starts again from page 1', async () => {
+    serve([15, 4])
+    const { page } = await mountPage(VideoList, 'pages/video/video')
+    emitPageEvent(page, 'reachBottom')
+    await flushPromises()
+    expect(tiles()).toHaveLength(19)
+    emitPageEvent(page, 'pullDownRefresh')
+    await flushPromises()
+    expect(tiles()).toHaveLength(15)
+    expect(pagesAsked().map((q) => q?.pageNum)).toEqual([1, 2, 1])
+  })
+
+  it('stops the pull-down indicator 200 ms after a page arrived', async () => {
+    serve([3])
+    const { page } = await mountPage(VideoList, 'pages/video/video')
+    vi.useFakeTimers()
+    page.refreshing = true
+    emitPageEvent(page, 'pullDownRefresh')
+    await flushPromises()
+    vi.advanceTimersByTime(199)
+    expect(page.refreshing).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(page.refreshing).toBe(false)
+  })
+
+  it('shows nothing, not even the empty-data picture, for an empty list', async () => {
+    serve([0])
+    await mountPage(VideoList, 'pages/video/video')
+    expect(tiles()).toEqual([])
+    expect(document.querySelector('.empty-state')).toBeNull()
+  })
+
+  it('opens the tapped video and hands its record over', async () => {
+    serve([3])
+    await mountPage(VideoList, 'pages/video/video')
+    vi.useFakeTimers()
+    const received: unknown[] = []
+    $on(EVENTS.videoDetails, (p) => received.push(p))
+    tiles()[1].click()
+    expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/video/details', options: { id: '2' } })
+    vi.advanceTimersByTime(300)
+    expect(received).toEqual([expect.objectContaining({ id: 2, title: 'Video 2', videoUrl: 'v/2.webm' })])
+  })
+})
