@@ -1,0 +1,222 @@
+import type { Db } from './index.ts'
+
+/** A car with the merchant fields that every car cell shows, and whether the asking user likes it. */
+export interface CarRow {
+  id: number
+  merchant_id: number | null
+  brand_id: number | null
+  series_id: number | null
+  version_id: number | null
+  title: string
+  english_title: string
+  model_number: string
+  img: string
+  energy_type: string
+  sell_price: number
+  new_price: number
+  tags: string
+  vin: string
+  file_pdf: string
+  video: string
+  year_info: string
+  mileage: number
+  index_show: number
+  recommend_status: number
+  create_time: number
+  merchant_name: string | null
+  merchant_is_recommended: number | null
+  membership_package_icon: string | null
+  is_favorite: number
+}
+
+/** The car record of every car list (list form). */
+export function carDto(row: CarRow) {
+  return {
+    id: row.id,
+    title: row.title,
+    englishTitle: row.english_title,
+    modelNumber: row.model_number,
+    img: row.img,
+    energyType: row.energy_type,
+    sellPrice: row.sell_price,
+    newPrice: row.new_price,
+    tags: row.tags,
+    yearInfo: row.year_info,
+    mileage: row.mileage,
+    brandId: row.brand_id,
+    seriesId: row.series_id,
+    merchantId: row.merchant_id,
+    merchantName: row.merchant_name ?? '',
+    membershipPackageIcon: row.membership_package_icon ?? '',
+    merchantIsRecommended: row.merchant_is_recommended === 1,
+    recommendStatus: row.recommend_status,
+    indexShow: row.index_show,
+    isFavorite: row.is_favorite === 1,
+    createTime: row.create_time,
+  }
+}
+
+/** The car record of car details: the list form and what only the details show. */
+export function carDetailDto(row: CarRow) {
+  return { ...carDto(row), versionId: row.version_id, vin: row.vin, filePdf: row.file_pdf, video: row.video }
+}
+
+/** Columns of `CarRow` from cars `c` joined with merchants `m`; favourites are added by each query. */
+export const CAR_COLUMNS = `c.id, c.merchant_id, c.brand_id, c.series_id, c.version_id, c.title, c.english_title,
+  c.model_number, c.img, c.energy_type, c.sell_price, c.new_price, c.tags, c.vin, c.file_pdf, c.video, c.year_info,
+  c.mileage, c.index_show, c.recommend_status, c.create_time, m.merchant_name,
+  m.is_recommended AS merchant_is_recommended, m.membership_package_icon`
+
+/**
+ * Text for matching a search: lower case without accents, so "skoda" finds "Škoda" and "BMW"
+ * finds "bmw".
+ */
+export function foldForSearch(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase()
+}
+
+/** The conditions of a car list; a null condition does not narrow the list. */
+export interface CarFilter {
+  /** Already folded with `foldForSearch`. */
+  search: string | null
+  /** A brand (all its series), a series or a version. */
+  brandId: number | null
+  minPrice: number | null
+  maxPrice: number | null
+  year: string | null
+  tag: string | null
+  indexShow: boolean
+  recommended: boolean
+  merchantId: number | null
+}
+
+export interface NewCar {
+  id: number
+  merchantId: number | null
+  brandId: number
+  seriesId: number
+  versionId: number | null
+  title: string
+  englishTitle: string
+  modelNumber: string
+  img: string
+  energyType: string
+  sellPrice: number
+  newPrice: number
+  tags: string[]
+  vin: string
+  filePdf: string
+  video: string
+  yearInfo: string
+  mileage: number
+  indexShow: boolean
+  recommended: boolean
+  /** Description HTML; "{{origin}}" stands for the address the asking request reached us at. */
+  detail: string
+  /** The vehicle data sheet as JSON text, or null when the car has none. */
+  additionalInfo: string | null
+  createTime: number
+  pictures: string[]
+  stats: { img: string; title: string; statsValue: string }[]
+}
+
+export interface CarPage {
+  rows: CarRow[]
+  total: number
+}
+
+export type CarStore = ReturnType<typeof createCarStore>
+
+export function createCarStore(db: Db) {
+  // Every condition is a bound parameter that is either null (no narrowing) or compared as a
+  // value, so one prepared statement serves every combination of filters.
+  const where = `
+    WHERE (@search IS NULL OR instr(c.search_text, @search) > 0)
+      AND (@brandId IS NULL OR @brandId IN (c.brand_id, c.series_id, c.version_id))
+      AND (@minPrice IS NULL OR c.sell_price >= @minPrice)
+      AND (@maxPrice IS NULL OR c.sell_price <= @maxPrice)
+      AND (@year IS NULL OR c.year_info = @year)
+      AND (@tag IS NULL OR instr(',' || c.tags || ',', ',' || @tag || ',') > 0)
+      AND (@indexShow IS NULL OR c.index_show = 1)
+      AND (@recommended IS NULL OR c.recommend_status = 1)
+      AND (@merchantId IS NULL OR c.merchant_id = @merchantId)`
+  const page = db.prepare<[Record<string, unknown>], CarRow>(
+    `SELECT ${CAR_COLUMNS},
+       EXISTS (SELECT 1 FROM car_favorites f WHERE f.user_id = @userId AND f.car_id = c.id) AS is_favorite
+     FROM cars c LEFT JOIN merchants m ON m.id = c.merchant_id
+     ${where}
+     ORDER BY c.create_time DESC, c.id DESC
+     LIMIT @limit OFFSET @offset`,
+  )
+  const count = db.prepare<[Record<string, unknown>], { total: number }>(`SELECT count(*) AS total FROM cars c ${where}`)
+  const byId = db.prepare<[number | null, number], CarRow>(
+    `SELECT ${CAR_COLUMNS},
+       EXISTS (SELECT 1 FROM car_favorites f WHERE f.user_id = ? AND f.car_id = c.id) AS is_favorite
+     FROM cars c LEFT JOIN merchants m ON m.id = c.merchant_id WHERE c.id = ?`,
+  )
+  const exists = db.prepare<[number], { id: number }>('SELECT id FROM cars WHERE id = ?')
+  const detail = db.prepare<[number], { detail: string; additional_info: string | null }>(
+    'SELECT detail, additional_info FROM cars WHERE id = ?',
+  )
+  const pictures = db.prepare<[number], { id: number; img: string }>(
+    'SELECT id, img FROM car_pictures WHERE car_id = ? ORDER BY sort, id',
+  )
+  const stats = db.prepare<[number], { img: string; title: string; stats_value: string }>(
+    'SELECT img, title, stats_value FROM car_stats WHERE car_id = ? ORDER BY sort, id',
+  )
+  const years = db.prepare<[], { year_info: string }>(
+    "SELECT DISTINCT year_info FROM cars WHERE year_info <> '' ORDER BY year_info DESC",
+  )
+  const brandNames = db.prepare<[number, number, number | null], { title: string; english_title: string; alias: string }>(
+    'SELECT title, english_title, alias FROM brands WHERE id IN (?, ?, ?) ORDER BY parent_id, id',
+  )
+  const insertCar = db.prepare(
+    `INSERT INTO cars (id, merchant_id, brand_id, series_id, version_id, title, english_title, model_number, img,
+       energy_type, sell_price, new_price, tags, vin, file_pdf, video, year_info, mileage, index_show,
+       recommend_status, detail, additional_info, search_text, create_time)
+     VALUES (@id, @merchantId, @brandId, @seriesId, @versionId, @title, @englishTitle, @modelNumber, @img,
+       @energyType, @sellPrice, @newPrice, @tags, @vin, @filePdf, @video, @yearInfo, @mileage, @indexShow,
+       @recommended, @detail, @additionalInfo, @searchText, @createTime)`,
+  )
+  const insertPicture = db.prepare<[number, string, number]>('INSERT INTO car_pictures (car_id, img, sort) VALUES (?, ?, ?)')
+  const insertStat = db.prepare<[number, string, string, string, number]>(
+    'INSERT INTO car_stats (car_id, img, title, stats_value, sort) VALUES (?, ?, ?, ?, ?)',
+  )
+
+  return {
+    page(filter: CarFilter, userId: number | null, limit: number, offset: number): CarPage {
+      const params = {
+        ...filter,
+        indexShow: filter.indexShow ? 1 : null,
+        recommended: filter.recommended ? 1 : null,
+      }
+      return { rows: page.all({ ...params, userId, limit, offset }), total: count.get(params)?.total ?? 0 }
+    },
+    byId: (id: number, userId: number | null) => byId.get(userId, id),
+    exists: (id: number) => exists.get(id) !== undefined,
+    detail: (id: number) => detail.get(id),
+    pictures: (id: number) => pictures.all(id),
+    stats: (id: number) => stats.all(id).map((s) => ({ img: s.img, title: s.title, statsValue: s.stats_value })),
+    years: () => years.all().map((r) => r.year_info),
+    insert(car: NewCar): void {
+      // People search by the car's own names, its VIN, and the names and aliases of its brand,
+      // series and version ("Audi", "奥迪", "A4L").
+      const names = brandNames.all(car.brandId, car.seriesId, car.versionId)
+      const searchText = foldForSearch(
+        [car.title, car.englishTitle, car.modelNumber, car.vin, ...names.flatMap((n) => [n.title, n.english_title, n.alias])].join(
+          '\n',
+        ),
+      )
+      const { pictures: carPictures, stats: carStats, ...columns } = car
+      insertCar.run({
+        ...columns,
+        tags: car.tags.join(','),
+        indexShow: car.indexShow ? 1 : 0,
+        recommended: car.recommended ? 1 : 0,
+        searchText,
+      })
+      carPictures.forEach((img, i) => insertPicture.run(car.id, img, i))
+      carStats.forEach((s, i) => insertStat.run(car.id, s.img, s.title, s.statsValue, i))
+    },
+  }
+}
