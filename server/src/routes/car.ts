@@ -1,0 +1,109 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { brandDto, createBrandStore } from '../db/brands.ts'
+import { carDetailDto, carDto, createCarStore, foldForSearch, type CarFilter } from '../db/cars.ts'
+import { createMerchantStore, merchantDto } from '../db/merchants.ts'
+import { pageOf, pageRequest } from '../db/paging.ts'
+import { ok, refuse, type Envelope } from '../envelope.ts'
+import { ORIGIN_PLACEHOLDER, originOf } from '../origin.ts'
+import type { RouteOptions, Services } from '../services.ts'
+import { fields, text, twin } from './helpers.ts'
+import { optionalId } from './params.ts'
+
+// The car catalogue: the car lists (car list tab, home screen, recommendations, a merchant's
+// store), the year list, the brand tree, car details and the vehicle data sheet. All of it is
+// open to everybody; a signed-in user also learns which cars are among his favourites.
+
+const NO_SUCH_CAR = 'This car is no longer on sale'
+
+/** A price bound in yuan: null when empty, undefined when it is no amount. */
+function priceBound(value: unknown): number | null | undefined {
+  const raw = text(value)
+  if (raw === '') return null
+  const n = Number(raw)
+  return Number.isFinite(n) && n >= 0 ? n : undefined
+}
+
+/** The list conditions of a request, or the refusal of a malformed one. */
+function carFilter(input: Record<string, unknown>): CarFilter | Envelope<never> {
+  const brandId = optionalId(input.brandId)
+  const merchantId = optionalId(input.merchantId)
+  const minPrice = priceBound(input.startPrice)
+  const maxPrice = priceBound(input.endPrice)
+  if (brandId === undefined) return refuse('Unknown brand')
+  if (merchantId === undefined) return refuse('Unknown merchant')
+  if (minPrice === undefined || maxPrice === undefined) return refuse('Price Error')
+  const search = foldForSearch(text(input.searchKey))
+  return {
+    search: search || null,
+    brandId,
+    minPrice,
+    maxPrice,
+    year: text(input.yearInfo) || null,
+    tag: text(input.searchTag) || null,
+    // The car list tab sends 0 for "every car"; only 1 narrows to the cars picked for the home screen.
+    indexShow: text(input.indexShow) === '1',
+    recommended: text(input.recommendStatus) === '1',
+    merchantId,
+  }
+}
+
+function isRefusal(value: CarFilter | Envelope<never>): value is Envelope<never> {
+  return 'code' in value
+}
+
+/** The signed-in user's id when the request carries a live session; lists never demand one. */
+function viewerId(services: Services, req: FastifyRequest): number | null {
+  return services.auth.userFromRequest(req)?.id ?? null
+}
+
+export default async function carRoutes(app: FastifyInstance, { services }: RouteOptions) {
+  const cars = createCarStore(services.db)
+  const brands = createBrandStore(services.db)
+  const merchants = createMerchantStore(services.db)
+
+  twin(app, 'GET', '/car/listPageOldCarV2', (req) => {
+    const input = fields(req)
+    const filter = carFilter(input)
+    if (isRefusal(filter)) return filter
+    const page = pageRequest(input)
+    const { rows, total } = cars.page(filter, viewerId(services, req), page.pageSize, page.offset)
+    return ok(pageOf(rows.map(carDto), total, page))
+  })
+
+  twin(app, 'GET', '/car/queryYearInfo', () => ok(cars.years()))
+
+  // Brands have parent 0, series their brand, versions their series. Without a parent there
+  // is nothing below it to list.
+  twin(app, 'GET', '/car/brandList', (req) => {
+    const parent = text(fields(req).parentId)
+    const parentId = parent === '0' ? 0 : optionalId(parent)
+    if (parentId === null || parentId === undefined) return ok([])
+    return ok(brands.children(parentId).map(brandDto))
+  })
+
+  twin(app, 'GET', '/car/queryOldCarDetail', (req) => {
+    const id = optionalId(fields(req).id)
+    if (!id) return refuse(NO_SUCH_CAR)
+    const row = cars.byId(id, viewerId(services, req))
+    const extra = cars.detail(id)
+    if (!row || !extra) return refuse(NO_SUCH_CAR)
+    const merchant = row.merchant_id === null ? undefined : merchants.byId(row.merchant_id)
+    return ok({
+      oldCar: carDetailDto(row),
+      oldCarImgs: cars.pictures(id),
+      // Merchants paste full picture addresses into descriptions; ours point at this server.
+      detail: { detail: extra.detail.replaceAll(ORIGIN_PLACEHOLDER, originOf(req)) },
+      statsVos: cars.stats(id),
+      ...(merchant ? { merchant: merchantDto(merchant) } : {}),
+      isFavorite: row.is_favorite === 1,
+    })
+  })
+
+  // The sheet is answered as the JSON text it is stored as; a car without one answers nothing.
+  twin(app, 'GET', '/car/queryAdditionalInfo', (req) => {
+    const id = optionalId(fields(req).id)
+    const extra = id ? cars.detail(id) : undefined
+    if (!extra) return refuse(NO_SUCH_CAR)
+    return extra.additional_info === null ? ok() : ok(extra.additional_info)
+  })
+}

@@ -1,0 +1,61 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { currentUser } from '../auth.ts'
+import { carDto, createCarStore } from '../db/cars.ts'
+import { createFavoriteStore } from '../db/favorites.ts'
+import { pageOf, pageRequest } from '../db/paging.ts'
+import { ok, refuse } from '../envelope.ts'
+import type { RouteOptions } from '../services.ts'
+import { fields, text, twin } from './helpers.ts'
+import { optionalId } from './params.ts'
+
+// A user's favourite cars. Every call acts for the user of the session token and for nobody
+// else, whatever ids the request names.
+
+const CAR = '1'
+
+/** Only cars can be favourites; a request that leaves the type out means a car. */
+function isCarType(input: Record<string, unknown>): boolean {
+  const type = text(input.productType)
+  return type === '' || type === CAR
+}
+
+export default async function favoriteRoutes(app: FastifyInstance, { services }: RouteOptions) {
+  const cars = createCarStore(services.db)
+  const favorites = createFavoriteStore(services.db)
+  const requireUser = services.auth.requireUser
+
+  function change(action: 'add' | 'cancel') {
+    return (req: FastifyRequest) => {
+      const input = fields(req)
+      if (!isCarType(input)) return refuse('Only cars can be kept as favourites')
+      const carId = optionalId(input.productId)
+      if (!carId) return refuse('Please choose a car')
+      const user = currentUser(req)
+      if (action === 'cancel') {
+        // Removing what is not there leaves the list as the user wants it.
+        favorites.cancel(user.id, carId)
+        return ok()
+      }
+      if (!cars.exists(carId)) return refuse('This car is no longer on sale')
+      favorites.add(user.id, carId, services.now())
+      return ok()
+    }
+  }
+
+  twin(app, 'POST', '/user/favorite/add', change('add'), requireUser)
+  twin(app, 'POST', '/user/favorite/cancel', change('cancel'), requireUser)
+
+  twin(
+    app,
+    'GET',
+    '/user/favorite/oldCars',
+    (req) => {
+      const input = fields(req)
+      if (!isCarType(input)) return refuse('Only cars can be kept as favourites')
+      const page = pageRequest(input)
+      const { rows, total } = favorites.page(currentUser(req).id, page.pageSize, page.offset)
+      return ok(pageOf(rows.map(carDto), total, page))
+    },
+    requireUser,
+  )
+}
