@@ -10,6 +10,7 @@ import { CAR_PICTURE_COLOURS, carPicturePath } from './carPictures.ts'
 import { brandOfSeries, isMachinery, MODELS, versionOf, type ModelSeed } from './carModels.ts'
 import { dataSheet, ENERGY_LABELS } from './carSheets.ts'
 import { CAR_MERCHANTS, MERCHANT_IDS } from './merchants.ts'
+import { clipPath } from './videos.ts'
 
 // The cars on sale: every model's cars, numbered from 1001 in the order of the model table.
 // Most follow a few rules (tags from the mileage, merchants in turn, a data sheet); the cars
@@ -40,6 +41,14 @@ export const SPECIAL_CARS = {
 export const REPORT_CARS = [1001, 1005, 1008, 1016, 1023, 1030, 1044, 1049, 1055, 1061]
 
 export const reportPath = (carId: number) => `seed/report/inspection-${carId}.pdf`
+
+/** Cars with a video: the short-video clip of the car's own colour. */
+export const VIDEO_CARS: Record<number, string> = {
+  1004: clipPath('silver'),
+  1005: clipPath('blue'),
+  1023: clipPath('red'),
+  1030: clipPath('green'),
+}
 
 const COLOUR_NAMES = ['Flame Red', 'Ocean Blue', 'Glacier Silver', 'Mythos Black', 'Pearl White', 'Forest Green', 'Sunset Orange', 'Lagoon Teal']
 
@@ -178,7 +187,7 @@ function reportPdf(car: NewCar, model: ModelSeed): Buffer {
     { text: 'VIN', value: car.vin },
     { text: 'Model year', value: car.yearInfo },
     { text: 'Odometer', value: `${grouped(car.mileage)} km` },
-    { text: 'Inspected on', value: `${Number(car.yearInfo) < 2024 ? 2024 : 2025}/01/${String((car.id % 27) + 1).padStart(2, '0')}` },
+    { text: 'Inspected on', value: `2025/01/${String((car.id % 27) + 1).padStart(2, '0')}` },
     { rule: true },
     ...checks.map(([text, value]) => ({ text, value })),
     { rule: true },
@@ -220,7 +229,7 @@ export function seedCars(): NewCar[] {
         tags: tagsFor(model, id, km, index),
         vin: machine ? '' : vinFor(model.wmi, id, year),
         filePdf: REPORT_CARS.includes(id) ? reportPath(id) : '',
-        video: '',
+        video: VIDEO_CARS[id] ?? '',
         yearInfo: String(year),
         mileage: km,
         indexShow: index % 5 === 0,

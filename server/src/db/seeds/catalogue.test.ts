@@ -23,7 +23,8 @@ const served = (path: string) => (path.includes('home/file/car/') ? `/qiniu/${pa
 describe('catalogue seed', () => {
   it('serves every picture, document and icon the catalogue names', async () => {
     const paths = [
-      ...column("SELECT img AS v FROM cars UNION SELECT file_pdf FROM cars WHERE file_pdf <> ''"),
+      ...column("SELECT img AS v FROM cars UNION SELECT file_pdf FROM cars WHERE file_pdf <> '' UNION SELECT video FROM cars WHERE video <> ''"),
+      ...column("SELECT promotional_video AS v FROM merchants WHERE promotional_video <> ''"),
       ...column('SELECT img AS v FROM car_pictures UNION SELECT img FROM car_stats'),
       ...column("SELECT icon AS v FROM brands UNION SELECT cover_img FROM ad_purchases WHERE cover_img NOT LIKE 'http%' AND cover_img NOT LIKE '{{%'"),
       ...column("SELECT merchant_avatar AS v FROM merchants UNION SELECT membership_package_icon FROM merchants WHERE membership_package_icon <> ''"),

@@ -3,6 +3,7 @@ import { palette } from '../../media/pictures.ts'
 import type { SeedPicture } from '../../media/pictures.ts'
 import { createMerchantStore, type NewMerchant } from '../merchants.ts'
 import type { SeedArea } from '../seed.ts'
+import { clipPath } from './videos.ts'
 
 // Merchants of several kinds, so each mark of a car cell and each part of the store page has
 // something to show: recommended or not, with a gold, a silver or no membership package, with
@@ -30,6 +31,7 @@ export const MERCHANTS: NewMerchant[] = [
       'cleared through customs and delivered to your city. Ask us for a video call to see any car live.',
     bannerImgs: [banner(1, 1), banner(1, 2)],
     imgs: SHOWROOMS,
+    promotionalVideo: clipPath('red'),
     customerServicePhone: '+7 495 120-45-67',
     isRecommended: true,
     membershipPackageIcon: MEMBERSHIP_ICONS.gold,
