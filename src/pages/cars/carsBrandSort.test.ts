@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import CarsBrandSort from './carsBrandSort.vue'
 import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
@@ -21,6 +21,8 @@ function serve() {
 const entries = () => [...document.querySelectorAll('.brand-sort-entry')].map((b) => b.textContent?.trim())
 const headings = () => [...document.querySelectorAll('.brand-sort-letter')].map((h) => h.textContent)
 const barLetters = () => [...document.querySelectorAll('.letter-bar-letter')] as HTMLElement[]
+
+enableAutoUnmount(afterEach)
 
 afterEach(() => {
   vi.useRealTimers()

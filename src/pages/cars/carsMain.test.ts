@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import CarsMain from './carsMain.vue'
 import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
@@ -60,6 +60,8 @@ function click(el: Element | null | undefined) {
 const sheetRow = (label: string) => [...document.querySelectorAll('.filter-sheet-row')].find((b) => b.textContent?.trim() === label)
 const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
 const chipTexts = () => [...document.querySelectorAll('.cars-main-chip-text')].map((c) => c.textContent)
+
+enableAutoUnmount(afterEach)
 
 afterEach(() => {
   vi.useRealTimers()
