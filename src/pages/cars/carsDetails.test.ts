@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
 import CarsDetails from './carsDetails.vue'
@@ -8,6 +8,7 @@ import { envelope, fakes } from '@/test/fakes'
 import { store } from '@/store'
 import { emitPageEvent, getCurrentPages } from '@/platform/pageStack'
 import { decodeAddress } from '@/pages/webview/webAddress'
+import { currentLanguage } from '@/locale'
 
 const PLANS = [
   {
@@ -313,5 +314,36 @@ describe('car details: heart and preview', () => {
     expect(page.navBarHidden).toBe(true)
     expect(wrapper.find('.car-bar').exists()).toBe(false)
     expect(fakes.http.requests[0].query).toEqual({ id: '5', preview: 'true' })
+  })
+})
+
+describe('car details: name and video', () => {
+  it('copies the name shown on a long press, and nothing on a short one', async () => {
+    currentLanguage.value = 'zh-Hans'
+    serve()
+    const { wrapper } = await open()
+    vi.useFakeTimers()
+    try {
+      const name = wrapper.find('.car-name')
+      await name.trigger('pointerdown')
+      vi.advanceTimersByTime(200)
+      await name.trigger('pointerup')
+      vi.advanceTimersByTime(1000)
+      expect(f.copied).toEqual([])
+      await name.trigger('pointerdown')
+      vi.advanceTimersByTime(1000)
+      expect(f.copied).toEqual(['模型Y'])
+    } finally {
+      vi.useRealTimers()
+      currentLanguage.value = 'en'
+    }
+  })
+
+  it('plays the car\'s video from its stored file, with the placeholder picture before it starts', async () => {
+    store.vuex_app_file_Path = 'https://files.example/'
+    serve(answer({ oldCar: { video: 'v/5.mp4' } }))
+    const { wrapper } = await open()
+    expect(wrapper.get('video').attributes()).toMatchObject({ src: 'https://files.example/v/5.mp4', poster: '/static/images/180-180.png' })
+    expect(wrapper.get('video').attributes('controls')).toBeDefined()
   })
 })
