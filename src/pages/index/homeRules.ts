@@ -1,0 +1,135 @@
+// The home tab's rules: its entry tiles, the brand carousel's pages, where a notice leads, and the
+// hand-over of a search to the Cars tab (a tab page takes no parameters, so it goes through the store).
+import type { CatalogueKey } from '@/locale'
+import { buildUrl, navigateTo, switchTab } from '@/routes/navigation'
+import { $uStore } from '@/store'
+
+export const CARS_TAB = '/pages/cars/carsMain'
+export const PARTS_TAB = '/pages/autoParts/autoPartsMain'
+export const SERVICE_CHAT = '/pages/serviceOnline/IMServices'
+export const FIND_CAR_FORM = '/pages/findCar/findCar'
+export const VIDEO_LIST = '/pages/video/video'
+
+/** A brand as the top-level brand list gives it. */
+export interface HomeBrand {
+  id: number | string
+  title?: string
+  icon?: string
+  [field: string]: unknown
+}
+
+/** One line of the notice carousel; `jumpId` is an id or, for web pages, the address. */
+export interface NoticeRecord {
+  title?: string
+  jumpType?: number | string
+  jumpId?: number | string | null
+  [field: string]: unknown
+}
+
+export type TileAction = 'searchTag' | 'findCar' | 'autoParts' | 'services'
+
+export interface Tile {
+  /** the tile's value: the car tag it hands over for the two car tiles */
+  value?: 1 | 3 | 4 | 5
+  key: CatalogueKey
+  icon: string
+  action: TileAction
+}
+
+export const TILES: readonly Tile[] = [
+  { value: 1, key: 'home.usedCars', icon: '/static/images/index/usedcars.svg', action: 'searchTag' },
+  { value: 3, key: 'home.newCars', icon: '/static/images/index/newcars.svg', action: 'searchTag' },
+  { value: 5, key: 'findCar.findCar', icon: '/static/images/profile/icon-findCar.svg', action: 'findCar' },
+  { key: 'home.autoParts', icon: '/static/images/index/autoparts.svg', action: 'autoParts' },
+  { value: 4, key: 'home.Services', icon: '/static/images/index/services.svg', action: 'services' },
+]
+
+export const BRAND_PAGE_SIZE = 5
+
+/** The brands in the server's order, cut into carousel pages of five (12 give 5, 5 and 2). */
+export function brandPages(brands: unknown, size = BRAND_PAGE_SIZE): HomeBrand[][] {
+  if (!Array.isArray(brands)) return []
+  const pages: HomeBrand[][] = []
+  for (let i = 0; i < brands.length; i += size) pages.push(brands.slice(i, i + size) as HomeBrand[])
+  return pages
+}
+
+function hasId(id: unknown): boolean {
+  return id !== undefined && id !== null && id !== ''
+}
+
+/**
+ * Where a tapped notice leads, by `jumpType`: 1 a part, 2 a car (by `jumpId`), 3 the web page
+ * screen with the address encoded whole so its own "?" and "&" arrive; 0 and anything else stay put.
+ * A part or car notice without an id has nowhere to lead either.
+ */
+export function noticeTarget(notice: NoticeRecord | null | undefined): string | undefined {
+  if (!notice) return undefined
+  const id = notice.jumpId
+  switch (Number(notice.jumpType)) {
+    case 1:
+      return hasId(id) ? buildUrl('/pages/autoParts/autoPartsDetails', { id: String(id) }) : undefined
+    case 2:
+      return hasId(id) ? buildUrl('/pages/cars/carsDetails', { id: String(id) }) : undefined
+    case 3:
+      return hasId(id) ? buildUrl('/pages/webview/webview', { url: encodeURIComponent(String(id)) }) : undefined
+    default:
+      return undefined
+  }
+}
+
+export function openNotice(notice: NoticeRecord | null | undefined): void {
+  const target = noticeTarget(notice)
+  if (target) navigateTo(target)
+}
+
+/** What a tile does. The car tiles add their tag to whatever the car list is already filtered by. */
+export function tapTile(tile: Tile): void {
+  switch (tile.action) {
+    case 'searchTag':
+      $uStore('vuex_search_tag', tile.value)
+      $uStore('vuex_app_search_key', '')
+      switchTab(CARS_TAB)
+      return
+    case 'findCar':
+      navigateTo(FIND_CAR_FORM)
+      return
+    case 'autoParts':
+      switchTab(PARTS_TAB)
+      return
+    case 'services':
+      navigateTo(SERVICE_CHAT)
+      return
+  }
+}
+
+/** Hands the typed text to the car list; an empty text is no hand-over there, so its own search stays. */
+export function searchCars(text: string): void {
+  $uStore('vuex_app_search_key', text)
+  switchTab(CARS_TAB)
+}
+
+export function chooseBrand(brand: HomeBrand): void {
+  $uStore('vuex_search_brand_info', { id: brand.id, title: brand.title ?? '' })
+  $uStore('vuex_app_search_key', '')
+  switchTab(CARS_TAB)
+}
+
+/** Without the rate or the file prefix no price and no picture can be shown: the home shows the empty state. */
+export function missingStartData(rate: unknown, filePrefix: unknown): boolean {
+  return !rate || !filePrefix
+}
+
+/**
+ * Each block's newest request decides what it shows: an answer to a request that a later refresh
+ * has superseded arrives too late to count, even when it is the last to arrive.
+ */
+export function newestAnswers<Block extends string>(): (block: Block) => () => boolean {
+  const newest = new Map<Block, number>()
+  let issued = 0
+  return (block) => {
+    const ticket = ++issued
+    newest.set(block, ticket)
+    return () => newest.get(block) === ticket
+  }
+}
