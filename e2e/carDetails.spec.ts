@@ -131,6 +131,17 @@ test.describe('car details', () => {
     expect(errors).toEqual([])
   })
 
+  test('opens the inspection report in the browser\'s document viewer', async ({ app, server }) => {
+    await app.goto(`${server.url}/#/pages/cars/carsDetails?id=${CAR}`)
+    const report = app.getByRole('button', { name: 'Inspection Report' })
+    await expect(report).toBeVisible()
+    const [viewer] = await Promise.all([app.context().waitForEvent('page'), report.tap()])
+    await viewer.waitForLoadState()
+    expect(viewer.url()).toMatch(/^blob:/)
+    const type = await viewer.evaluate(() => document.contentType)
+    expect(type).toBe('application/pdf')
+  })
+
   test('a preview shows the car without the navigation and bottom bars', async ({ app, server }) => {
     await app.goto(`${server.url}/#/pages/cars/carsDetails?id=${CAR}&preview=true`)
     await expect(app.locator('.car-calc')).toBeVisible()
