@@ -73,12 +73,30 @@ describe('home notices', () => {
     const notices = answer.goData.dto!
     expect(notices.map((n) => n.jumpType)).toEqual([3, 2, 1, 0, 9])
     expect(notices[0].jumpId).toBe('http://shop.test:8080/download/?from=notice&lang=en')
-    expect(notices[1].jumpId).toBe('1')
+    expect(notices[1].jumpId).toMatch(/^\d+$/)
     expect(notices.every((n) => n.title.length > 0)).toBe(true)
   })
 
   it('answers without the ".godata" ending too', async () => {
     expect((await call(server.app, 'GET', '/banner/queryBannerInfo')).code).toBe('1')
+  })
+})
+
+describe('links of notices and videos', () => {
+  it('name cars and parts that exist', async () => {
+    const notices = (await call<{ jumpType: number; jumpId: string }[]>(server.app, 'GET', '/banner/queryBannerInfo.godata')).goData.dto!
+    const { list } = await videos({ pageSize: '100' })
+    // notices number a part 1 and a car 2; videos the other way round
+    const carIds = [...notices.filter((n) => n.jumpType === 2).map((n) => n.jumpId), ...list.filter((v) => v.jumpType === 1).map((v) => String(v.jumpId))]
+    const partIds = [...notices.filter((n) => n.jumpType === 1).map((n) => n.jumpId), ...list.filter((v) => v.jumpType === 2).map((v) => String(v.jumpId))]
+    expect(carIds.length).toBeGreaterThan(3)
+    expect(partIds.length).toBeGreaterThan(3)
+    const { list: allParts } = await parts({ pageSize: '100' })
+    for (const id of new Set(partIds)) expect(allParts.map((p) => String(p.id))).toContain(id)
+    for (const id of new Set(carIds)) {
+      const answer = await call(server.app, 'GET', '/car/queryOldCarDetail.godata', { query: { id } })
+      expect(answer.code, `car ${id}`).toBe('1')
+    }
   })
 })
 
@@ -88,10 +106,10 @@ describe('short videos', () => {
     const second = await videos({ pageNum: '2', pageSize: '15' })
     const third = await videos({ pageNum: '3', pageSize: '15' })
     expect(first.list).toHaveLength(15)
-    expect(second.list).toHaveLength(seedVideos.length - 15)
+    expect(second.list).toHaveLength(seedVideos().length - 15)
     expect(third.list).toEqual([])
     const all = [...first.list, ...second.list]
-    expect(new Set(all.map((v) => v.id)).size).toBe(seedVideos.length)
+    expect(new Set(all.map((v) => v.id)).size).toBe(seedVideos().length)
     expect(all[0].updateTime).toBe(NEWEST_VIDEO_TIME)
     const times = all.map((v) => v.updateTime)
     expect(times).toEqual([...times].sort((a, b) => b - a))
@@ -142,7 +160,7 @@ describe('short videos', () => {
   ])('takes the defaults for %s paging values', async (_label, query, pageNum, pageSize) => {
     const page = await videos(query as Record<string, string>)
     expect([page.pageNum, page.pageSize]).toEqual([pageNum, pageSize])
-    expect(page.list).toHaveLength(Math.min(pageSize, seedVideos.length))
+    expect(page.list).toHaveLength(Math.min(pageSize, seedVideos().length))
   })
 })
 

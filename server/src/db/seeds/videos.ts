@@ -4,6 +4,7 @@ import type { Rgb } from '../../media/png.ts'
 import { ORIGIN_PLACEHOLDER } from '../../origin.ts'
 import { createPromotionStore } from '../promotions.ts'
 import type { SeedArea } from '../seed.ts'
+import { FIRST_CAR_ID, seedCars } from './cars.ts'
 
 // Short videos, newest first. Each plays one of a few short clips; links lead to a car (1), a
 // part (2) or a web page (3); one car video has no link and one link has a type the app ignores.
@@ -44,6 +45,14 @@ const pictures: SeedPicture[] = [
   ...COVERS.map(([body, backdrop], i) => ({ file: `files/${coverPath(i)}`, draw: once(`cover-${i}`, () => videoCover(body, backdrop)) })),
 ]
 
+let carTitles: { id: number; englishTitle: string }[] | undefined
+
+/** The seeded car whose English title begins so (the first car if none does), for links to it. */
+export function seedCarId(titleStart: string): number {
+  carTitles ??= seedCars().map(({ id, englishTitle }) => ({ id, englishTitle }))
+  return carTitles.find((c) => c.englishTitle.startsWith(titleStart))?.id ?? FIRST_CAR_ID
+}
+
 interface SeedVideo {
   title: string
   subTitle: string
@@ -52,34 +61,42 @@ interface SeedVideo {
   jumpUrl: string
 }
 
-const car = (id: number) => ({ jumpType: 1, jumpId: id, jumpUrl: `/pages/cars/carsDetails?id=${id}` })
+const car = (titleStart: string) => {
+  const id = seedCarId(titleStart)
+  return { jumpType: 1, jumpId: id, jumpUrl: `/pages/cars/carsDetails?id=${id}` }
+}
 const part = (id: number) => ({ jumpType: 2, jumpId: id, jumpUrl: `/pages/autoParts/autoPartsDetails?id=${id}` })
 const web = { jumpType: 3, jumpUrl: VIDEO_WEB_LINK }
 
-export const seedVideos: SeedVideo[] = [
-  { title: '2021 Toyota Camry walkaround', subTitle: 'Outside, inside and under the bonnet of a one-owner Camry that is ready to ship.', ...car(1) },
-  { title: 'Brake pads in twenty minutes', subTitle: 'Genuine front pads and how to fit them at home with a jack and two spanners.', ...part(1) },
-  { title: 'ZORVIK 2.1 is here', subTitle: 'Find parts by VIN photo, follow your order step by step and chat with the seller.', ...web },
-  { title: 'How we inspect every car', subTitle: 'Our 120-point inspection, from paint depth to the last service stamp.', jumpType: 1, jumpId: 2, jumpUrl: '' },
-  { title: 'From the port of Tianjin to Almaty', subTitle: 'A car ship, a train and a truck: the three weeks of a typical delivery.', jumpType: 0, jumpUrl: VIDEO_WEB_LINK },
-  { title: 'Honda CR-V hybrid test drive', subTitle: 'City traffic, a motorway and a gravel road in one afternoon.', ...car(2) },
-  { title: 'Choosing the right engine oil', subTitle: '5W-30 or 0W-20? What the numbers mean and what your engine needs.', ...part(8) },
-  { title: 'Paying by bank transfer', subTitle: 'Deposit, balance and the proofs we need, explained in two minutes.', ...web },
-  { title: 'Electric SUVs under US$ 30,000', subTitle: 'Five used electric SUVs with real range figures from our own tests.', ...car(3) },
-  { title: 'Oil filter change, step by step', subTitle: 'Drain, replace, refill: the ten-minute job that saves your engine.', ...part(4) },
-  { title: 'Winter tyres: when to switch', subTitle: 'Temperature, tread depth and the rules in Russia and Kazakhstan.', ...part(9) },
-  { title: 'Inside our parts warehouse', subTitle: 'Forty thousand genuine parts, shelved by OE number and ready to pack.', ...web },
-  { title: 'Toyota Land Cruiser 300 first look', subTitle: 'The new generation on the road: engine, cabin and off-road modes.', ...car(1) },
-  { title: 'Spark plugs: iridium or copper?', subTitle: 'Longer life, easier starts, and when the cheaper plug is fine.', ...part(6) },
-  { title: 'Reading an inspection report', subTitle: 'What the colours mean and which marks to ask the seller about.', ...car(2) },
-  { title: 'Headlight upgrade for night driving', subTitle: 'A genuine headlight assembly fitted and aimed in half an hour.', ...part(10) },
-  { title: 'Customs papers made simple', subTitle: 'Which documents travel with your car and which ones we prepare.', ...web },
-  { title: 'Family cars with seven seats', subTitle: 'Three roomy used cars for large families, compared side by side.', ...car(3) },
-  { title: 'Timing belt: do not wait too long', subTitle: 'Signs of wear and the mileage at which to replace it.', ...part(7) },
-  { title: 'Our showroom in Urumqi', subTitle: 'A walk through the cars waiting for their new owners this month.', ...car(1) },
-  { title: 'A/C not cold? Check this first', subTitle: 'Refrigerant, compressor or a fuse: finding the fault before you buy.', ...part(11) },
-  { title: 'Meet our service team', subTitle: 'The people who answer your messages in four languages, seven days a week.', ...web },
-]
+// Built when first asked for, not when the module loads: the car seed imports modules that
+// come back here.
+let videoList: SeedVideo[] | undefined
+export function seedVideos(): SeedVideo[] {
+  return (videoList ??= [
+    { title: '2021 Toyota Camry walkaround', subTitle: 'Outside, inside and under the bonnet of a one-owner Camry that is ready to ship.', ...car('Toyota Camry 2021') },
+    { title: 'Brake pads in twenty minutes', subTitle: 'Genuine front pads and how to fit them at home with a jack and two spanners.', ...part(1) },
+    { title: 'ZORVIK 2.1 is here', subTitle: 'Find parts by VIN photo, follow your order step by step and chat with the seller.', ...web },
+    { title: 'How we inspect every car', subTitle: 'Our 120-point inspection, from paint depth to the last service stamp.', jumpType: 1, jumpId: seedCarId('Toyota Camry 2018'), jumpUrl: '' },
+    { title: 'From the port of Tianjin to Almaty', subTitle: 'A car ship, a train and a truck: the three weeks of a typical delivery.', jumpType: 0, jumpUrl: VIDEO_WEB_LINK },
+    { title: 'Honda CR-V test drive', subTitle: 'City traffic, a motorway and a gravel road in one afternoon.', ...car('Honda CR-V') },
+    { title: 'Choosing the right engine oil', subTitle: '5W-30 or 0W-20? What the numbers mean and what your engine needs.', ...part(8) },
+    { title: 'Paying by bank transfer', subTitle: 'Deposit, balance and the proofs we need, explained in two minutes.', ...web },
+    { title: 'Electric SUVs for long trips', subTitle: 'Five used electric SUVs with real range figures from our own tests.', ...car('Tesla Model Y') },
+    { title: 'Oil filter change, step by step', subTitle: 'Drain, replace, refill: the ten-minute job that saves your engine.', ...part(4) },
+    { title: 'Winter tyres: when to switch', subTitle: 'Temperature, tread depth and the rules in Russia and Kazakhstan.', ...part(9) },
+    { title: 'Inside our parts warehouse', subTitle: 'Forty thousand genuine parts, shelved by OE number and ready to pack.', ...web },
+    { title: 'Toyota RAV4 hybrid first look', subTitle: 'On the road with the hybrid RAV4: engine, cabin and all-wheel drive.', ...car('Toyota RAV4') },
+    { title: 'Spark plugs: iridium or copper?', subTitle: 'Longer life, easier starts, and when the cheaper plug is fine.', ...part(6) },
+    { title: 'Reading an inspection report', subTitle: 'What the colours mean and which marks to ask the seller about.', ...car('Audi A4L 2021') },
+    { title: 'Headlight upgrade for night driving', subTitle: 'A genuine headlight assembly fitted and aimed in half an hour.', ...part(10) },
+    { title: 'Customs papers made simple', subTitle: 'Which documents travel with your car and which ones we prepare.', ...web },
+    { title: 'Family cars with seven seats', subTitle: 'Three roomy used cars for large families, compared side by side.', ...car('Škoda Kodiaq') },
+    { title: 'Timing belt: do not wait too long', subTitle: 'Signs of wear and the mileage at which to replace it.', ...part(7) },
+    { title: 'Our showroom in Urumqi', subTitle: 'A walk through the cars waiting for their new owners this month.', ...car('Tesla Model 3') },
+    { title: 'A/C not cold? Check this first', subTitle: 'Refrigerant, compressor or a fuse: finding the fault before you buy.', ...part(11) },
+    { title: 'Meet our service team', subTitle: 'The people who answer your messages in four languages, seven days a week.', ...web },
+  ])
+}
 
 /** The newest video's time: 2024/03/05 14:07:09 UTC; each older one a day and an hour earlier. */
 export const NEWEST_VIDEO_TIME = Date.UTC(2024, 2, 5, 14, 7, 9)
@@ -89,7 +106,7 @@ export const videosSeed: SeedArea = {
   pictures,
   run({ db }) {
     const store = createPromotionStore(db)
-    seedVideos.forEach((v, i) =>
+    seedVideos().forEach((v, i) =>
       store.addVideo({
         id: i + 1,
         img: coverPath(i % COVERS.length),
