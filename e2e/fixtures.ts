@@ -107,7 +107,8 @@ export async function openSignedIn(page: Page, server: Server, account = 'demo@z
     ([t, a]) => localStorage.setItem('LocalData', JSON.stringify({ vuex_app_token: t, vuex_app_phone_number: a })),
     [token, account],
   )
+  // a fresh load, so a hash-only address opens its page instead of being a history move
+  await page.goto('about:blank')
   await page.goto(`${server.url}/${hash}`)
-  await page.reload()
   return token
 }
