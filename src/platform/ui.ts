@@ -10,10 +10,16 @@ export interface ModalOptions {
   showCancel?: boolean
 }
 
+export interface ToastOptions {
+  position?: 'top' | 'middle' | 'bottom'
+  /** milliseconds */
+  duration?: number
+}
+
 export interface Ui {
-  toast(message: string): void
-  /** the modal loading indicator; one shared indicator, no count */
-  showLoading(title: string): void
+  toast(message: string, options?: ToastOptions): void
+  /** the loading indicator, modal (blocking touches) unless `modal` is false; one shared indicator, no count */
+  showLoading(title: string, options?: { modal?: boolean }): void
   hideLoading(): void
   /** resolves true on confirm, false on cancel */
   modal(opts: ModalOptions): Promise<boolean>
@@ -31,15 +37,15 @@ function ensureMultiple(): void {
 }
 
 export const vantUi: Ui = {
-  toast(message) {
+  toast(message, options = {}) {
     if (message === undefined || message === null || message === '') return
     ensureMultiple()
-    showToast({ message: String(message), wordBreak: 'break-word' })
+    showToast({ message: String(message), wordBreak: 'break-word', position: options.position, duration: options.duration })
   },
-  showLoading(title) {
+  showLoading(title, options = {}) {
     ensureMultiple()
     if (loading) return
-    loading = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'app-loading' })
+    loading = showLoadingToast({ message: title, forbidClick: options.modal !== false, duration: 0, className: 'app-loading' })
   },
   hideLoading() {
     if (!loading) return

@@ -16,10 +16,10 @@ function reason(err: unknown): string {
 /** Downloads and opens the report in the document viewer; nothing is shown when that fails. */
 export async function openReport(filePdf: unknown): Promise<void> {
   if (typeof filePdf !== 'string' || !filePdf) {
-    ui.toast(t('sys.noData'))
+    ui.toast(t('sys.noData'), { position: 'bottom', duration: 2000 })
     return
   }
-  ui.showLoading('downloading')
+  ui.showLoading('downloading', { modal: false })
   try {
     const file = await downloader.download($fileSrc(filePdf))
     ui.hideLoading()
@@ -40,7 +40,7 @@ export async function saveAllPhotos(photos: readonly string[]): Promise<void> {
   const addresses = photos.filter((p) => p && isDownloadable(p))
   const skipped = photos.some((p) => p && !isDownloadable(p))
   if (!addresses.length && !skipped) return
-  ui.showLoading('')
+  ui.showLoading('', { modal: false })
   const results = await Promise.all(
     addresses.map(async (url): Promise<string | undefined> => {
       try {
