@@ -180,6 +180,20 @@ describe('missing start-up data', () => {
     expect(w.findAll('.car-cell')).toHaveLength(3)
   })
 
+  it.each([
+    ['', 1],
+    ['https://qiniu.test/', 0],
+  ])('"Refresh" with the Qiniu prefix %j asks for it %i times, so car pictures work after a start without network', async (qiniu, asked) => {
+    $uStore('vuex_app_file_Path', '')
+    $uStore('vuex_app_qiniu_file_Path', qiniu)
+    fakes.http.on('/common/sysConfig/querySysConfigByFlag', envelope({ content: JSON.stringify({ fileUrlPrefix: 'https://qiniu.test/' }) }))
+    const w = await open()
+    await button(w, 'Refresh').trigger('click')
+    await flushPromises()
+    expect(sent('/common/sysConfig/querySysConfigByFlag')).toHaveLength(asked)
+    expect(store.vuex_app_qiniu_file_Path).toBe('https://qiniu.test/')
+  })
+
   it('ads that arrived before the prefix show their pictures once it comes', async () => {
     $uStore('vuex_app_file_Path', '')
     const w = await open()
