@@ -1,0 +1,22 @@
+// The home journeys that cut the API off need a page that lets the browser's own notes about the
+// failed requests through; every other console error still fails the test.
+import type { Page } from '@playwright/test'
+import { test as base, expect } from './fixtures'
+
+/** What Chromium logs for a request we made fail on purpose (aborted route, offline context). */
+const FAILED_REQUEST = /^Failed to load resource: net::ERR_(FAILED|INTERNET_DISCONNECTED|NETWORK_CHANGED)$/
+
+export const test = base.extend<{ cutOffPage: Page }>({
+  /** a page not opened yet, so the test can cut the API off before the app starts */
+  cutOffPage: async ({ page }, use) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e)))
+    page.on('console', (m) => {
+      if (m.type() === 'error' && !FAILED_REQUEST.test(m.text())) errors.push(m.text())
+    })
+    await use(page)
+    expect(errors, 'errors in the browser console').toEqual([])
+  },
+})
+
+export { expect }
