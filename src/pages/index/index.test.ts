@@ -142,6 +142,21 @@ describe('loading the blocks', () => {
     expect(w.findAll('.car-cell-name').map((c) => c.text())).toEqual(['Car 9'])
   })
 
+  it('the pull-down indicator stops even while answers are still outstanding', async () => {
+    await open()
+    fakes.http.on('/car/brandList', held().answer).on('/car/listPageOldCarV2.godata', held().answer)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const page = topPage()!
+      page.refreshing = true
+      emitPageEvent(page, 'pullDownRefresh')
+      vi.runAllTimers()
+      expect(page.refreshing).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('an earlier refresh answering last does not overwrite the newer answer', async () => {
     const first = held()
     const second = held()
