@@ -160,6 +160,18 @@ describe('push and network handlers', () => {
     expect(paths().sort()).toEqual(['/common/file/filePath.godata', '/order/queryExchangeRate.godata'])
   })
 
+  it('network back also fetches a car-picture prefix that a start without network missed', async () => {
+    serveStartUp()
+    stop = await appStart()
+    await flush(20)
+    fakes.http.requests.length = 0
+    store.vuex_app_qiniu_file_Path = ''
+    fakes.system.setConnected(true)
+    await flush()
+    expect(paths()).toEqual(['/common/sysConfig/querySysConfigByFlag?flag=qiniu_file_config'])
+    expect(store.vuex_app_qiniu_file_Path).toBe('http://h/qiniu/')
+  })
+
   it('offers an update with both buttons, or only Download when forced, and opens the address', async () => {
     serveStartUp()
     fakes.http.on('/app/car/version/check', envelope({ isLatest: false, latestVersionName: '2.1.0', updateContent: 'New', isForceUpdate: true, downloadUrl: 'https://dl.example/app.apk' }))

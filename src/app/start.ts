@@ -37,6 +37,9 @@ export function onNetworkChange(connected: boolean): void {
     quietly(getRateCNYToUSD())
     quietly(getFilePath())
   }
+  // after a start without network the car-picture prefix was never fetched either; without it
+  // every car picture would stay on its fallback for the whole run
+  if (!store.vuex_app_qiniu_file_Path) quietly(getQiniuFilePath())
 }
 
 async function sendClientId(): Promise<void> {
