@@ -2,7 +2,7 @@
 // load runs once before the page first renders; show runs when the page first appears and each
 // time it comes back to the top; unload when it is closed.
 import { inject, nextTick, onBeforeMount, onMounted, onUnmounted, type InjectionKey } from 'vue'
-import { onPageEvent, topPage, type PageEventName, type PageInstance } from '@/platform/pageStack'
+import { onPageEvent, stopPullDownRefresh, topPage, type PageEventName, type PageInstance } from '@/platform/pageStack'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -55,4 +55,17 @@ export function onReachBottom(cb: () => void): void {
 /** Shows or hides the navigation bar of the calling page (preview mode of shared pages). */
 export function setNavBarHidden(hidden: boolean): void {
   usePage().navBarHidden = hidden
+}
+
+/**
+ * Returns a function that stops the pull-down indicator `delayMs` after it is called (each call
+ * restarts the wait); the timer ends with the page.
+ */
+export function useRefreshStop(delayMs: number): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  onUnmounted(() => clearTimeout(timer))
+  return () => {
+    clearTimeout(timer)
+    timer = setTimeout(stopPullDownRefresh, delayMs)
+  }
 }
