@@ -19,6 +19,29 @@ test.describe('the page stack in the browser', () => {
     await expect(navTitle(app)).toHaveText('Sign In')
   })
 
+  test('a pull-down shows the brand orange behind the page', async ({ app }) => {
+    await expect(navTitle(app)).toHaveText('Professional Automotive Services')
+    const page = await currentPage(app).boundingBox()
+    if (!page) throw new Error('no page on screen')
+    const x = page.x + page.width / 2
+    // a finger dragging the page down from its top
+    const cdp = await app.context().newCDPSession(app)
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+    await touch('touchStart', page.y + 20)
+    for (let i = 1; i <= 10; i++) await touch('touchMove', page.y + 20 + i * 25)
+    // just under the navigation bar, where the page was before it was pulled away
+    const colour = await app.evaluate(
+      ([px, py]) => {
+        const el = document.elementFromPoint(px, py)
+        return el ? getComputedStyle(el).backgroundColor : ''
+      },
+      [x, page.y + 4],
+    )
+    await touch('touchEnd', 0)
+    expect(colour).toBe('rgb(240, 133, 27)')
+  })
+
   test('a deep link opens its page over home, and the back button returns', async ({ app, server }) => {
     await app.goto(`${server.url}/#/pages/cars/carsDetails?preview=true&id=5`)
     // a preview shows the car without the app's bars
