@@ -35,7 +35,7 @@ describe('Get Code', () => {
     expect(codeRequests()[0].query).toEqual({ email: 'ann@example.com' })
     expect(fakes.ui.toasts).toEqual(['ok'])
     expect(button.text()).toBe('Get Code(60)')
-    expect(button.attributes('disabled')).toBeDefined()
+    expect(button.attributes('aria-disabled')).toBe('true')
 
     await vi.advanceTimersByTimeAsync(1000)
     expect(button.text()).toBe('Get Code(59)')
@@ -47,7 +47,7 @@ describe('Get Code', () => {
     expect(button.text()).toBe('Get Code(1)')
     await vi.advanceTimersByTimeAsync(1000)
     expect(button.text()).toBe('Get Code')
-    expect(button.attributes('disabled')).toBeUndefined()
+    expect(button.attributes('aria-disabled')).toBe('false')
     expect(vi.getTimerCount()).toBe(0)
 
     await button.trigger('click')
@@ -63,8 +63,21 @@ describe('Get Code', () => {
     await flush()
     expect(fakes.ui.toasts).toEqual(['Please enter a valid e-mail address'])
     expect(button.text()).toBe('Get Code')
-    expect(button.attributes('disabled')).toBeUndefined()
+    expect(button.attributes('aria-disabled')).toBe('false')
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('during the countdown a malformed address is still refused with "Email error", and nothing is sent', async () => {
+    fakes.http.on(PATH, envelope())
+    const button = mountButton()
+    await button.trigger('click')
+    await flush()
+    await button.setProps({ email: 'ann@example' })
+    await button.trigger('click')
+    await flush()
+    expect(fakes.ui.toasts).toEqual(['ok', 'Email error'])
+    expect(codeRequests()).toHaveLength(1)
+    expect(button.text()).toBe('Get Code(60)')
   })
 
   it('stops its timer when the page closes', async () => {
