@@ -23,6 +23,16 @@ describe('data sheet → rows', () => {
     expect(rows[1]).toEqual({ key: 'gears', section: false, value: '[6,"auto"]' })
   })
 
+  it('counts a name made of blanks as a name', () => {
+    expect(attributeRows('{"name":" ","power":"100"}')).toEqual({
+      present: true,
+      rows: [
+        { key: 'name', section: false, value: ' ' },
+        { key: 'power', section: false, value: '100' },
+      ],
+    })
+  })
+
   it('keeps a section whose entries are all empty', () => {
     expect(attributeRows('{"name":"X","body":{"doors":0,"roof":""}}').rows[1]).toEqual({ key: 'body', section: true, entries: [] })
   })

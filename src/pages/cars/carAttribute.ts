@@ -112,7 +112,7 @@ export function attributeRows(text: unknown): AttributeSheet {
   if (!(sheet instanceof OrderedObject)) return none
   const entries = [...sheet.entries].filter(([key]) => !HIDDEN_KEYS.has(key))
   const name = sheet.entries.get('name')
-  if (name === undefined || isBlank(name) || asText(name).trim() === '') return none
+  if (name === undefined || isBlank(name)) return none
   const rows = entries.map(([key, v]): AttributeRow => {
     if (v instanceof OrderedObject) {
       const sub = [...v.entries].filter(([, x]) => !isBlank(x)).map(([k, x]): [string, string] => [k, asText(x)])
