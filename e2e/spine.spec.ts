@@ -26,7 +26,7 @@ test.describe('the page stack in the browser', () => {
     const x = page.x + page.width / 2
     // a finger dragging the page down from its top
     const cdp = await app.context().newCDPSession(app)
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
     await touch('touchStart', page.y + 20)
     for (let i = 1; i <= 10; i++) await touch('touchMove', page.y + 20 + i * 25)
