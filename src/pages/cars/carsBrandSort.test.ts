@@ -5,6 +5,7 @@ import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
 import { getCurrentPages, startStack, topPage } from '@/platform/pageStack'
 import { $on, EVENTS } from '@/routes/events'
+import { store } from '@/store'
 
 const brands = [
   { id: 2, parentId: 0, title: 'BMW', icon: 'b.png' },
@@ -37,6 +38,10 @@ describe('brand index', () => {
     expect(headings()).toEqual(['#', 'A', 'B'])
     expect(entries()).toEqual(['1 Series', 'audi', 'Audi Sport', 'BMW'])
     expect(barLetters().map((b) => b.textContent?.trim())).toEqual(['#', 'A', 'B'])
+    // each icon is the stored file on the file prefix, filling its square
+    const icon = document.querySelector<HTMLImageElement>('.brand-sort-icon img')!
+    expect(icon.getAttribute('src')).toBe(`${store.vuex_app_file_Path}c.png`)
+    expect(icon.style.objectFit).toBe('cover')
   })
 
   it('a brand opens its series; a series goes back to the car list and hands the series over', async () => {
