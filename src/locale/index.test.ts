@@ -35,3 +35,16 @@ describe('language switch', () => {
     await applyLanguage('en')
   })
 })
+
+describe('texts that are settings', () => {
+  it('the service address and copyright line come from the build settings in every language', async () => {
+    const { serviceEmail, copyrightLine } = await import('@/config/settings')
+    for (const lang of ['en', 'russian', 'zh-Hans', 'zh-Hant']) {
+      await applyLanguage(lang)
+      expect(t('image.Email')).toBe(serviceEmail)
+      expect(t('image.AccountDeletionContent').endsWith(serviceEmail)).toBe(true)
+      expect(t('image.Copyright')).toBe(copyrightLine)
+    }
+    await applyLanguage('en')
+  })
+})

@@ -5,6 +5,7 @@ import { Locale } from 'vant'
 import enUS from 'vant/es/locale/lang/en-US'
 import en, { type CatalogueKey } from './en'
 import { $uStore } from '@/store'
+import { copyrightLine, serviceEmail } from '@/config/settings'
 
 export type { CatalogueKey }
 export type LanguageCode = 'en' | 'russian' | 'zh-Hant' | 'zh-Hans'
@@ -44,7 +45,17 @@ const catalogues: Partial<Record<LanguageCode, Catalogue>> = { en }
 /** The catalogue's current language; every text shown through t() follows it. */
 export const currentLanguage = ref<LanguageCode>('en')
 
+// The texts that carry the service address and the copyright line are build settings, the same in
+// every language: they follow the settings, so a build for another address shows what it copies.
+const FROM_SETTINGS: Partial<Record<CatalogueKey, string>> = {
+  'image.Email': serviceEmail,
+  'image.AccountDeletionContent': `You should send Email to us or use Customer Service online, Our Email is ${serviceEmail}`,
+  'image.Copyright': copyrightLine,
+}
+
 export function t(key: CatalogueKey | (string & {})): string {
+  const fixed = FROM_SETTINGS[key as CatalogueKey]
+  if (fixed !== undefined) return fixed
   const text = catalogues[currentLanguage.value]?.[key as CatalogueKey]
   return text ?? (en as Record<string, string>)[key] ?? key
 }
