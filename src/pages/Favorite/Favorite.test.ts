@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import Favorite from './Favorite.vue'
+import CarCell from '@/components/CarCell.vue'
 import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
 import { emitPageEvent, topPage } from '@/platform/pageStack'
@@ -74,6 +75,17 @@ describe('favourites', () => {
     ])
     expect(names()).toEqual(['Car 1', 'Car 4'])
     expect(fakes.ui.toasts).toEqual(['ok', 'ok'])
+  })
+
+  it('hands each cell a favourite with its tags as a list of codes', async () => {
+    fakes.http.on(PATH, envelope({ list: [{ ...car(1), tags: '1,3' }, { ...car(2), tags: '' }, car(3)] }))
+    const { wrapper } = await mountPage(Favorite, 'pages/Favorite/Favorite')
+    const cars = wrapper.findAllComponents(CarCell).map((c) => c.props('car'))
+    expect(cars.map((c) => [c.tags, c.isFavorite])).toEqual([
+      [['1', '3'], true],
+      [[], true],
+      [[], true],
+    ])
   })
 
   it('keeps the car when the server refuses', async () => {
