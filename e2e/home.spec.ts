@@ -110,6 +110,21 @@ test.describe('home tab', () => {
     await expect(hearts.nth(index)).toHaveAttribute('aria-pressed', 'true')
   })
 
+  test('the layout button shows a drawn icon and switches the cars between two a row and one', async ({ app }) => {
+    const cars = block(app, 'Used Cars')
+    const toList = cars.getByRole('button', { name: 'One car per row' })
+    await expect(cars.locator('article.car-cell').first()).toBeVisible()
+    await expect(toList.locator('svg')).toBeVisible()
+    const [a, b] = await cars.locator('article.car-cell').evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().top))
+    expect(a).toBe(b)
+
+    await toList.tap()
+    const toGrid = cars.getByRole('button', { name: 'Two cars per row' })
+    await expect(toGrid.locator('svg')).toBeVisible()
+    const [c, d] = await cars.locator('article.car-cell').evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().top))
+    expect(d).toBeGreaterThan(c)
+  })
+
   test('a video opens from the home block and plays', async ({ app }) => {
     const tile = block(app, 'Short Videos').getByRole('button').first()
     const title = (await tile.locator('.home-video-title').textContent()) ?? ''

@@ -319,12 +319,15 @@ describe('cars, parts and videos', () => {
     expect(hearts(w)).toEqual(['false', 'true', 'false'])
   })
 
-  it('the layout button switches between two cars a row and one', async () => {
+  it('the layout button switches between two cars a row and one, its icon "list-dot" on the grid and "grid" on the list', async () => {
     const w = await open()
+    const icon = () => w.get('.home-cars-layout svg').attributes('data-icon')
     expect(w.findAll('.car-cell--grid')).toHaveLength(3)
+    expect(icon()).toBe('list-dot')
     await button(w, 'One car per row').trigger('click')
     expect(w.findAll('.car-cell--list')).toHaveLength(3)
     expect(w.find('[aria-label="Two cars per row"]').exists()).toBe(true)
+    expect(icon()).toBe('grid')
   })
 
   it('the purchase tips show when set and lead to the service chat', async () => {
