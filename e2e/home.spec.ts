@@ -113,14 +113,16 @@ test.describe('home tab', () => {
   test('the layout button shows a drawn icon and switches the cars between two a row and one', async ({ app }) => {
     const cars = block(app, 'Used Cars')
     const toList = cars.getByRole('button', { name: 'One car per row' })
+    // the glyph has a width of its own: an icon the font lacks draws nothing and stays 0 wide
+    const glyphWidth = (button: typeof toList) => button.locator(':scope > *').evaluate((e) => e.getBoundingClientRect().width)
     await expect(cars.locator('article.car-cell').first()).toBeVisible()
-    await expect(toList.locator('svg')).toBeVisible()
+    expect(await glyphWidth(toList)).toBeGreaterThan(0)
     const [a, b] = await cars.locator('article.car-cell').evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().top))
     expect(a).toBe(b)
 
     await toList.tap()
     const toGrid = cars.getByRole('button', { name: 'Two cars per row' })
-    await expect(toGrid.locator('svg')).toBeVisible()
+    expect(await glyphWidth(toGrid)).toBeGreaterThan(0)
     const [c, d] = await cars.locator('article.car-cell').evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().top))
     expect(d).toBeGreaterThan(c)
   })
