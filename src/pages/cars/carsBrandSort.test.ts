@@ -33,6 +33,7 @@ afterEach(() => {
 describe('brand index', () => {
   it('lists the brands of the parent in letter groups, with the same letters in the bar', async () => {
     serve()
+    store.vuex_app_file_Path = 'http://h/files/'
     await mountPage(CarsBrandSort, 'pages/cars/carsBrandSort', { parentId: '0' })
     expect(fakes.http.requests[0].url).toMatch(/\/car\/brandList\?parentId=0$/)
     expect(headings()).toEqual(['#', 'A', 'B'])

@@ -157,6 +157,7 @@ describe('avatar change', () => {
 
   it('uploads the picture under its own indicator, then records it quietly and shows it', async () => {
     picked.push([png])
+    store.vuex_app_file_Path = 'http://h/files/'
     fakes.http.uploadAnswer = { status: 200, data: { data: 'upload/new.png' } }
     const w = await open({ id: 7, name: 'Ann', avatar: 'upload/old.png' })
     await button(w, 'Avatar').trigger('click')
