@@ -109,3 +109,14 @@ describe('page stack', () => {
     expect(requireSignIn()).toBe(true)
   })
 })
+
+describe('deferred tabs', () => {
+  it('a tab under a deep link is marked shown only when it first comes to the top', () => {
+    startStack('/pages/cars/carsDetails?id=5')
+    const home = stack.tabs.get('pages/index/index')!
+    expect(home.shown).toBe(false)
+    expect(topPage()?.shown).toBe(true)
+    navigateBack()
+    expect(home.shown).toBe(true)
+  })
+})

@@ -14,6 +14,8 @@ export interface PageInstance {
   def: PageDef
   refreshing: boolean
   navBarHidden: boolean
+  /** true once the page has been on top; a tab under a deep link is not built until then */
+  shown: boolean
   scroller: HTMLElement | null
   listeners: Map<PageEventName, Set<() => void>>
 }
@@ -63,6 +65,7 @@ function createInstance(def: PageDef, paramList: [string, string][] = []): PageI
     def: markRaw(def),
     refreshing: false,
     navBarHidden: false,
+    shown: false,
     scroller: null,
     listeners: markRaw(new Map()),
   }) as PageInstance
@@ -114,6 +117,7 @@ function changeTop(mutate: () => void): void {
   const before = topPage()
   mutate()
   const after = topPage()
+  if (after) after.shown = true
   if (before !== after) {
     // a page that is still on the stack is only covered: it gets hide; a closed one got unload already
     if (before && isOnStack(before)) emitPageEvent(before, 'hide')
