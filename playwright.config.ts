@@ -6,6 +6,7 @@ const asRoot = typeof process.getuid === 'function' && process.getuid() === 0
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
