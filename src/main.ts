@@ -6,7 +6,7 @@ import './styles/app.css'
 import App from './App.vue'
 import { restoreStore, store } from './store'
 import { applyLanguage } from './locale'
-import { startStack } from './platform/pageStack'
+import { startStack } from './routes/pageStack'
 import { initialUrl, installHistorySync } from './routes/historySync'
 import { installNativeAdapters } from './platform/native'
 

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import CarCell from './CarCell.vue'
 import type { CarRecord } from './cars/types'
-import { startStack, topPage } from '@/platform/pageStack'
+import { startStack, topPage } from '@/routes/pageStack'
 import { currentLanguage } from '@/locale'
 import { envelope, fakes } from '@/test/fakes'
 

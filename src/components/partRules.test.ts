@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import PartCell from './PartCell.vue'
 import { partPicture, partPrice, withTagList, type PartRecord } from './partRules'
 import { applyLanguage } from '@/locale'
-import { getCurrentPages } from '@/platform/pageStack'
+import { getCurrentPages } from '@/routes/pageStack'
 import { store } from '@/store'
 
 const part = (fields: Partial<PartRecord> = {}): PartRecord => ({

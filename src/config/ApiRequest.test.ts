@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { $fileSrc, $price, get, post, requestHeaders, uploadFile, UUID_KEY } from './ApiRequest'
 import { $uStore, LOCAL_DATA_KEY, restoreStore, store } from '@/store'
 import { envelope, fakes, flush } from '@/test/fakes'
-import { getCurrentPages, navigateTo, stack, startStack } from '@/platform/pageStack'
+import { getCurrentPages, navigateTo, stack, startStack } from '@/routes/pageStack'
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
 

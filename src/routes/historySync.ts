@@ -2,7 +2,7 @@
 // that page and the browser's back button goes back one page. The history holds at most one entry
 // beyond the app's own: on a pushed page that entry is the top page, on a tab page there is none,
 // so back on a tab page leaves the app as it would on a phone.
-import { atExitPage, bindHistory, navigateBack, navigateTo, pageUrl, topPage, type PageInstance } from '@/platform/pageStack'
+import { atExitPage, bindHistory, navigateBack, navigateTo, pageUrl, topPage, type PageInstance } from '@/routes/pageStack'
 
 let onPushedEntry = false
 let expectingPop = false

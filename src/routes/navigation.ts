@@ -1,6 +1,6 @@
 // What screens call to move between pages.
 import { store } from '@/store'
-import { reLaunch } from '@/platform/pageStack'
+import { reLaunch } from '@/routes/pageStack'
 import { SIGN_IN_PAGE } from './pages'
 
 export {
@@ -13,7 +13,7 @@ export {
   redirectTo,
   stopPullDownRefresh,
   switchTab,
-} from '@/platform/pageStack'
+} from '@/routes/pageStack'
 
 /**
  * The sign-in gate: true when signed in; otherwise the app relaunches at sign-in, so the stack holds

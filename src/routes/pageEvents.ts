@@ -2,7 +2,7 @@
 // load runs once before the page first renders; show runs when the page first appears and each
 // time it comes back to the top; unload when it is closed.
 import { inject, nextTick, onBeforeMount, onMounted, onUnmounted, type InjectionKey } from 'vue'
-import { onPageEvent, stopPullDownRefresh, topPage, type PageEventName, type PageInstance } from '@/platform/pageStack'
+import { onPageEvent, stopPullDownRefresh, topPage, type PageEventName, type PageInstance } from '@/routes/pageStack'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 

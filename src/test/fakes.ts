@@ -4,7 +4,7 @@ import { memorySecureStore, useSecureStore } from '@/platform/secureStore'
 import { useHttp, type HttpClient, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { useUi, type ModalOptions, type Ui } from '@/platform/ui'
 import { useSystem, type SystemInfo } from '@/platform/system'
-import { resetStack } from '@/platform/pageStack'
+import { resetStack } from '@/routes/pageStack'
 import { usePush, type PushMessage, type PushService } from '@/platform/push'
 import { resetEvents } from '@/routes/events'
 

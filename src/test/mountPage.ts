@@ -1,7 +1,7 @@
 // Mounts a page component as the stack would: inside a live page instance at the top of the stack.
 import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { buildUrl, navigateTo, startStack, topPage, type PageInstance } from '@/platform/pageStack'
+import { buildUrl, navigateTo, startStack, topPage, type PageInstance } from '@/routes/pageStack'
 import { PAGE_KEY } from '@/routes/pageEvents'
 import { findPage } from '@/routes/pages'
 

@@ -4,7 +4,7 @@ import DeleteAccount from './DeleteAccount.vue'
 import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
 import { $uStore, store } from '@/store'
-import { topPage } from '@/platform/pageStack'
+import { topPage } from '@/routes/pageStack'
 
 enableAutoUnmount(afterEach)
 

@@ -4,7 +4,7 @@ import Favorite from './Favorite.vue'
 import CarCell from '@/components/CarCell.vue'
 import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
-import { emitPageEvent, topPage } from '@/platform/pageStack'
+import { emitPageEvent, topPage } from '@/routes/pageStack'
 import type { HttpRequest } from '@/platform/http'
 
 const car = (id: number) => ({ id, title: `车 ${id}`, englishTitle: `Car ${id}`, sellPrice: 1000 })

@@ -4,7 +4,7 @@ import AppSetting from './appSetting.vue'
 import { mountPage } from '@/test/mountPage'
 import { fakes } from '@/test/fakes'
 import { $uStore, store } from '@/store'
-import { stack, topPage } from '@/platform/pageStack'
+import { stack, topPage } from '@/routes/pageStack'
 import { applyLanguage } from '@/locale'
 import { copyrightLine, makerAddress } from '@/config/settings'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fillSlot, isAd, placeAd, tapAdPlace, type AdPlace } from './adPlace'
-import { startStack, topPage } from '@/platform/pageStack'
+import { startStack, topPage } from '@/routes/pageStack'
 import { store } from '@/store'
 import { envelope, fakes, flush } from '@/test/fakes'
 

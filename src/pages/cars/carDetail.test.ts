@@ -3,7 +3,7 @@ import { attributePageUrl, chatParams, collectDescriptionPhotos, readDetail, spl
 import { openReport, saveAllPhotos } from './carDetailMedia'
 import { deferred, installDetailFakes } from './carDetailFakes'
 import { decodeAddress } from '@/pages/webview/webAddress'
-import { parseUrl } from '@/platform/pageStack'
+import { parseUrl } from '@/routes/pageStack'
 import { otherHtmlResourceURL } from '@/config/settings'
 import { store } from '@/store'
 import { fakes, flush } from '@/test/fakes'

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import CarsBrandSort from './carsBrandSort.vue'
 import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
-import { getCurrentPages, startStack, topPage } from '@/platform/pageStack'
+import { getCurrentPages, startStack, topPage } from '@/routes/pageStack'
 import { $on, EVENTS } from '@/routes/events'
 import { store } from '@/store'
 

@@ -6,7 +6,7 @@ import { installDetailFakes } from './carDetailFakes'
 import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
 import { store } from '@/store'
-import { emitPageEvent, getCurrentPages } from '@/platform/pageStack'
+import { emitPageEvent, getCurrentPages } from '@/routes/pageStack'
 import { decodeAddress } from '@/pages/webview/webAddress'
 import { currentLanguage } from '@/locale'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { brandPages, chooseBrand, missingStartData, newestAnswers, noticeTarget, searchCars, tapTile, TILES, type NoticeRecord } from './homeRules'
-import { stack, startStack, topPage } from '@/platform/pageStack'
+import { stack, startStack, topPage } from '@/routes/pageStack'
 import { $uStore, store } from '@/store'
 
 const brands = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `B${i + 1}` }))

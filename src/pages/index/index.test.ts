@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import Home from './index.vue'
 import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
-import { emitPageEvent, stack, topPage } from '@/platform/pageStack'
+import { emitPageEvent, stack, topPage } from '@/routes/pageStack'
 import { $on, EVENTS } from '@/routes/events'
 import { $uStore, store } from '@/store'
 

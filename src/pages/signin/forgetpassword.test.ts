@@ -4,7 +4,7 @@ import ForgetPassword from './forgetpassword.vue'
 import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
 import { $uStore, store } from '@/store'
-import { navigateTo, topPage } from '@/platform/pageStack'
+import { navigateTo, topPage } from '@/routes/pageStack'
 
 enableAutoUnmount(afterEach)
 

@@ -4,7 +4,7 @@ import Register from './register.vue'
 import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
 import { store } from '@/store'
-import { topPage } from '@/platform/pageStack'
+import { topPage } from '@/routes/pageStack'
 
 enableAutoUnmount(afterEach)
 

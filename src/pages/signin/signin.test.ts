@@ -4,7 +4,7 @@ import SignIn from './signin.vue'
 import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
 import { $uStore, store } from '@/store'
-import { topPage } from '@/platform/pageStack'
+import { topPage } from '@/routes/pageStack'
 import { navigateBack, navigateTo } from '@/routes/navigation'
 
 enableAutoUnmount(afterEach)

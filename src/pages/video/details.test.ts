@@ -4,7 +4,7 @@ import VideoDetails from './details.vue'
 import { openVideo, type VideoRecord } from './videoRules'
 import { mountPage } from '@/test/mountPage'
 import { $emit, EVENTS } from '@/routes/events'
-import { emitPageEvent, getCurrentPages } from '@/platform/pageStack'
+import { emitPageEvent, getCurrentPages } from '@/routes/pageStack'
 import { store } from '@/store'
 
 const record = (fields: Partial<VideoRecord> = {}): VideoRecord => ({

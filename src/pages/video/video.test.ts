@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import VideoList from './video.vue'
 import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
-import { emitPageEvent, getCurrentPages } from '@/platform/pageStack'
+import { emitPageEvent, getCurrentPages } from '@/routes/pageStack'
 import { $on, EVENTS } from '@/routes/events'
 import type { HttpRequest } from '@/platform/http'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { isRecordFor, linkTarget, openVideo, type VideoRecord } from './videoRules'
 import { $on, EVENTS } from '@/routes/events'
-import { getCurrentPages } from '@/platform/pageStack'
+import { getCurrentPages } from '@/routes/pageStack'
 
 const video = (fields: Partial<VideoRecord> = {}): VideoRecord => ({ id: 4, title: 'Camry walkaround', jumpUrl: 'x', ...fields })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { decodeAddress, isWebAddress } from './webAddress'
-import { buildUrl, getCurrentPages, navigateTo, startStack } from '@/platform/pageStack'
+import { buildUrl, getCurrentPages, navigateTo, startStack } from '@/routes/pageStack'
 
 describe('web page address', () => {
   it('an address with its own query reaches the page whole when the opener encodes it', () => {
