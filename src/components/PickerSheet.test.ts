@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { Picker } from 'vant'
+import PickerSheet from './PickerSheet.vue'
+
+const COLUMNS = [
+  { text: 'Russia', value: 'RU' },
+  { text: 'Kazakhstan', value: 'KZ' },
+  { text: 'Belarus', value: 'BY' },
+]
+
+function open(value?: string) {
+  return mount(PickerSheet, { props: { show: true, title: 'Country', columns: COLUMNS, value }, attachTo: document.body })
+}
+
+const tap = (selector: string) => (document.querySelector(selector) as HTMLElement).click()
+
+describe('picker sheet', () => {
+  it('opens at the given value, with the catalogue\'s button texts and the title', async () => {
+    const w = open('KZ')
+    await flushPromises()
+    expect(w.findComponent(Picker).props('modelValue')).toEqual(['KZ'])
+    expect(document.querySelector('.van-picker__title')?.textContent).toBe('Country')
+    expect(document.querySelector('.van-picker__confirm')?.textContent).toBe('Yes')
+    expect(document.querySelector('.van-picker__cancel')?.textContent).toBe('Cancel')
+    w.unmount()
+  })
+
+  it('"Yes" reports the value and the option turned to, and closes', async () => {
+    const w = open('RU')
+    await flushPromises()
+    w.findComponent(Picker).vm.$emit('update:modelValue', ['BY'])
+    await flushPromises()
+    tap('.van-picker__confirm')
+    await flushPromises()
+    expect(w.emitted('confirm')).toEqual([['BY', COLUMNS[2]]])
+    expect(w.emitted('update:show')).toEqual([[false]])
+    w.unmount()
+  })
+
+  it('"Cancel" closes without a choice, and the next opening starts at the value again', async () => {
+    const w = open('RU')
+    await flushPromises()
+    w.findComponent(Picker).vm.$emit('update:modelValue', ['BY'])
+    await flushPromises()
+    tap('.van-picker__cancel')
+    await flushPromises()
+    expect(w.emitted('confirm')).toBeUndefined()
+    expect(w.emitted('update:show')).toEqual([[false]])
+    await w.setProps({ show: false })
+    await w.setProps({ show: true })
+    expect(w.findComponent(Picker).props('modelValue')).toEqual(['RU'])
+    w.unmount()
+  })
+})
