@@ -1,6 +1,6 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import type { Db } from './db/index.ts'
+import type { Db } from './db/types.ts'
 import type { UserRow, UserStore } from './db/users.ts'
 import { fail, SESSION_EXPIRED } from './envelope.ts'
 

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import type { Db } from './db/index.ts'
+import type { Db } from './db/types.ts'
 
 // E-mailed verification codes. This server has no mail relay: a "sent" mail is written to
 // the log and kept in the outbox, where a developer (or a test) reads the code.

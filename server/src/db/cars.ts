@@ -1,4 +1,4 @@
-import type { Db } from './index.ts'
+import type { Db } from './types.ts'
 
 /** A car with the merchant fields that every car cell shows, and whether the asking user likes it. */
 export interface CarRow {

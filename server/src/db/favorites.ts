@@ -1,5 +1,5 @@
 import { CAR_COLUMNS, type CarRow } from './cars.ts'
-import type { Db } from './index.ts'
+import type { Db } from './types.ts'
 
 export type FavoriteStore = ReturnType<typeof createFavoriteStore>
 

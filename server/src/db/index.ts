@@ -4,8 +4,7 @@ import { join } from 'node:path'
 import type { Settings } from '../settings.ts'
 import { schema } from './schema.ts'
 import { seedDatabase } from './seed.ts'
-
-export type Db = Database.Database
+import type { Db } from './types.ts'
 
 export const DATABASE_FILE = 'zorvik.db'
 

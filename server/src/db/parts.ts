@@ -1,5 +1,5 @@
 import { ORIGIN_PLACEHOLDER } from '../origin.ts'
-import type { Db } from './index.ts'
+import type { Db } from './types.ts'
 import type { PageRequest } from './paging.ts'
 
 // Auto parts ("attachments" in the marketplace's paths and fields).

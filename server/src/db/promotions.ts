@@ -1,5 +1,5 @@
 import { ORIGIN_PLACEHOLDER } from '../origin.ts'
-import type { Db } from './index.ts'
+import type { Db } from './types.ts'
 import type { PageRequest } from './paging.ts'
 
 // The home screen's notice line and the short promotional videos.

@@ -1,6 +1,5 @@
 import type { Settings } from '../settings.ts'
-import { ensurePictures, type SeedPicture } from '../media/pictures.ts'
-import type { Db } from './index.ts'
+import { ensurePictures } from '../media/pictures.ts'
 import { bannersSeed } from './seeds/banners.ts'
 import { carPicturesSeed } from './seeds/carPictures.ts'
 import { catalogueSeeds } from './seeds/catalogue.ts'
@@ -8,21 +7,11 @@ import { partsSeed } from './seeds/parts.ts'
 import { settingsSeed } from './seeds/settings.ts'
 import { usersSeed } from './seeds/users.ts'
 import { videosSeed } from './seeds/videos.ts'
+import type { Db, SeedArea } from './types.ts'
 
 // Each area seeds once, the first time a data folder meets it, and is then left to the
 // users; an area added later seeds on the next start of an existing folder. Pictures are
 // redrawn whenever one is missing, since they are not user data.
-
-export interface SeedContext {
-  db: Db
-  settings: Settings
-}
-
-export interface SeedArea {
-  area: string
-  pictures?: SeedPicture[]
-  run(context: SeedContext): void
-}
 
 export const seedAreas: SeedArea[] = [settingsSeed, usersSeed, carPicturesSeed, partsSeed, videosSeed, bannersSeed, ...catalogueSeeds]
 

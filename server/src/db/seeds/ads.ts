@@ -3,7 +3,7 @@ import { palette } from '../../media/pictures.ts'
 import type { Rgb } from '../../media/png.ts'
 import { ORIGIN_PLACEHOLDER } from '../../origin.ts'
 import { createAdStore, type NewAdPurchase } from '../ads.ts'
-import type { SeedArea } from '../seed.ts'
+import type { SeedArea } from '../types.ts'
 
 // Ad positions of the three slots (the car list's "carSearchList", the home screen's "banner"
 // and "promotion") with what was bought on them. The positions are stored out of their number

@@ -1,7 +1,7 @@
 import { ORIGIN_PLACEHOLDER } from '../../origin.ts'
 import { createPromotionStore } from '../promotions.ts'
-import type { SeedArea } from '../seed.ts'
-import { seedCarId } from './videos.ts'
+import type { SeedArea } from '../types.ts'
+import { seedCarId } from './cars.ts'
 
 // The home screen's notice line, one notice of each kind the app acts on: a part (1), a car (2),
 // a web page (3, an address with a query of its own), none (0) and a kind it does not know.

@@ -4,19 +4,16 @@ import { palette, type SeedPicture } from '../../media/pictures.ts'
 import type { Rgb } from '../../media/png.ts'
 import { ORIGIN_PLACEHOLDER } from '../../origin.ts'
 import { createCarStore, type NewCar } from '../cars.ts'
-import type { SeedArea } from '../seed.ts'
+import type { SeedArea } from '../types.ts'
 import { brandLogoPath, MACHINE_PICTURES } from './brands.ts'
 import { CAR_PICTURE_COLOURS, carPicturePath } from './carPictures.ts'
 import { brandOfSeries, isMachinery, MODELS, versionOf, type ModelSeed } from './carModels.ts'
 import { dataSheet, ENERGY_LABELS } from './carSheets.ts'
-import { CAR_MERCHANTS, MERCHANT_IDS } from './merchants.ts'
-import { clipPath } from './videos.ts'
+import { CAR_MERCHANTS, clipPath, FIRST_CAR_ID, MERCHANT_IDS } from './ids.ts'
 
 // The cars on sale: every model's cars, numbered from 1001 in the order of the model table.
 // Most follow a few rules (tags from the mileage, merchants in turn, a data sheet); the cars
 // that demonstrate one particular case are named below.
-
-export const FIRST_CAR_ID = 1001
 
 export const SPECIAL_CARS = {
   /** Sold at a price on request: 0 yuan. */
@@ -246,6 +243,14 @@ export function seedCars(): NewCar[] {
     }
   }
   return cars
+}
+
+let carTitles: { id: number; englishTitle: string }[] | undefined
+
+/** The seeded car whose English title begins so (the first car if none does), for links to it. */
+export function seedCarId(titleStart: string): number {
+  carTitles ??= seedCars().map(({ id, englishTitle }) => ({ id, englishTitle }))
+  return carTitles.find((c) => c.englishTitle.startsWith(titleStart))?.id ?? FIRST_CAR_ID
 }
 
 function pictures(): SeedPicture[] {

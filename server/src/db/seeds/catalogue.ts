@@ -1,4 +1,4 @@
-import type { SeedArea } from '../seed.ts'
+import type { SeedArea } from '../types.ts'
 import { adsSeed } from './ads.ts'
 import { brandsSeed } from './brands.ts'
 import { carsSeed } from './cars.ts'

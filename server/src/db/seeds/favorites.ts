@@ -1,5 +1,5 @@
 import { createFavoriteStore } from '../favorites.ts'
-import type { SeedArea } from '../seed.ts'
+import type { SeedArea } from '../types.ts'
 import { createUserStore } from '../users.ts'
 import { DEMO_USER_ID } from './users.ts'
 

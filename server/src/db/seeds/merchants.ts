@@ -2,8 +2,8 @@ import { drawnOnce, membershipBadge, showroomPicture, storeBannerPicture, storeF
 import { palette } from '../../media/pictures.ts'
 import type { SeedPicture } from '../../media/pictures.ts'
 import { createMerchantStore, type NewMerchant } from '../merchants.ts'
-import type { SeedArea } from '../seed.ts'
-import { clipPath } from './videos.ts'
+import type { SeedArea } from '../types.ts'
+import { clipPath } from './ids.ts'
 
 // Merchants of several kinds, so each mark of a car cell and each part of the store page has
 // something to show: recommended or not, with a gold, a silver or no membership package, with
@@ -15,11 +15,6 @@ const SHOWROOMS = ['seed/merchant/showroom-1.png', 'seed/merchant/showroom-2.png
 
 const avatar = (id: number) => `seed/merchant/${id}/avatar.png`
 const banner = (id: number, n: number) => `seed/merchant/${id}/banner-${n}.png`
-
-export const MERCHANT_IDS = { moscow: 1, almaty: 2, silkRoad: 3, guangzhou: 4, tashkent: 5, machinery: 6 } as const
-
-/** The merchants that sell cars; machinery has a merchant of its own. */
-export const CAR_MERCHANTS = [1, 2, 3, 4, 5]
 
 export const MERCHANTS: NewMerchant[] = [
   {

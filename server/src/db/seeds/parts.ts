@@ -1,7 +1,7 @@
 import { Canvas, type Rgb } from '../../media/png.ts'
 import { ORIGIN_PLACEHOLDER } from '../../origin.ts'
 import { createPartStore, type NewPart } from '../parts.ts'
-import type { SeedArea } from '../seed.ts'
+import type { SeedArea } from '../types.ts'
 
 // Auto parts: the home screen's choice (indexShow) first, among them one without a price, then
 // parts of every main category. Categories are the app's text keys and sub-category labels.

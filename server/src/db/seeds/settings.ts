@@ -1,5 +1,5 @@
 import { ORIGIN_PLACEHOLDER } from '../../origin.ts'
-import type { SeedArea } from '../seed.ts'
+import type { SeedArea } from '../types.ts'
 import { createSysConfigStore } from '../sysConfig.ts'
 
 // System settings read by the app through their flags. "{{origin}}" stands for the address

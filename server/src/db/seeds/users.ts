@@ -1,6 +1,6 @@
 import { hashPasswordSync } from '../../auth.ts'
 import { avatarPicture, palette } from '../../media/pictures.ts'
-import type { SeedArea } from '../seed.ts'
+import type { SeedArea } from '../types.ts'
 import { createUserStore } from '../users.ts'
 
 export const DEMO_USER_ID = 10001

@@ -3,14 +3,14 @@ import { palette, type SeedPicture } from '../../media/pictures.ts'
 import type { Rgb } from '../../media/png.ts'
 import { ORIGIN_PLACEHOLDER } from '../../origin.ts'
 import { createPromotionStore } from '../promotions.ts'
-import type { SeedArea } from '../seed.ts'
-import { FIRST_CAR_ID, seedCars } from './cars.ts'
+import type { SeedArea } from '../types.ts'
+import { seedCarId } from './cars.ts'
+import { CLIP_NAMES, clipPath, type ClipName } from './ids.ts'
 
 // Short videos, newest first. Each plays one of a few short clips; links lead to a car (1), a
 // part (2) or a web page (3); one car video has no link and one link has a type the app ignores.
 
-const CLIPS: Record<string, Rgb> = { red: palette.red, blue: palette.blue, silver: palette.silver, green: palette.green }
-const CLIP_NAMES = Object.keys(CLIPS)
+const CLIPS: Record<ClipName, Rgb> = { red: palette.red, blue: palette.blue, silver: palette.silver, green: palette.green }
 
 const COVERS: [Rgb, Rgb][] = [
   [palette.red, [40, 60, 90]],
@@ -22,10 +22,6 @@ const COVERS: [Rgb, Rgb][] = [
   [palette.silver, [120, 40, 60]],
   [palette.teal, [250, 240, 230]],
 ]
-
-export function clipPath(name: string): string {
-  return `seed/videos/clip-${name}.webm`
-}
 
 export function coverPath(index: number): string {
   return `seed/videos/cover-${index + 1}.png`
@@ -45,14 +41,6 @@ const pictures: SeedPicture[] = [
   ...COVERS.map(([body, backdrop], i) => ({ file: `files/${coverPath(i)}`, draw: once(`cover-${i}`, () => videoCover(body, backdrop)) })),
 ]
 
-let carTitles: { id: number; englishTitle: string }[] | undefined
-
-/** The seeded car whose English title begins so (the first car if none does), for links to it. */
-export function seedCarId(titleStart: string): number {
-  carTitles ??= seedCars().map(({ id, englishTitle }) => ({ id, englishTitle }))
-  return carTitles.find((c) => c.englishTitle.startsWith(titleStart))?.id ?? FIRST_CAR_ID
-}
-
 interface SeedVideo {
   title: string
   subTitle: string
@@ -68,8 +56,8 @@ const car = (titleStart: string) => {
 const part = (id: number) => ({ jumpType: 2, jumpId: id, jumpUrl: `/pages/autoParts/autoPartsDetails?id=${id}` })
 const web = { jumpType: 3, jumpUrl: VIDEO_WEB_LINK }
 
-// Built when first asked for, not when the module loads: the car seed imports modules that
-// come back here.
+// Built when first asked for, not when the module loads: finding the cars by title builds the
+// whole car list.
 let videoList: SeedVideo[] | undefined
 export function seedVideos(): SeedVideo[] {
   return (videoList ??= [
