@@ -1,0 +1,11 @@
+// What a failed call says. The API client rejects with the server's message text (a refusal or an
+// expired session), with the whole envelope (other failure codes), or with an Error (no answer).
+import { isRecord } from '@/models/records'
+
+/** The message of a rejection, or "" when it carries none. */
+export function errorMessage(reason: unknown): string {
+  if (typeof reason === 'string') return reason
+  if (reason instanceof Error) return reason.message
+  if (isRecord(reason) && typeof reason.message === 'string') return reason.message
+  return ''
+}

@@ -1,0 +1,27 @@
+// The favourites area. `productType` 1 is a car.
+import { get, post } from '@/config/ApiRequest'
+import { listedCar, type CarAnswer, type CarRecord } from '@/models/car'
+import { recordPage, type ListPage } from '@/models/records'
+
+export const PRODUCT_CAR = 1
+
+export interface FavoriteQuery {
+  pageNum?: number
+  pageSize: number
+  productType: number
+  [filter: string]: unknown
+}
+
+/** One page of the user's favourite cars; each is a favourite, whatever its flag says. */
+export async function listFavoriteCars(query: FavoriteQuery): Promise<ListPage<CarRecord>> {
+  const page = recordPage<CarAnswer & { id: number | string }>((await get('/user/favorite/oldCars.godata', query)).data)
+  return { list: page.list.map((car) => ({ ...listedCar(car), isFavorite: true })), sent: page.sent }
+}
+
+export async function addFavorite(productId: number | string, productType = PRODUCT_CAR): Promise<void> {
+  await post('/user/favorite/add', { productId, productType })
+}
+
+export async function cancelFavorite(productId: number | string, productType = PRODUCT_CAR): Promise<void> {
+  await post('/user/favorite/cancel', { productId, productType })
+}

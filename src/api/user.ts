@@ -1,0 +1,81 @@
+// The user area: sign-in, registration and its mailed codes, password reset, the user record,
+// the avatar, account deletion and the device's push client id.
+import { get, post } from '@/config/ApiRequest'
+import type { UserRecord } from '@/store'
+import { isRecord } from '@/models/records'
+
+export interface LoginBody {
+  phoneNumber: string
+  password: string
+  /** the push client id of this device, "" when there is none */
+  cid: string
+}
+
+/** Signs in; the session token, or undefined when the answer carried none. */
+export async function login(body: LoginBody): Promise<string | undefined> {
+  const token = (await post<unknown>('/user/login', body)).data
+  return typeof token === 'string' && token ? token : undefined
+}
+
+export interface RegistrationBody {
+  phoneNumber: string
+  smsCode: string
+  password: string
+  country?: string
+  areaCode?: string
+  bePartnerCode?: string
+}
+
+/** Registers; the new session token, or undefined when the answer carried none. */
+export async function register(body: RegistrationBody): Promise<string | undefined> {
+  const token = (await post<unknown>('/user/userRegistration.godata', body)).data
+  return typeof token === 'string' && token ? token : undefined
+}
+
+/** Mails a code to prove an address, for one of the forms that ask for it. */
+export type EmailCodeRequest = (email: string) => Promise<void>
+
+/** The code for a new account (registration). */
+export const sendRegistrationCode: EmailCodeRequest = async (email) => {
+  await get('/user/sendEmailVerificationCode.godata', { email })
+}
+
+/** The code for an existing account (password reset, account deletion). */
+export const sendAccountCode: EmailCodeRequest = async (email) => {
+  await get('/user/sendEmailVerificationCode', { email })
+}
+
+export interface ResetPasswordBody {
+  phoneNumber: string
+  smsCode: string
+  password: string
+}
+
+export async function resetPassword(body: ResetPasswordBody): Promise<void> {
+  await post('/user/resetPassword', body)
+}
+
+/** The signed-in user's record, or undefined when the answer holds none. */
+export async function getUserInfo(): Promise<UserRecord | undefined> {
+  const user = (await get<{ user?: unknown }>('/user/userInfo.godata')).data?.user
+  return isRecord(user) ? { ...user } : undefined
+}
+
+/** Stores an uploaded picture's path as the avatar; in the background, no loading box. */
+export async function updateAvatar(avatar: string): Promise<void> {
+  await get('/user/updateAvatar.godata', { avatar }, { loding: false })
+}
+
+export interface DeleteAccountBody {
+  phoneNumber: string
+  smsCode: string
+}
+
+export async function deleteAccount(body: DeleteAccountBody): Promise<void> {
+  await post('/user/deleteAccount.godata', body)
+}
+
+/** Ties this device's push client id to the signed-in user (in the query and the body alike). */
+export async function setAppUserCid(cid: string): Promise<void> {
+  await post(`/user/setAppUserCid?cid=${encodeURIComponent(cid)}`, { cid })
+}
