@@ -25,7 +25,7 @@ export default async function adRoutes(app: FastifyInstance, { services }: Route
 
   // Anyone may tap an ad, signed in or not.
   twin(app, 'POST', '/app/ad/adPositionHot', (req) => {
-    const adId = optionalId(fields(req).id)
+    const adId = optionalId(fields(req).id, 'id')
     if (!adId || !ads.hit(adId)) return refuse('This ad is no longer shown')
     return ok()
   })

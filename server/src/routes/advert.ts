@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify'
-import { pageOf, pageRequest } from '../db/paging.ts'
+import { pageOf } from '../db/paging.ts'
 import { createPromotionStore, videoDto } from '../db/promotions.ts'
 import { ok } from '../envelope.ts'
 import { originOf } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
 import { fields, twin } from './helpers.ts'
+import { pageRequest } from './params.ts'
 
 // Short promotional videos, newest first, page by page.
 

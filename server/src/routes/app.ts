@@ -3,6 +3,7 @@ import { ok } from '../envelope.ts'
 import { originOf } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
 import { fields, twin } from './helpers.ts'
+import { numberField } from './params.ts'
 
 const UPDATE_CONTENT =
   'ZORVIK 2.1.0 brings faster car search, clearer payment plans and more stable chat with customer service.'
@@ -11,7 +12,8 @@ export default async function appRoutes(app: FastifyInstance, { services }: Rout
   twin(app, 'POST', '/app/car/version/check', (req) => {
     const mode = services.runtime.versionMode
     const offered = services.settings.offeredVersion
-    const installed = Number(fields(req).versionCode)
+    // Read first: a malformed field is refused in every mode. A missing one is an old build.
+    const installed = numberField(fields(req).versionCode, 'versionCode', 'number') ?? 0
     if (mode === 'latest' || installed >= offered.code) return ok({ isLatest: true })
     return ok({
       isLatest: false,

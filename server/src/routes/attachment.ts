@@ -1,16 +1,16 @@
 import type { FastifyInstance } from 'fastify'
-import { pageOf, pageRequest } from '../db/paging.ts'
+import { pageOf } from '../db/paging.ts'
 import { createPartStore, partDto, type PartFilters } from '../db/parts.ts'
 import { ok } from '../envelope.ts'
 import { originOf } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
 import { fields, text, twin } from './helpers.ts'
+import { numberField, pageRequest } from './params.ts'
 
 // Auto parts ("attachments"): the paged list with its filters. Each filter applies only when sent.
 
-function flag(value: unknown): number | undefined {
-  const t = text(value)
-  return /^\d{1,9}$/.test(t) ? Number(t) : undefined
+function flag(value: unknown, name: string): number | undefined {
+  return numberField(value, name, 'whole') ?? undefined
 }
 
 export function partFilters(query: Record<string, unknown>): PartFilters {
@@ -18,8 +18,8 @@ export function partFilters(query: Record<string, unknown>): PartFilters {
     typeName: text(query.typeName),
     typeSunName: text(query.typeSunName),
     oem: text(query.oem),
-    indexShow: flag(query.indexShow),
-    recommendStatus: flag(query.recommendStatus),
+    indexShow: flag(query.indexShow, 'indexShow'),
+    recommendStatus: flag(query.recommendStatus, 'recommendStatus'),
   }
 }
 

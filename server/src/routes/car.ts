@@ -2,12 +2,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { brandDto, createBrandStore } from '../db/brands.ts'
 import { carDetailDto, carDto, createCarStore, foldForSearch, type CarFilter } from '../db/cars.ts'
 import { createMerchantStore, merchantDto } from '../db/merchants.ts'
-import { pageOf, pageRequest } from '../db/paging.ts'
+import { pageOf } from '../db/paging.ts'
 import { ok, refuse, type Envelope } from '../envelope.ts'
 import { ORIGIN_PLACEHOLDER, originOf } from '../origin.ts'
 import type { RouteOptions, Services } from '../services.ts'
 import { fields, text, twin } from './helpers.ts'
-import { optionalId } from './params.ts'
+import { numberField, optionalId, pageRequest } from './params.ts'
 
 // The car catalogue: the car lists (car list tab, home screen, recommendations, a merchant's
 // store), the year list, the brand tree, car details and the vehicle data sheet. All of it is
@@ -15,20 +15,13 @@ import { optionalId } from './params.ts'
 
 const NO_SUCH_CAR = 'This car is no longer on sale'
 
-/** A price bound in yuan: null when empty, undefined when it is no amount. */
-function priceBound(value: unknown): number | null | undefined {
-  const raw = text(value)
-  if (raw === '') return null
-  const n = Number(raw)
-  return Number.isFinite(n) && n >= 0 ? n : undefined
-}
-
 /** The list conditions of a request, or the refusal of a malformed one. */
 function carFilter(input: Record<string, unknown>): CarFilter | Envelope<never> {
-  const brandId = optionalId(input.brandId)
-  const merchantId = optionalId(input.merchantId)
-  const minPrice = priceBound(input.startPrice)
-  const maxPrice = priceBound(input.endPrice)
+  const brandId = optionalId(input.brandId, 'brandId')
+  const merchantId = optionalId(input.merchantId, 'merchantId')
+  // Price bounds in yuan.
+  const minPrice = numberField(input.startPrice, 'startPrice', 'amount')
+  const maxPrice = numberField(input.endPrice, 'endPrice', 'amount')
   if (brandId === undefined) return refuse('Unknown brand')
   if (merchantId === undefined) return refuse('Unknown merchant')
   if (minPrice === undefined || maxPrice === undefined) return refuse('Price Error')
@@ -41,8 +34,8 @@ function carFilter(input: Record<string, unknown>): CarFilter | Envelope<never> 
     year: text(input.yearInfo) || null,
     tag: text(input.searchTag) || null,
     // The car list tab sends 0 for "every car"; only 1 narrows to the cars picked for the home screen.
-    indexShow: text(input.indexShow) === '1',
-    recommended: text(input.recommendStatus) === '1',
+    indexShow: numberField(input.indexShow, 'indexShow', 'whole') === 1,
+    recommended: numberField(input.recommendStatus, 'recommendStatus', 'whole') === 1,
     merchantId,
   }
 }
@@ -75,14 +68,13 @@ export default async function carRoutes(app: FastifyInstance, { services }: Rout
   // Brands have parent 0, series their brand, versions their series. Without a parent there
   // is nothing below it to list.
   twin(app, 'GET', '/car/brandList', (req) => {
-    const parent = text(fields(req).parentId)
-    const parentId = parent === '0' ? 0 : optionalId(parent)
+    const parentId = numberField(fields(req).parentId, 'parentId', 'whole')
     if (parentId === null || parentId === undefined) return ok([])
     return ok(brands.children(parentId).map(brandDto))
   })
 
   twin(app, 'GET', '/car/queryOldCarDetail', (req) => {
-    const id = optionalId(fields(req).id)
+    const id = optionalId(fields(req).id, 'id')
     if (!id) return refuse(NO_SUCH_CAR)
     const row = cars.byId(id, viewerId(services, req))
     const extra = cars.detail(id)
@@ -101,7 +93,7 @@ export default async function carRoutes(app: FastifyInstance, { services }: Rout
 
   // The sheet is answered as the JSON text it is stored as; a car without one answers nothing.
   twin(app, 'GET', '/car/queryAdditionalInfo', (req) => {
-    const id = optionalId(fields(req).id)
+    const id = optionalId(fields(req).id, 'id')
     const extra = id ? cars.detail(id) : undefined
     if (!extra) return refuse(NO_SUCH_CAR)
     return extra.additional_info === null ? ok() : ok(extra.additional_info)

@@ -3,6 +3,7 @@ import type { UserRow } from '../db/users.ts'
 import type { RouteOptions, Services } from '../services.ts'
 import { parseVersionMode } from '../settings.ts'
 import { fields, text } from './helpers.ts'
+import { numberField } from './params.ts'
 
 // Levers for development and tests, registered only in dev mode. They answer plain JSON,
 // outside the app's envelope.
@@ -25,8 +26,8 @@ export default async function devRoutes(app: FastifyInstance, { services }: Rout
   })
 
   app.post('/unread', (req, reply) => {
-    const count = Number(fields(req).count)
-    if (!Number.isInteger(count) || count < 0) return reply.code(400).send({ error: 'count must be a whole number of 0 or more' })
+    const count = numberField(fields(req).count, 'count', 'whole')
+    if (count === null || count === undefined) return reply.code(400).send({ error: 'count must be a whole number of 0 or more' })
     const user = targetUser(services, req, reply)
     if (!user) return reply
     services.users.setUnread(user.id, count)

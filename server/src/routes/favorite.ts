@@ -2,21 +2,21 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { currentUser } from '../auth.ts'
 import { carDto, createCarStore } from '../db/cars.ts'
 import { createFavoriteStore } from '../db/favorites.ts'
-import { pageOf, pageRequest } from '../db/paging.ts'
+import { pageOf } from '../db/paging.ts'
 import { ok, refuse } from '../envelope.ts'
 import type { RouteOptions } from '../services.ts'
-import { fields, text, twin } from './helpers.ts'
-import { optionalId } from './params.ts'
+import { fields, twin } from './helpers.ts'
+import { numberField, optionalId, pageRequest } from './params.ts'
 
 // A user's favourite cars. Every call acts for the user of the session token and for nobody
 // else, whatever ids the request names.
 
-const CAR = '1'
+const CAR = 1
 
 /** Only cars can be favourites; a request that leaves the type out means a car. */
 function isCarType(input: Record<string, unknown>): boolean {
-  const type = text(input.productType)
-  return type === '' || type === CAR
+  const type = numberField(input.productType, 'productType', 'whole')
+  return type === null || type === CAR
 }
 
 export default async function favoriteRoutes(app: FastifyInstance, { services }: RouteOptions) {
@@ -28,7 +28,7 @@ export default async function favoriteRoutes(app: FastifyInstance, { services }:
     return (req: FastifyRequest) => {
       const input = fields(req)
       if (!isCarType(input)) return refuse('Only cars can be kept as favourites')
-      const carId = optionalId(input.productId)
+      const carId = optionalId(input.productId, 'productId')
       if (!carId) return refuse('Please choose a car')
       const user = currentUser(req)
       if (action === 'cancel') {
