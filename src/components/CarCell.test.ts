@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import CarCell from './CarCell.vue'
-import type { CarRecord } from './cars/types'
+import type { CarRecord } from '@/models/car'
 import { startStack, topPage } from '@/routes/pageStack'
 import { currentLanguage } from '@/locale'
 import { envelope, fakes } from '@/test/fakes'
 
 const car = (extra: Partial<CarRecord> = {}): CarRecord =>
-  reactive({ id: 5, title: '奥迪 A4', englishTitle: 'Audi A4', modelNumber: '2.0T', img: 'c/5.png', energyType: 'GAS', sellPrice: 100000, isFavorite: false, ...extra })
+  reactive({ id: 5, title: '奥迪 A4', englishTitle: 'Audi A4', modelNumber: '2.0T', img: 'c/5.png', energyType: 'GAS', sellPrice: 100000, isFavorite: false, tags: [], ...extra })
 
 describe('car cell', () => {
   it('shows the English name, the model and the dollar price', () => {
@@ -81,5 +81,14 @@ describe('car cell', () => {
     await flushPromises()
     expect(fakes.http.requests).toEqual([])
     expect(w.emitted('heart')?.[0]).toEqual([expect.objectContaining({ id: 5 })])
+  })
+
+  it('shows no heart where the screen asks for none, and still opens the car', async () => {
+    startStack()
+    const w = mount(CarCell, { props: { car: car(), heart: false, flat: true } })
+    expect(w.find('button[aria-label="Favorite"]').exists()).toBe(false)
+    expect(w.text()).toContain('US$ 14270.00')
+    await w.get('.car-cell-name').trigger('click')
+    expect(topPage()?.params).toEqual({ id: '5' })
   })
 })

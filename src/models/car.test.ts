@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { toggleFavorite, usdPrice } from './carShared'
+import { toggleFavorite, usdPrice } from './car'
 import { store } from '@/store'
 import { envelope, fakes } from '@/test/fakes'
 

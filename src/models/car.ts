@@ -1,4 +1,9 @@
-// The car record and the rules every screen that shows a car shares.
+// The car record and the rules every screen that shows a car shares: its tags, name, dollar
+// price, energy badge and the favourite heart.
+import { $price } from '@/config/ApiRequest'
+import { displayTitle, type CatalogueKey } from '@/locale'
+import { store } from '@/store'
+import { addFavorite, cancelFavorite, PRODUCT_CAR } from '@/api/favorite'
 
 /** A car as the list calls give it, its tags split into codes. */
 export interface CarRecord {
@@ -23,11 +28,12 @@ export interface CarRecord {
 export type CarAnswer = Partial<Omit<CarRecord, 'tags'>> & { tags?: string | string[] | null }
 
 /**
- * The codes of a `tags` value: the server's "1,3", or a list already split. Blanks around a code
- * and empty pieces ("1,,3", "1,3,") are dropped, so no code turns into an unknown chip.
+ * The pieces of a `tags` value: the server's "1,3", or a list already split. Blanks around a piece
+ * and empty pieces ("1,,3", "1,3,") are dropped, so no piece turns into an unknown chip. Parts
+ * carry their tags the same way.
  */
 export function splitTags(tags: unknown): string[] {
-  const pieces = Array.isArray(tags) ? tags : typeof tags === 'string' ? tags.split(',') : []
+  const pieces: unknown[] = Array.isArray(tags) ? tags : typeof tags === 'string' ? tags.split(',') : []
   return pieces
     .filter((p) => typeof p === 'string' || typeof p === 'number')
     .map((p) => String(p).trim())
@@ -37,4 +43,68 @@ export function splitTags(tags: unknown): string[] {
 /** A car from a list answer: its tags split. */
 export function listedCar(car: CarAnswer & { id: number | string }): CarRecord {
   return { ...car, tags: splitTags(car.tags) } as CarRecord
+}
+
+/** The car tag codes: the chip text and colour of each, in the order the filters list them. */
+export const CAR_TAGS: readonly { code: string; key: CatalogueKey; color: string }[] = [
+  { code: '1', key: 'home.usedCars', color: '#f0851b' },
+  { code: '2', key: 'home.promotion', color: '#e64340' },
+  { code: '3', key: 'home.newCars', color: '#1aad5c' },
+  { code: '5', key: 'home.engineering', color: '#3a7bd5' },
+]
+
+/** The tag of a code (1 and "1" alike), or undefined for a code the app does not know. */
+export function carTag(code: unknown): (typeof CAR_TAGS)[number] | undefined {
+  if (code === undefined || code === null) return undefined
+  const text = String(code).trim()
+  return CAR_TAGS.find((tag) => tag.code === text)
+}
+
+/** The known tags of a car, in the car's order; unknown codes show no chip. */
+export function carTags(tags: unknown): (typeof CAR_TAGS)[number][] {
+  return splitTags(tags).flatMap((code) => carTag(code) ?? [])
+}
+
+/** `englishTitle` when the language is exactly "en", `title` in the others. */
+export function carName(car: { englishTitle?: unknown; title?: unknown } | null | undefined): string {
+  return displayTitle(car)
+}
+
+/** "US$ " and the yuan amount in dollars at the store's rate, two decimals; no amount shows 0.00. */
+export function usdPrice(yuan: unknown): string {
+  const amount = Number(yuan)
+  return `US$ ${$price((Number.isFinite(amount) ? amount : 0) * store.vuex_app_cny_to_usd_rate)}`
+}
+
+export interface EnergyBadge {
+  text: string
+  kind: 'bev' | 'other'
+  color: string
+}
+
+/** Energy badge: none for petrol cars (and cars without a code), green for battery cars, sky blue for the rest. */
+export function energyBadge(energyType: unknown): EnergyBadge | undefined {
+  if (typeof energyType !== 'string' || !energyType || energyType === 'GAS') return undefined
+  return energyType === 'BEV' ? { text: energyType, kind: 'bev', color: '#1aad19' } : { text: energyType, kind: 'other', color: '#29b6f6' }
+}
+
+export interface Favoritable {
+  id?: number | string
+  isFavorite?: boolean
+}
+
+/**
+ * Adds the car to the favourites or removes it; the heart flips only once the server agrees. A
+ * signed-out user is sent to sign-in by the API client's handling of an expired session.
+ * Resolves true when the record changed.
+ */
+export async function toggleFavorite(record: Favoritable, productType = PRODUCT_CAR): Promise<boolean> {
+  if (record.id === undefined) return false
+  try {
+    await (record.isFavorite ? cancelFavorite : addFavorite)(record.id, productType)
+  } catch {
+    return false
+  }
+  record.isFavorite = !record.isFavorite
+  return true
 }

@@ -6,6 +6,7 @@ import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
 import { emitPageEvent, topPage } from '@/routes/pageStack'
 import type { HttpRequest } from '@/platform/http'
+import type { CarRecord } from '@/models/car'
 
 const car = (id: number) => ({ id, title: `车 ${id}`, englishTitle: `Car ${id}`, sellPrice: 1000 })
 const PATH = '/user/favorite/oldCars.godata'
@@ -80,7 +81,7 @@ describe('favourites', () => {
   it('hands each cell a favourite with its tags as a list of codes', async () => {
     fakes.http.on(PATH, envelope({ list: [{ ...car(1), tags: '1,3' }, { ...car(2), tags: '' }, car(3)] }))
     const { wrapper } = await mountPage(Favorite, 'pages/Favorite/Favorite')
-    const cars = wrapper.findAllComponents(CarCell).map((c) => c.props('car'))
+    const cars = wrapper.findAllComponents(CarCell).map((c) => (c.props() as { car: CarRecord }).car)
     expect(cars.map((c) => [c.tags, c.isFavorite])).toEqual([
       [['1', '3'], true],
       [[], true],
