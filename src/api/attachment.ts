@@ -1,7 +1,6 @@
 // The auto-part area ("attachment" in its paths): the part list.
 import { get } from '@/config/ApiRequest'
-import { splitTags } from '@/models/car'
-import type { PartRecord } from '@/models/part'
+import { listedPart, type ListedPart, type PartRecord } from '@/models/part'
 import { recordPage, type ListPage } from '@/models/records'
 
 export interface PartListQuery {
@@ -11,7 +10,7 @@ export interface PartListQuery {
 }
 
 /** One page of parts, each part's `tags` text turned into its items. */
-export async function listParts(query: PartListQuery): Promise<ListPage<PartRecord & { tags: string[] }>> {
+export async function listParts(query: PartListQuery): Promise<ListPage<ListedPart>> {
   const page = recordPage<PartRecord>((await get('/attachment/listPageAttachmentInfo.godata', query)).data)
-  return { list: page.list.map((p) => ({ ...p, tags: splitTags(p.tags) })), sent: page.sent }
+  return { list: page.list.map(listedPart), sent: page.sent }
 }

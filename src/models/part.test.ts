@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import PartCell from './PartCell.vue'
-import { partPicture, partPrice, withTagList, type PartRecord } from './partRules'
+import PartCell from '@/components/PartCell.vue'
+import { listedPart, partPicture, partPrice, type PartRecord } from './part'
 import { applyLanguage } from '@/locale'
 import { getCurrentPages } from '@/routes/pageStack'
 import { store } from '@/store'
@@ -49,7 +49,7 @@ describe('part rules', () => {
     ['', []],
     [undefined, []],
   ])('turns the tags %s into their items', (tags, items) => {
-    expect(withTagList([part({ tags })])[0].tags).toEqual(items)
+    expect(listedPart(part({ tags })).tags).toEqual(items)
   })
 })
 
