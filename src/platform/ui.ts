@@ -26,21 +26,42 @@ export interface Ui {
 }
 
 let loading: ToastWrapperInstance | undefined
+/** the message toast on screen: a new message takes its place instead of piling up over it */
+let shown: ToastWrapperInstance | undefined
 let multipleAllowed = false
 
 function ensureMultiple(): void {
-  // the loading indicator and message toasts must not replace each other
+  // the loading indicator and the message toast are two instances, so neither replaces the other
   if (!multipleAllowed) {
     allowMultipleToast(true)
     multipleAllowed = true
   }
 }
 
+const TOAST_DEFAULTS = { position: 'middle', duration: 2000 } as const
+
 export const vantUi: Ui = {
   toast(message, options = {}) {
     if (message === undefined || message === null || message === '') return
     ensureMultiple()
-    showToast({ message: String(message), wordBreak: 'break-word', position: options.position, duration: options.duration })
+    const props = {
+      type: 'text' as const,
+      message: String(message),
+      wordBreak: 'break-word' as const,
+      position: options.position ?? TOAST_DEFAULTS.position,
+      duration: options.duration ?? TOAST_DEFAULTS.duration,
+      // once it starts to close it is no longer the one to replace
+      onClose: () => {
+        if (shown === instance) shown = undefined
+      },
+    }
+    // every field is given, so nothing of the replaced message's options stays behind
+    let instance: ToastWrapperInstance
+    if (shown) {
+      instance = shown
+      instance.open(props)
+    } else instance = showToast(props)
+    shown = instance
   },
   showLoading(title, options = {}) {
     ensureMultiple()
