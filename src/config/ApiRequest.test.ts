@@ -138,7 +138,6 @@ describe('session expiry', () => {
 
   it.each([
     ['/pages/userAddress/address', '/pages/userAddress/address'],
-    ['/pages/signin/signin?reUrl=/pages/cart/cartMain', '/pages/signin/signin'],
     ['/pages/cars/carsDetails?id=5&preview=true', '/pages/cars/carsDetails?id=5&preview=true'],
   ])('on %s the way back is %s', async (url, reUrl) => {
     startStack()
@@ -147,6 +146,30 @@ describe('session expiry', () => {
     await get('/x').catch(() => {})
     const pages = getCurrentPages()
     expect(decodeURIComponent(pages[pages.length - 1].options.reUrl)).toBe(reUrl)
+  })
+})
+
+describe('several expired answers at once', () => {
+  const signInPages = () => getCurrentPages().filter((p) => p.route === 'pages/signin/signin')
+
+  it('open one sign-in page, with the way back to the page they came from', async () => {
+    startStack()
+    $uStore('vuex_app_token', 'tok')
+    navigateTo('/pages/order/orderDetail?orderId=12')
+    fakes.http.on('/x', envelope(undefined, 'B0000', 'expired'))
+    await Promise.allSettled([get('/x'), get('/x'), post('/x')])
+    expect(signInPages()).toHaveLength(1)
+    expect(decodeURIComponent(signInPages()[0].options.reUrl)).toBe('/pages/order/orderDetail?orderId=12')
+    expect(store.vuex_app_token).toBe('')
+  })
+
+  it('open none when sign-in is already the top page', async () => {
+    startStack()
+    navigateTo('/pages/signin/signin?reUrl=/pages/cart/cartMain')
+    fakes.http.on('/x', envelope(undefined, 'B0000', 'expired'))
+    await get('/x').catch(() => {})
+    expect(signInPages()).toEqual([{ route: 'pages/signin/signin', options: { reUrl: '/pages/cart/cartMain' } }])
+    expect(fakes.ui.toasts).toEqual(['expired'])
   })
 })
 

@@ -4,7 +4,7 @@ import { kv } from '@/platform/kv'
 import { http } from '@/platform/http'
 import { ui } from '@/platform/ui'
 import { system } from '@/platform/system'
-import { getCurrentPages, navigateTo, pageUrl, stopPullDownRefresh } from '@/routes/pageStack'
+import { getCurrentPages, navigateTo, pageUrl, stopPullDownRefresh, topPage } from '@/routes/pageStack'
 import { SIGN_IN_PAGE } from '@/routes/pages'
 import { baseURL } from './settings'
 import { uuidv4 } from './uuid'
@@ -80,17 +80,18 @@ export function returnAddress(): string {
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
   if (!top) return '/'
-  if (top.route === SIGN_IN_PAGE) return `/${SIGN_IN_PAGE}`
   return pageUrl({ route: top.route, paramList: Object.entries(top.options) })
 }
 
 function sessionExpired(): void {
-  const reUrl = returnAddress()
   $uStore('vuex_app_token', '')
   $uStore('vuex_app_user_Infos', {})
+  // answers that arrive together each say the session is gone; the first opened sign-in with its
+  // way back, and a second sign-in page over it would only have to be closed again
+  if (topPage()?.route === SIGN_IN_PAGE) return
   // encoded like any address handed to a page, so a return address with several parameters
   // reaches the sign-in page whole instead of being cut at its first "&"
-  navigateTo(`/${SIGN_IN_PAGE}?reUrl=${encodeURIComponent(reUrl)}`)
+  navigateTo(`/${SIGN_IN_PAGE}?reUrl=${encodeURIComponent(returnAddress())}`)
 }
 
 async function send<T>(method: 'GET' | 'POST', path: string, payload: unknown, custom: Custom = {}): Promise<Envelope<T>> {
