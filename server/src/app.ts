@@ -22,7 +22,7 @@ export interface BuildAppOptions {
   dataDir: string
   /** The built web app, served at "/" when it exists. */
   distDir?: string
-  /** Registers the /dev levers. */
+  /** Registers the /dev levers; by default the settings decide (see settings.ts). */
   dev?: boolean
   logger?: boolean
   /** Defaults to the environment's settings. */
@@ -53,9 +53,10 @@ const apiRoutes = [userRoutes, commonRoutes, orderRoutes, messageRoutes, appRout
 
 export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ? loggerOptions : false, trustProxy: false })
+  const settings = opts.settings ?? loadSettings()
   const services = createServices({
     dataDir: opts.dataDir,
-    settings: opts.settings ?? loadSettings(),
+    settings,
     now: opts.now ?? Date.now,
     log: (line) => app.log.info(line),
   })
@@ -102,7 +103,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   })
 
   for (const routes of apiRoutes) await app.register(routes, { prefix: '/api', services })
-  if (opts.dev) await app.register(devRoutes, { prefix: '/dev', services })
+  if (opts.dev ?? settings.devRoutes) await app.register(devRoutes, { prefix: '/dev', services })
   await app.register(webRoutes, { services, distDir: opts.distDir })
 
   app.addHook('preClose', async () => services.push.closeAll())

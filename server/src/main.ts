@@ -1,24 +1,45 @@
+import type { FastifyInstance } from 'fastify'
 import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import { buildApp } from './app.ts'
-import { loadSettings } from './settings.ts'
+import { DataFolderError } from './dataFolder.ts'
+import { isLoopbackHost, loadSettings } from './settings.ts'
 
 const settings = loadSettings()
-const port = Number(process.env.PORT ?? 8080)
-const host = process.env.HOST || '0.0.0.0'
 
-const app = await buildApp({
-  dataDir: resolve(process.env.DATA_DIR || './.data'),
-  distDir: resolve(process.env.DIST_DIR || './dist'),
-  dev: process.env.DEV_ROUTES !== '0',
-  logger: true,
-  settings,
-})
+let app: FastifyInstance
+try {
+  app = await buildApp({
+    dataDir: resolve(process.env.DATA_DIR || './.data'),
+    distDir: resolve(process.env.DIST_DIR || './dist'),
+    logger: true,
+    settings,
+  })
+} catch (error) {
+  if (!(error instanceof DataFolderError)) throw error
+  console.error(`ZORVIK marketplace server ${error.message}`)
+  process.exit(1)
+}
 
-await app.listen({ port, host })
+await app.listen({ port: settings.port, host: settings.host })
 const bound = (app.server.address() as AddressInfo).port
-console.log(`ZORVIK marketplace server: http://localhost:${bound}/`)
-console.log(`Demo account: ${settings.demoEmail} / password: ${settings.demoPassword}`)
+const wildcard = settings.host === '0.0.0.0' || settings.host === '::'
+const shown = wildcard || isLoopbackHost(settings.host) ? 'localhost' : settings.host.includes(':') ? `[${settings.host}]` : settings.host
+
+// What the server exposes, said plainly: the development routes hand out every mailed code.
+const banner = [
+  `ZORVIK marketplace server: http://${shown}:${bound}/`,
+  isLoopbackHost(settings.host)
+    ? `Listening on ${settings.host} only: other machines cannot reach it (HOST=0.0.0.0 opens it to the network).`
+    : `Listening on ${settings.host}: every machine on the network can reach it.`,
+  settings.devRoutes
+    ? 'Development routes are ON at /dev: whoever can reach this server can read every mailed code ' +
+      '(/dev/outbox, so take over any account by a password reset), force the update dialog (/dev/version), ' +
+      'send pushes (/dev/push) and set unread counts (/dev/unread) for any user. DEV_ROUTES=0 turns them off.'
+    : 'Development routes are off (DEV_ROUTES=1 turns them on: they show every mailed code to whoever can reach this server).',
+  `Demo account: ${settings.demoEmail} / password: ${settings.demoPassword}`,
+]
+console.log(banner.join('\n'))
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const)
   process.once(signal, () => {

@@ -1,5 +1,6 @@
 import { createAuth } from './auth.ts'
 import { createCodes } from './codes.ts'
+import { checkDataFolder } from './dataFolder.ts'
 import { openDatabase } from './db/index.ts'
 import { createSysConfigStore } from './db/sysConfig.ts'
 import { createUploadStore } from './db/uploads.ts'
@@ -19,6 +20,7 @@ export interface ServicesOptions {
 export type Services = ReturnType<typeof createServices>
 
 export function createServices({ dataDir, settings, now, log }: ServicesOptions) {
+  checkDataFolder(dataDir)
   const db = openDatabase(dataDir, settings, now())
   const users = createUserStore(db)
   return {

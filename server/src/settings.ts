@@ -3,7 +3,47 @@
 
 export type VersionMode = 'latest' | 'optional' | 'forced'
 
+/** At most `max` events in any `windowMs`. */
+export interface Limit {
+  max: number
+  windowMs: number
+}
+
+/**
+ * Wrong tries that are answered at once up to `free` within `windowMs`; after that each further
+ * try waits `firstDelayMs`, doubling, after the last one; at `pauseAfter` tries are paused until
+ * the oldest of them is `windowMs` old.
+ */
+export interface Slowdown {
+  free: number
+  pauseAfter: number
+  windowMs: number
+  firstDelayMs: number
+}
+
+export interface Limits {
+  /** Code mails to one e-mail address. */
+  codeMailsPerAddress: Limit
+  /** Code mails asked for by one client address (loopback clients are not counted). */
+  codeMailsPerClient: Limit
+  /** Wrong codes for one e-mail address, across every code mailed to it. */
+  codeTriesPerAddress: Limit
+  /** Wrong passwords for one account name. */
+  passwordPerAccount: Slowdown
+  /** Wrong passwords from one client address (loopback clients are not counted). */
+  passwordPerClient: Slowdown
+  /** Uploads of one user that are being received at the same time. */
+  uploadsInFlightPerUser: number
+  /** Uploads one user may store. */
+  uploadsPerUser: Limit
+}
+
 export interface Settings {
+  /** The address to listen on. */
+  host: string
+  port: number
+  /** Whether the /dev levers are registered. */
+  devRoutes: boolean
   demoEmail: string
   demoPassword: string
   /** US dollars per yuan, answered by the exchange-rate call. */
@@ -20,10 +60,17 @@ export interface Settings {
   codeMinutes: number
   /** Largest upload accepted, in bytes. */
   uploadLimitBytes: number
+  limits: Limits
 }
 
 export function parseVersionMode(value: unknown): VersionMode | undefined {
   return value === 'latest' || value === 'optional' || value === 'forced' ? value : undefined
+}
+
+/** A host name or address that only this machine can reach. */
+export function isLoopbackHost(host: string): boolean {
+  const h = host.trim().toLowerCase().replace(/^\[(.*)\]$/, '$1')
+  return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h) || /^::ffff:127\./.test(h)
 }
 
 function positiveNumber(value: string | undefined, fallback: number): number {
@@ -31,8 +78,47 @@ function positiveNumber(value: string | undefined, fallback: number): number {
   return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback
 }
 
-export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+function count(value: string | undefined, fallback: number): number {
+  return Math.floor(positiveNumber(value, fallback))
+}
+
+const MINUTE = 60_000
+
+function loadLimits(env: NodeJS.ProcessEnv): Limits {
+  const mailWindow = positiveNumber(env.CODE_MAIL_WINDOW_MINUTES, 60) * MINUTE
+  const passwordWindow = positiveNumber(env.PASSWORD_WINDOW_MINUTES, 15) * MINUTE
+  const firstDelayMs = positiveNumber(env.PASSWORD_FIRST_DELAY_SECONDS, 1) * 1000
   return {
+    codeMailsPerAddress: { max: count(env.CODE_MAILS_PER_ADDRESS, 5), windowMs: mailWindow },
+    codeMailsPerClient: { max: count(env.CODE_MAILS_PER_CLIENT, 20), windowMs: mailWindow },
+    codeTriesPerAddress: { max: count(env.CODE_TRIES_PER_ADDRESS, 5), windowMs: positiveNumber(env.CODE_TRY_WINDOW_MINUTES, 60) * MINUTE },
+    passwordPerAccount: {
+      free: count(env.PASSWORD_FREE_TRIES_PER_ACCOUNT, 5),
+      pauseAfter: count(env.PASSWORD_TRIES_PER_ACCOUNT, 10),
+      windowMs: passwordWindow,
+      firstDelayMs,
+    },
+    passwordPerClient: {
+      free: count(env.PASSWORD_FREE_TRIES_PER_CLIENT, 20),
+      pauseAfter: count(env.PASSWORD_TRIES_PER_CLIENT, 50),
+      windowMs: passwordWindow,
+      firstDelayMs,
+    },
+    uploadsInFlightPerUser: count(env.UPLOADS_IN_FLIGHT_PER_USER, 4),
+    uploadsPerUser: { max: count(env.UPLOADS_PER_HOUR_PER_USER, 120), windowMs: 60 * MINUTE },
+  }
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const host = env.HOST?.trim() || '127.0.0.1'
+  // The levers hand out every mailed code, so they open by themselves only on a server that
+  // nobody else can reach; DEV_ROUTES=1 opens them anywhere, DEV_ROUTES=0 closes them.
+  const devRoutes = env.DEV_ROUTES === '1' || (env.DEV_ROUTES !== '0' && isLoopbackHost(host))
+  const port = Number(env.PORT || 8080)
+  return {
+    host,
+    port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8080,
+    devRoutes,
     demoEmail: env.DEMO_EMAIL || 'demo@zorvik.app',
     demoPassword: env.DEMO_PASSWORD || 'demo123',
     cnyToUsdRate: positiveNumber(env.CNY_TO_USD_RATE, 0.1427),
@@ -42,5 +128,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sessionDays: 30,
     codeMinutes: 10,
     uploadLimitBytes: 10 * 1024 * 1024,
+    limits: loadLimits(env),
   }
 }

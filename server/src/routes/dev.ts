@@ -5,8 +5,14 @@ import { parseVersionMode } from '../settings.ts'
 import { fields, text } from './helpers.ts'
 import { numberField } from './params.ts'
 
-// Levers for development and tests, registered only in dev mode. They answer plain JSON,
-// outside the app's envelope.
+// Levers for development and tests, registered only in dev mode (settings.ts says when). They
+// answer plain JSON, outside the app's envelope.
+
+/** A body that a web page can send to another site without asking first (a form, plain text). */
+function isJson(req: FastifyRequest): boolean {
+  const type = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+  return type === 'application/json'
+}
 
 function targetUser(services: Services, req: FastifyRequest, reply: FastifyReply): UserRow | undefined {
   const email = text(fields(req).email) || services.settings.demoEmail
@@ -16,6 +22,13 @@ function targetUser(services: Services, req: FastifyRequest, reply: FastifyReply
 }
 
 export default async function devRoutes(app: FastifyInstance, { services }: RouteOptions) {
+  // Writes take JSON only: any web page can post a form or plain text to this server, but JSON
+  // needs a preflight, which these routes never grant.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'GET' || req.method === 'HEAD' || isJson(req)) return
+    return reply.code(415).send({ error: 'Send the lever its fields as JSON (Content-Type: application/json)' })
+  })
+
   app.get('/outbox', (req) => services.codes.outbox(text(fields(req).email) || undefined))
 
   app.post('/version', (req, reply) => {

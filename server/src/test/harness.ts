@@ -21,7 +21,7 @@ export interface TestServer {
 export async function startServer(options: Partial<BuildAppOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'zorvik-test-'))
   let time = Date.UTC(2025, 2, 1, 12, 0, 0)
-  const app = await buildApp({ dataDir, dev: true, settings: loadSettings({}), now: () => time, ...options })
+  const app = await buildApp({ dataDir, settings: loadSettings({}), now: () => time, ...options })
   return {
     app,
     dataDir,
