@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { usePaging, type ReqCond } from './paging'
-import type { Envelope } from './ApiRequest'
+import { usePaging, type PageAnswer, type ReqCond } from './paging'
 
 type Item = { id: number }
-const page = (from: number, n: number): Envelope<{ list: Item[] }> =>
-  ({ code: '1', message: '', goData: {}, data: { list: Array.from({ length: n }, (_, i) => ({ id: from + i })) } })
+const page = (from: number, n: number, sent = n): PageAnswer<Item> => ({ list: Array.from({ length: n }, (_, i) => ({ id: from + i })), sent })
 
 function deferred<T>() {
   let resolve!: (v: T) => void
@@ -30,9 +28,9 @@ describe('usePaging', () => {
   })
 
   it('reaching the bottom twice while a page is on its way fetches it once, in order', async () => {
-    const answers: ReturnType<typeof deferred<Envelope<{ list: Item[] }>>>[] = []
+    const answers: ReturnType<typeof deferred<PageAnswer<Item>>>[] = []
     const p = usePaging<Item>(() => {
-      const d = deferred<Envelope<{ list: Item[] }>>()
+      const d = deferred<PageAnswer<Item>>()
       answers.push(d)
       return d.promise
     }, { pageSize: 2 })
@@ -48,9 +46,9 @@ describe('usePaging', () => {
   })
 
   it('drops the answer of a request that a reset superseded', async () => {
-    const answers: ReturnType<typeof deferred<Envelope<{ list: Item[] }>>>[] = []
+    const answers: ReturnType<typeof deferred<PageAnswer<Item>>>[] = []
     const p = usePaging<Item>(() => {
-      const d = deferred<Envelope<{ list: Item[] }>>()
+      const d = deferred<PageAnswer<Item>>()
       answers.push(d)
       return d.promise
     }, { pageSize: 2 })
@@ -63,12 +61,21 @@ describe('usePaging', () => {
     expect(p.loadmoreStatus.value).toBe('nomore')
   })
 
-  it('an absent list counts as empty; a failed further page is asked for again', async () => {
+  it('a full page that lost items to the record gate still allows more', async () => {
+    const p = usePaging<Item>(async (rc) => (rc.pageNum === 1 ? page(0, 1, 2) : page(10, 1)), { pageSize: 2 })
+    await p.reset()
+    expect(p.loadmoreStatus.value).toBe('loadmore')
+    await p.nextPage()
+    expect(p.list.value.map((i) => i.id)).toEqual([0, 10])
+    expect(p.loadmoreStatus.value).toBe('nomore')
+  })
+
+  it('an empty page ends the list; a failed further page is asked for again', async () => {
     let fail = true
     const p = usePaging<Item>(async (rc) => {
       if (rc.pageNum === 1) return page(0, 2)
       if (fail) throw new Error('offline')
-      return { code: '1', message: '', goData: {}, data: null }
+      return page(0, 0)
     }, { pageSize: 2 })
     await p.reset()
     await p.nextPage()

@@ -1,6 +1,5 @@
 // Page-by-page loading shared by every list screen.
 import { reactive, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import type { Envelope } from './ApiRequest'
 
 export type LoadmoreStatus = 'loadmore' | 'nomore'
 
@@ -10,12 +9,12 @@ export interface ReqCond {
   [filter: string]: unknown
 }
 
-export interface PagingOptions {
+export interface PagingOptions<T> {
   pageSize?: number
   /** the screen's filters, sent with every page */
   filters?: Record<string, unknown>
   /** called after each page has been appended (e.g. to stop the pull-down indicator after a delay) */
-  onPage?: (items: unknown[], pageNum: number) => void
+  onPage?: (items: T[], pageNum: number) => void
 }
 
 export interface Paging<T> {
@@ -30,19 +29,23 @@ export interface Paging<T> {
   nextPage(): Promise<void>
 }
 
-type Fetch<T> = (reqCond: ReqCond) => Promise<Envelope<{ list?: T[] } | null | undefined>>
-
-export function pageItems<T>(envelope: Envelope<{ list?: T[] } | null | undefined>): T[] {
-  const list = envelope?.data?.list
-  return Array.isArray(list) ? list : []
+/**
+ * One page as the list calls of src/api give it: its records, and how many items the server sent
+ * (dropped ones included), so a page the record gate cleaned is not taken for the last one.
+ */
+export interface PageAnswer<T> {
+  list: T[]
+  sent: number
 }
+
+type Fetch<T> = (reqCond: ReqCond) => Promise<PageAnswer<T>>
 
 /**
  * reqCond, loadmoreStatus and the list. A reset supersedes whatever is in flight: answers of
  * superseded requests are dropped, so a slow old page never lands in a new list. Reaching the
  * bottom while a page is on its way does nothing, so pages arrive in order and never twice.
  */
-export function usePaging<T>(fetchPage: Fetch<T>, options: PagingOptions = {}): Paging<T> {
+export function usePaging<T extends object>(fetchPage: Fetch<T>, options: PagingOptions<T> = {}): Paging<T> {
   const reqCond = reactive<ReqCond>({ pageNum: 1, pageSize: options.pageSize ?? 10, ...options.filters })
   const list = shallowRef<T[]>([])
   const loadmoreStatus = ref<LoadmoreStatus>('nomore')
@@ -58,9 +61,9 @@ export function usePaging<T>(fetchPage: Fetch<T>, options: PagingOptions = {}): 
       const answer = await fetchPage({ ...reqCond })
       if (mine !== generation) return
       // each item is reactive on its own, so flipping one record's heart redraws only its cell
-      const items = pageItems<T>(answer).map((i) => (i && typeof i === 'object' ? (reactive(i) as T) : i))
+      const items = answer.list.map((i) => reactive(i) as T)
       list.value = pageNum === 1 ? items : [...list.value, ...items]
-      loadmoreStatus.value = items.length < reqCond.pageSize ? 'nomore' : 'loadmore'
+      loadmoreStatus.value = answer.sent < reqCond.pageSize ? 'nomore' : 'loadmore'
       loaded.value = true
       options.onPage?.(items, pageNum)
     } catch {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fillSlot, isAd, placeAd, tapAdPlace, type AdPlace } from './adPlace'
+import { fillSlot, isAd, placeAd, tapAdPlace, type AdPlace } from './ad'
 import { startStack, topPage } from '@/routes/pageStack'
 import { store } from '@/store'
 import { envelope, fakes, flush } from '@/test/fakes'

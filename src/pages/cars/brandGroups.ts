@@ -1,17 +1,15 @@
 // Brands under their first letters, for the brand index and its letter bar.
 import { compareText } from '@/platform/collation'
+import type { BrandRecord } from '@/models/brand'
+import { records } from '@/models/records'
 
-export interface BrandRecord {
-  id: number | string
-  parentId?: number | string | null
-  title: string
-  icon?: string
-}
+/** A brand as the index shows it: always with a title text to sort and letter by. */
+export type IndexedBrand = BrandRecord & { title: string }
 
 export interface BrandGroup {
   /** "A" to "Z", or "#" for every other first character */
   letter: string
-  data: BrandRecord[]
+  data: IndexedBrand[]
 }
 
 function letterOf(title: string): string {
@@ -25,11 +23,8 @@ function letterOf(title: string): string {
  * and a group is opened when its first member comes up. Groups thus stand in the order in which
  * their first member sorts, which puts "#" wherever its first digit, Chinese or accented title falls.
  */
-export function groupAndSortByFirstLetter(records: unknown): BrandGroup[] {
-  if (!Array.isArray(records)) return []
-  const brands: BrandRecord[] = (records as Partial<BrandRecord>[])
-    .filter((r) => !!r && typeof r === 'object')
-    .map((r) => ({ id: r.id as BrandRecord['id'], parentId: r.parentId, title: String(r.title ?? ''), icon: r.icon }))
+export function groupAndSortByFirstLetter(list: unknown): BrandGroup[] {
+  const brands: IndexedBrand[] = records<BrandRecord>(list).map((r) => ({ id: r.id, parentId: r.parentId, title: String(r.title ?? ''), icon: r.icon }))
   const sorted = [...brands].sort((a, b) => compareText(a.title, b.title))
   const groups: BrandGroup[] = []
   const byLetter = new Map<string, BrandGroup>()

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { brandPages, chooseBrand, missingStartData, newestAnswers, noticeTarget, searchCars, tapTile, TILES, type NoticeRecord } from './homeRules'
+import { brandPages, chooseBrand, missingStartData, newestAnswers, noticeTarget, searchCars, tapTile } from './homeRules'
+import { TILES } from '@/components/home/homeLinks'
+import type { NoticeRecord } from '@/models/ad'
 import { stack, startStack, topPage } from '@/routes/pageStack'
 import { $uStore, store } from '@/store'
 
@@ -18,10 +20,6 @@ describe('brand carousel pages', () => {
 
   it('keeps the server order across pages', () => {
     expect(brandPages(brands(7)).flat().map((b) => b.id)).toEqual([1, 2, 3, 4, 5, 6, 7])
-  })
-
-  it.each([null, undefined, {}, 'Audi'])('an answer that is no list (%j) gives no pages', (data) => {
-    expect(brandPages(data)).toEqual([])
   })
 })
 

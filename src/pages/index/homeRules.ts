@@ -1,56 +1,17 @@
-// The home tab's rules: its entry tiles, the brand carousel's pages, where a notice leads, and the
+// The home tab's rules: what its entry tiles do, the brand carousel's pages, where a notice leads, and the
 // hand-over of a search to the Cars tab (a tab page takes no parameters, so it goes through the store).
-import type { CatalogueKey } from '@/locale'
+import type { BrandRecord } from '@/models/brand'
+import type { NoticeRecord } from '@/models/ad'
 import { buildUrl, navigateTo, switchTab } from '@/routes/navigation'
 import { $uStore } from '@/store'
-
-export const CARS_TAB = '/pages/cars/carsMain'
-export const PARTS_TAB = '/pages/autoParts/autoPartsMain'
-export const SERVICE_CHAT = '/pages/serviceOnline/IMServices'
-export const FIND_CAR_FORM = '/pages/findCar/findCar'
-export const VIDEO_LIST = '/pages/video/video'
-
-/** A brand as the top-level brand list gives it. */
-export interface HomeBrand {
-  id: number | string
-  title?: string
-  icon?: string
-  [field: string]: unknown
-}
-
-/** One line of the notice carousel; `jumpId` is an id or, for web pages, the address. */
-export interface NoticeRecord {
-  title?: string
-  jumpType?: number | string
-  jumpId?: number | string | null
-  [field: string]: unknown
-}
-
-export type TileAction = 'searchTag' | 'findCar' | 'autoParts' | 'services'
-
-export interface Tile {
-  /** the tile's value: the car tag it hands over for the two car tiles */
-  value?: 1 | 3 | 4 | 5
-  key: CatalogueKey
-  icon: string
-  action: TileAction
-}
-
-export const TILES: readonly Tile[] = [
-  { value: 1, key: 'home.usedCars', icon: '/static/images/index/usedcars.svg', action: 'searchTag' },
-  { value: 3, key: 'home.newCars', icon: '/static/images/index/newcars.svg', action: 'searchTag' },
-  { value: 5, key: 'findCar.findCar', icon: '/static/images/profile/icon-findCar.svg', action: 'findCar' },
-  { key: 'home.autoParts', icon: '/static/images/index/autoparts.svg', action: 'autoParts' },
-  { value: 4, key: 'home.Services', icon: '/static/images/index/services.svg', action: 'services' },
-]
+import { CARS_TAB, FIND_CAR_FORM, PARTS_TAB, SERVICE_CHAT, type Tile } from '@/components/home/homeLinks'
 
 export const BRAND_PAGE_SIZE = 5
 
 /** The brands in the server's order, cut into carousel pages of five (12 give 5, 5 and 2). */
-export function brandPages(brands: unknown, size = BRAND_PAGE_SIZE): HomeBrand[][] {
-  if (!Array.isArray(brands)) return []
-  const pages: HomeBrand[][] = []
-  for (let i = 0; i < brands.length; i += size) pages.push(brands.slice(i, i + size) as HomeBrand[])
+export function brandPages(brands: readonly BrandRecord[], size = BRAND_PAGE_SIZE): BrandRecord[][] {
+  const pages: BrandRecord[][] = []
+  for (let i = 0; i < brands.length; i += size) pages.push(brands.slice(i, i + size))
   return pages
 }
 
@@ -109,7 +70,7 @@ export function searchCars(text: string): void {
   switchTab(CARS_TAB)
 }
 
-export function chooseBrand(brand: HomeBrand): void {
+export function chooseBrand(brand: BrandRecord): void {
   $uStore('vuex_search_brand_info', { id: brand.id, title: brand.title ?? '' })
   $uStore('vuex_app_search_key', '')
   switchTab(CARS_TAB)

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import VideoDetails from './details.vue'
-import { openVideo, type VideoRecord } from './videoRules'
+import { openVideo, type VideoRecord } from '@/models/video'
 import { mountPage } from '@/test/mountPage'
 import { $emit, EVENTS } from '@/routes/events'
 import { emitPageEvent, getCurrentPages } from '@/routes/pageStack'

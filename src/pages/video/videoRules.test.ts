@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { isRecordFor, linkTarget, openVideo, type VideoRecord } from './videoRules'
+import { isRecordFor, linkTarget } from './videoRules'
+import { openVideo, type VideoRecord } from '@/models/video'
 import { $on, EVENTS } from '@/routes/events'
 import { getCurrentPages } from '@/routes/pageStack'
 
