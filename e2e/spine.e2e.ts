@@ -63,6 +63,29 @@ test.describe('the page stack in the browser', () => {
     await expect(navTitle(app)).toHaveText('Professional Automotive Services')
   })
 
+  test('an address typed over a pushed page opens that page, and back returns to the one before', async ({ app, server }) => {
+    // sign-in, reached through the profile tab
+    await app.getByRole('tablist').getByRole('tab', { name: 'Profile' }).tap()
+    await expect(navTitle(app)).toHaveText('Sign In')
+    await app.goto(`${server.url}/#/pages/signin/register`)
+    await expect(navTitle(app)).toHaveText('Sign Up')
+    await expect(currentPage(app)).toHaveAttribute('data-page', 'pages/signin/register')
+    await app.goBack()
+    await expect(navTitle(app)).toHaveText('Sign In')
+
+    // car details, opened from a link, then a typed address over it
+    await app.goto(`${server.url}/#/pages/cars/carsDetails?id=5`)
+    await expect(navTitle(app)).toHaveText('Detail')
+    await app.goto(`${server.url}/#/pages/appSetting/appSetting`)
+    await expect(navTitle(app)).toHaveText('Setting')
+    expect(await app.evaluate(() => location.hash)).toBe('#/pages/appSetting/appSetting')
+    await app.goBack()
+    await expect(navTitle(app)).toHaveText('Detail')
+    expect(await app.evaluate(() => location.hash)).toBe('#/pages/cars/carsDetails?id=5')
+    await app.goBack()
+    await expect(navTitle(app)).toHaveText('Sign In')
+  })
+
   test('the back arrow of a pushed page goes back one page and keeps history in step', async ({ app, server }) => {
     await app.goto(`${server.url}/#/pages/video/video`)
     await expect(navTitle(app)).toHaveText('Short Videos')

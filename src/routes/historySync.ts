@@ -1,56 +1,81 @@
 // Mirrors the top page in the address hash ("#/pages/cars/carsDetails?id=5"), so a deep link opens
-// that page and the browser's back button goes back one page. The history holds at most one entry
-// beyond the app's own: on a pushed page that entry is the top page, on a tab page there is none,
-// so back on a tab page leaves the app as it would on a phone.
+// that page and the browser's back button goes back one page.
+//
+// The app's own entry (the bottom of the stack) is entry 0; while a pushed page is on top the
+// browser stands on a later entry. Each entry we write carries its number in history.state, which
+// tells the moves apart: a move to a lower number is the back button, an entry without our number
+// is an address typed or linked while the app runs, and a higher number is the forward button. On
+// a tab page the browser is back on entry 0, so back there leaves the app as it would on a phone.
 import { atExitPage, bindHistory, navigateBack, navigateTo, pageUrl, topPage, type PageInstance } from '@/routes/pageStack'
 
-let onPushedEntry = false
+interface EntryState {
+  zorvikEntry: number
+}
+
+/** the number of the entry the browser stands on */
+let here = 0
+/** our own history.go back to entry 0 is on its way; its popstate is no user move */
 let expectingPop = false
 
 function hashOf(page: PageInstance | undefined): string {
   return page ? `#${pageUrl(page)}` : '#/'
 }
 
+function entryOf(state: unknown): number | undefined {
+  const n = (state as EntryState | null)?.zorvikEntry
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : undefined
+}
+
+function write(hash: string): void {
+  history.replaceState({ zorvikEntry: here } satisfies EntryState, '', hash)
+}
+
 function sync(top: PageInstance | undefined): void {
+  if (expectingPop) return
   const hash = hashOf(top)
   const isPushed = !!top && !top.def.tab
-  if (isPushed) {
-    if (onPushedEntry) history.replaceState(null, '', hash)
-    else {
-      history.pushState(null, '', hash)
-      onPushedEntry = true
-    }
-  } else if (onPushedEntry) {
-    // leave the extra entry; the popstate that follows is ours, not the user's
+  if (isPushed && here === 0) {
+    here = 1
+    history.pushState({ zorvikEntry: here } satisfies EntryState, '', hash)
+  } else if (!isPushed && here > 0) {
+    // leave the page entries; the popstate that follows is ours, not the user's
     expectingPop = true
-    onPushedEntry = false
-    history.back()
+    history.go(-here)
   } else {
-    history.replaceState(null, '', hash)
+    write(hash)
   }
 }
 
-function onPopState(): void {
+function openNamedPage(): void {
+  const wanted = initialUrl()
+  if (wanted && wanted !== pageUrl(topPage() ?? { route: '', paramList: [] })) navigateTo(wanted)
+  else write(hashOf(topPage()))
+}
+
+function onPopState(e: PopStateEvent): void {
+  const entry = entryOf(e.state)
   if (expectingPop) {
     expectingPop = false
-    history.replaceState(null, '', hashOf(topPage()))
+    here = entry ?? 0
+    // the stack may have moved on while the browser was getting there
+    sync(topPage())
     return
   }
-  if (onPushedEntry) {
-    // the user went back from the page entry to the app's own entry
-    onPushedEntry = false
-    if (!atExitPage()) navigateBack(1)
-    else history.replaceState(null, '', hashOf(topPage()))
+  if (entry === undefined) {
+    // an address typed or linked while the app runs: the browser made a new entry after ours
+    here += 1
+    openNamedPage()
     return
   }
-  // an address typed or linked while the app runs (or the forward button): open that page
-  const wanted = initialUrl()
-  if (wanted && wanted !== pageUrl(topPage() ?? { route: '', paramList: [] })) {
-    history.replaceState(null, '', hashOf(topPage()))
-    navigateTo(wanted)
-    return
+  const steps = here - entry
+  here = entry
+  if (steps > 0) {
+    if (!atExitPage()) navigateBack(steps)
+    else write(hashOf(topPage()))
+  } else {
+    // the forward button, or an entry of ours with the same number: show what its address names
+    openNamedPage()
   }
-  history.replaceState(null, '', hashOf(topPage()))
 }
 
 /** The page named by the address hash, if any. */
@@ -62,8 +87,9 @@ export function initialUrl(): string | undefined {
 export function installHistorySync(): void {
   // start with the app's own entry showing the bottom of the stack
   const top = topPage()
-  history.replaceState(null, '', '#/pages/index/index')
-  onPushedEntry = false
+  here = 0
+  expectingPop = false
+  write('#/pages/index/index')
   bindHistory({ sync })
   sync(top)
   window.addEventListener('popstate', onPopState)
