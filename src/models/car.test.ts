@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { toggleFavorite, usdPrice } from './car'
+import { carTag, carTags, energyBadge, splitTags, toggleFavorite, usdPrice } from './car'
 import { store } from '@/store'
 import { envelope, fakes } from '@/test/fakes'
 
@@ -33,5 +33,57 @@ describe('favourite toggle', () => {
     const car = { id: 5, isFavorite: false }
     expect(await toggleFavorite(car)).toBe(false)
     expect(car.isFavorite).toBe(false)
+  })
+})
+
+// Three copies of this split used to disagree: the car list kept blanks and empty pieces
+// (" 3" matched no tag), car details dropped lists already split, parts did both the list's way.
+describe('tag split', () => {
+  it.each<[string, unknown, string[]]>([
+    ['the server text', '1,3', ['1', '3']],
+    ['blanks around codes', ' 1 , 3', ['1', '3']],
+    ['empty pieces', '1,,3,', ['1', '3']],
+    ['a list already split', ['1', '3'], ['1', '3']],
+    ['a list of numbers', [1, 3], ['1', '3']],
+    ['a list with holes', ['1', null, '', ' 5 '], ['1', '5']],
+    ['an empty text', '', []],
+    ['blanks only', ' , ', []],
+    ['nothing', undefined, []],
+    ['null', null, []],
+    ['a number', 13, []],
+    ['part tags', 'Genuine, Hot', ['Genuine', 'Hot']],
+  ])('%s', (_name, tags, pieces) => {
+    expect(splitTags(tags)).toEqual(pieces)
+  })
+})
+
+describe('car tags', () => {
+  it.each<[unknown, string | undefined]>([
+    [1, 'home.usedCars'],
+    ['2', 'home.promotion'],
+    [' 3 ', 'home.newCars'],
+    [5, 'home.engineering'],
+    [4, undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('code %j is %s', (code, key) => {
+    expect(carTag(code)?.key).toBe(key)
+  })
+
+  it('a car shows the chips of its known codes, in its order', () => {
+    expect(carTags('3,4,1').map((t) => t.key)).toEqual(['home.newCars', 'home.usedCars'])
+  })
+})
+
+describe('energy badge', () => {
+  it.each([
+    ['GAS', undefined],
+    ['', undefined],
+    [undefined, undefined],
+    ['BEV', { text: 'BEV', kind: 'bev' }],
+    ['PHEV', { text: 'PHEV', kind: 'other' }],
+  ])('%s', (code, badge) => {
+    const b = energyBadge(code)
+    expect(b && { text: b.text, kind: b.kind }).toEqual(badge)
   })
 })

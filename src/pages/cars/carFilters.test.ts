@@ -8,7 +8,6 @@ import {
   priceBounds,
   resetConditions,
   showsReset,
-  splitTags,
   takeHandOver,
   type CarListReq,
 } from './carFilters'
@@ -106,16 +105,5 @@ describe('hand-over from other screens', () => {
     $uStore('vuex_search_tag', 1)
     takeHandOver(r)
     expect(r).toMatchObject({ brandId: 5, brandName: 'BMW', searchTag: 1 })
-  })
-})
-
-describe('tags', () => {
-  it.each([
-    ['1,3', ['1', '3']],
-    ['', []],
-    [undefined, []],
-    [null, []],
-  ])('%s splits into %j', (tags, codes) => {
-    expect(splitTags(tags)).toEqual(codes)
   })
 })

@@ -2,10 +2,10 @@
 // "Reset", and what other screens hand over through the store.
 import type { ReqCond } from '@/config/paging'
 import type { CatalogueKey } from '@/locale/en'
+import { carTag } from '@/models/car'
 import { $uStore, store } from '@/store'
 
 export const CAR_PAGE_SIZE = 15
-export const CAR_LIST_PATH = '/car/listPageOldCarV2.godata'
 
 /** The list request's conditions. Every field present is sent, display fields included. */
 export interface CarListReq extends ReqCond {
@@ -66,25 +66,6 @@ export function isSet(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''
 }
 
-export const CAR_TAGS: readonly { code: number; key: CatalogueKey }[] = [
-  { code: 1, key: 'home.usedCars' },
-  { code: 2, key: 'home.promotion' },
-  { code: 3, key: 'home.newCars' },
-  { code: 5, key: 'home.engineering' },
-]
-
-/** The catalogue key of a tag code, or undefined for a code the app does not know. */
-export function tagKey(code: unknown): CatalogueKey | undefined {
-  return CAR_TAGS.find((tag) => String(tag.code) === String(code))?.key
-}
-
-/** "1,3" → ["1", "3"]; an absent or empty value gives no tags. */
-export function splitTags(tags: unknown): string[] {
-  if (Array.isArray(tags)) return tags.map(String)
-  if (typeof tags !== 'string' || tags === '') return []
-  return tags.split(',')
-}
-
 export type ChipKind = 'brand' | 'price' | 'year' | 'tag'
 
 export interface Chip {
@@ -101,7 +82,7 @@ export function chipsOf(req: CarListReq): Chip[] {
   // the price chip follows the bounds, not the label: closing it keeps the label in the request
   if (isSet(req.startPrice)) chips.push({ kind: 'price', text: String(req.priceName ?? '') })
   if (isSet(req.yearInfo)) chips.push({ kind: 'year', text: String(req.yearInfo) })
-  if (isSet(req.searchTag)) chips.push({ kind: 'tag', text: String(req.searchTag), tagKey: tagKey(req.searchTag) })
+  if (isSet(req.searchTag)) chips.push({ kind: 'tag', text: String(req.searchTag), tagKey: carTag(req.searchTag)?.key })
   return chips
 }
 

@@ -1,0 +1,139 @@
+// The payment calculator shared by car details and order confirmation: the service fee of an option
+// and the amount of each stage, with the app's two-decimal rounding.
+
+export interface ServiceFeeRule {
+  /** US$, exclusive */
+  startPrice: number
+  /** US$, inclusive */
+  endPrice: number
+  /** share of the dollar price */
+  percent: number
+}
+
+export interface PlanStage {
+  title: string
+  remark: string
+  percent: number
+  /** filled by paymentsPlanCalc */
+  price?: string
+}
+
+export interface PaymentPlanOption {
+  id: number | string
+  text: string
+  rule?: ServiceFeeRule[]
+  plan?: PlanStage[]
+}
+
+export interface PlanResult {
+  /** the stages with their amounts; empty when the price is not above 0 (no table) */
+  stages: PlanStage[]
+  serviceFee: number
+}
+
+const TWO_POW_52 = 2n ** 52n
+
+/**
+ * The double `x` as an exact fraction numerator / 2^shift (shift ≥ 0). Every finite double is such
+ * a fraction, so nothing is lost in the conversion.
+ */
+function exactFraction(x: number): { numerator: bigint; shift: bigint } {
+  const view = new DataView(new ArrayBuffer(8))
+  view.setFloat64(0, x)
+  const bits = view.getBigUint64(0)
+  const negative = bits >> 63n === 1n
+  const exponentBits = (bits >> 52n) & 0x7ffn
+  const fraction = bits & (TWO_POW_52 - 1n)
+  // subnormals have no hidden bit and the smallest exponent
+  const mantissa = exponentBits === 0n ? fraction : fraction | TWO_POW_52
+  let exponent = (exponentBits === 0n ? 1n : exponentBits) - 1075n
+  let numerator = negative ? -mantissa : mantissa
+  if (exponent >= 0n) {
+    numerator <<= exponent
+    exponent = 0n
+  }
+  return { numerator, shift: -exponent }
+}
+
+/** floor(a / b) for b > 0, also for negative a (BigInt division truncates toward zero). */
+function floorDiv(a: bigint, b: bigint): bigint {
+  const q = a / b
+  return a % b !== 0n && a < 0n ? q - 1n : q
+}
+
+/**
+ * Rounds to whole cents from the exact value of the double, an exact tie going to the larger
+ * cent: 0.125 → "0.13", while 1.005 (stored as 1.00499999…) → "1.00". Working on the exact
+ * fraction instead of `x * 100` keeps an off-by-one-ulp product from tipping a cent either way.
+ * Written with two decimals and no grouping; a value that is no finite number counts as 0.
+ */
+export function round2(x: number): string {
+  if (!Number.isFinite(x) || x === 0) return '0.00'
+  const { numerator, shift } = exactFraction(x)
+  const denominator = 1n << shift
+  // cents = floor(x * 100 + 1/2) = floor((200 n + d) / 2d)
+  const cents = floorDiv(200n * numerator + denominator, 2n * denominator)
+  const negative = cents < 0n
+  const abs = negative ? -cents : cents
+  const whole = abs / 100n
+  const rest = abs % 100n
+  return `${negative ? '-' : ''}${whole}.${rest.toString().padStart(2, '0')}`
+}
+
+/** round2 read back as a number (12 → 12, 428.09999… → 428.1). */
+export function roundNumber(x: number): number {
+  return Number(round2(x))
+}
+
+/** The car's dollar price: yuan × rate, rounded to cents; a missing price counts as 0. */
+export function productUsdPrice(sellPrice: unknown, rate: number): number {
+  const yuan = Number(sellPrice ?? 0)
+  return roundNumber((Number.isFinite(yuan) ? yuan : 0) * rate)
+}
+
+/**
+ * The options of the "PAYMENT_PLAN" setting: its content is the JSON text of a list of options.
+ * Anything else (missing, broken JSON, not a list) gives none.
+ */
+export function parsePaymentPlans(content: unknown): PaymentPlanOption[] {
+  if (typeof content !== 'string' || !content.trim()) return []
+  let value: unknown
+  try {
+    value = JSON.parse(content)
+  } catch {
+    return []
+  }
+  if (!Array.isArray(value)) return []
+  return value.filter((o): o is PaymentPlanOption => !!o && typeof o === 'object' && !Array.isArray(o))
+}
+
+/** The fee rule of the option that covers the price: start < price ≤ end, the first one wins. */
+export function matchingRule(option: PaymentPlanOption, price: number): ServiceFeeRule | undefined {
+  const rules = Array.isArray(option.rule) ? option.rule : []
+  return rules.find((r) => Number(r.startPrice) < price && price <= Number(r.endPrice))
+}
+
+/**
+ * The stages of an option for a dollar price, and the service fee that goes with it. The fee is
+ * the option's own: with no rule covering the price there is no fee, so a plan chosen after
+ * another never shows (and adds into its first stage and total) the fee of the plan before it.
+ * A price that is not above 0 gives no stages and no fee.
+ */
+export function paymentsPlanCalc(option: PaymentPlanOption, productUSDPrice: number): PlanResult {
+  if (!(productUSDPrice > 0)) return { stages: [], serviceFee: 0 }
+  const rule = matchingRule(option, productUSDPrice)
+  const serviceFee = rule ? roundNumber(productUSDPrice * Number(rule.percent)) : 0
+  const plan = Array.isArray(option.plan) ? option.plan : []
+  const stages = plan.map((stage, index) => {
+    const share = productUSDPrice * Number(stage.percent)
+    // the fee is paid with the first stage; the "+" says freight comes on top
+    const price = index === 0 ? `${round2(share + serviceFee)} +` : round2(share)
+    return { ...stage, price }
+  })
+  return { stages, serviceFee }
+}
+
+/** The total line: price and fee, rounded to cents. */
+export function totalPay(productUSDPrice: number, serviceFee: number): string {
+  return round2(productUSDPrice + serviceFee)
+}
