@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
 import CarsDetails from './carsDetails.vue'
-import { installDetailFakes } from './carDetailFakes'
+import { installDetailFakes } from '@/test/carDetailFakes'
 import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
 import { store } from '@/store'
@@ -277,10 +277,32 @@ describe('car details: merchant, phone and links', () => {
     expect(f.viewed).toEqual([{ urls: ['https://cdn.example/1.jpg', 'https://cdn.example/2.jpg'], start: 1 }])
   })
 
+  it('"More Details" scrolls the page to its section over 300 ms, frame by frame', async () => {
+    serve()
+    const { wrapper, page } = await open()
+    const scroller = document.createElement('div')
+    scroller.getBoundingClientRect = () => ({ top: 50 }) as DOMRect
+    page.scroller = scroller
+    // the section starts 1200 px below the scroller's top
+    wrapper.find('.car-more').element.getBoundingClientRect = () => ({ top: 1250 }) as DOMRect
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    try {
+      await button(wrapper, 'More Details').trigger('click')
+      vi.advanceTimersByTime(160)
+      expect(scroller.scrollTop).toBeGreaterThan(0)
+      expect(scroller.scrollTop).toBeLessThan(1200)
+      vi.advanceTimersByTime(200)
+      expect(scroller.scrollTop).toBe(1200)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('opens a recommended car on top of this one', async () => {
     serve()
     const { wrapper } = await open()
-    await wrapper.find('.recommended-car').trigger('click')
+    expect(wrapper.find('.recommended-car').findAll('button')).toHaveLength(0)
+    await wrapper.find('.recommended-car a').trigger('click')
     expect(topUrl()).toMatchObject({ route: 'pages/cars/carsDetails', options: { id: '7' }, depth: 3 })
   })
 })
