@@ -31,29 +31,41 @@ export async function openReport(filePdf: unknown): Promise<void> {
   }
 }
 
+type Outcome = 'saved' | 'dropped' | { refused: string }
+
+/** One photo: downloaded and put into the album, dropped when no picture came, or refused by the album. */
+async function savePhoto(url: string): Promise<Outcome> {
+  // a merchant's text must not make the app fetch local or script addresses
+  if (!isDownloadable(url)) return 'dropped'
+  let file
+  try {
+    file = await downloader.download(url)
+  } catch {
+    return 'dropped'
+  }
+  if (file.status !== 200) return 'dropped'
+  try {
+    await album.saveImage(file.tempFilePath, file.fileName)
+    return 'saved'
+  } catch (err) {
+    return { refused: reason(err) }
+  }
+}
+
 /**
- * Saves every description photo into the album, all downloads at once. The indicator stays until
- * every photo has been saved or has failed, and "Saved" is shown only when all of them were
- * saved; otherwise the first failure, in the order of the photos, is shown.
+ * Saves every description photo into the album, all downloads at once. A download that brings no
+ * picture (an error status, no answer, an address off the web) is dropped without a message; a
+ * picture the album refuses is reported with the platform's reason. The indicator stays until
+ * every download has ended, and "Saved" shows only then, when at least one photo is in the album
+ * and none was refused: it never claims a photo that is still on its way.
  */
 export async function saveAllPhotos(photos: readonly string[]): Promise<void> {
-  const addresses = photos.filter((p) => p && isDownloadable(p))
-  const skipped = photos.some((p) => p && !isDownloadable(p))
-  if (!addresses.length && !skipped) return
+  const addresses = photos.filter(Boolean)
+  if (!addresses.length) return
   ui.showLoading('', { modal: false })
-  const results = await Promise.all(
-    addresses.map(async (url): Promise<string | undefined> => {
-      try {
-        const file = await downloader.download(url)
-        if (file.status !== 200) return `Download failed (HTTP ${file.status})`
-        await album.saveImage(file.tempFilePath, file.fileName)
-        return undefined
-      } catch (err) {
-        return reason(err)
-      }
-    }),
-  )
+  const outcomes = await Promise.all(addresses.map(savePhoto))
   ui.hideLoading()
-  const failure = results.find((r) => r !== undefined) ?? (skipped ? 'Only web addresses can be downloaded' : undefined)
-  ui.toast(failure ?? 'Saved')
+  const refusal = outcomes.find((o): o is { refused: string } => typeof o === 'object')
+  if (refusal) ui.toast(refusal.refused)
+  else if (outcomes.includes('saved')) ui.toast('Saved')
 }
