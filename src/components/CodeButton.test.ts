@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import CodeButton from './CodeButton.vue'
 import { envelope, fakes, flush } from '@/test/fakes'
+import { sendRegistrationCode } from '@/api/user'
 
 const PATH = '/user/sendEmailVerificationCode.godata'
 const codeRequests = () => fakes.http.requests.filter((r) => r.url.endsWith(PATH))
 
 function mountButton(email = 'ann@example.com') {
-  return mount(CodeButton, { props: { email, path: PATH } })
+  return mount(CodeButton, { props: { email, send: sendRegistrationCode } })
 }
 
 beforeEach(() => {

@@ -1,27 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accountParam, isEmail, readAccountParam, registerProblem, resetProblem, signInProblem } from './validation'
-
-describe('isEmail', () => {
-  it.each([
-    ['ann@example.com', true],
-    ['a@b.c', true],
-    ['first.last@mail.example.org', true],
-    ['a+tag@b.co', true],
-    ['', false],
-    ['ann.example.com', false], // no "@"
-    ['ann@example', false], // no "." after the "@"
-    ['ann@.com', false], // nothing between "@" and "."
-    ['ann@example.', false], // nothing after the "."
-    ['@example.com', false],
-    ['ann@@example.com', false],
-    ['ann @example.com', false], // a blank anywhere
-    [' ann@example.com', false],
-    ['ann@example.com ', false],
-    ['ann@exa\tmple.com', false],
-  ])('%j → %s', (text, ok) => {
-    expect(isEmail(text)).toBe(ok)
-  })
-})
+import { registerProblem, resetProblem, signInProblem } from './validation'
 
 describe('sign-in rules, first failure wins', () => {
   it.each([
@@ -57,16 +35,5 @@ describe('reset rules', () => {
     [{ smsCode: '1', password: '12345678' }, undefined],
   ])('%j → %s', (form, toast) => {
     expect(resetProblem(form)).toBe(toast)
-  })
-})
-
-describe('account hand-over', () => {
-  it.each(['ann@example.com', 'a&b=c@x.io', '100%@x.io', 'who?@x.io', ''])('%j arrives whole', (account) => {
-    expect(readAccountParam(accountParam(account))).toBe(account)
-  })
-
-  it('reads an account that came unencoded, even with a stray "%"', () => {
-    expect(readAccountParam('ann@example.com')).toBe('ann@example.com')
-    expect(readAccountParam('50%off@x.io')).toBe('50%off@x.io')
   })
 })

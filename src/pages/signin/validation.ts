@@ -1,15 +1,6 @@
 // The sign-in family's form rules. Each check returns the toast of the first rule the form breaks,
 // or undefined when the form may be sent. The texts are the screens' own and stay English.
 
-/** No blanks or "@", then "@", then no blanks or "@", a ".", and more of the same; nothing else. */
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
-
-export function isEmail(text: string): boolean {
-  return EMAIL_PATTERN.test(text)
-}
-
-export const EMAIL_ERROR = 'Email error'
-
 export interface SignInForm {
   phoneNumber: string
   password: string
@@ -52,19 +43,4 @@ export interface ResetForm {
 export function resetProblem(form: ResetForm): string | undefined {
   if (!form.smsCode) return 'Please enter the auth code'
   return newPasswordProblem(form.password)
-}
-
-/** Account names travel to the next page encoded, so an address with "&" or "%" arrives whole. */
-export function accountParam(account: string | undefined): string {
-  return encodeURIComponent(account ?? '')
-}
-
-/** Reads an account handed over by `accountParam`; a text that was not encoded comes through as it is. */
-export function readAccountParam(value: string | undefined): string {
-  if (!value) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
 }
