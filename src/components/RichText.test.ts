@@ -36,6 +36,7 @@ describe('rich text', () => {
     ['an event handler', '<p onclick="steal()">ok</p>', /onclick|steal/],
     ['a picture\'s error handler', '<img src="https://cdn.example/a.jpg" onerror="steal()">', /onerror|steal/],
     ['a form', '<form action="https://evil.example"></form><p>ok</p>', /<form|evil/],
+    ['a style attribute', '<div style="position:fixed; z-index:2147483647; inset:0">cover</div>', /style|fixed|z-index/],
   ])('removes %s', (_, html, gone) => {
     expect(render(html).find('.rich-text').element.innerHTML).not.toMatch(gone)
   })
@@ -43,6 +44,16 @@ describe('rich text', () => {
   it('keeps pictures and loads them as they scroll into view', () => {
     const img = render('<img src="https://cdn.example/a.jpg" alt="front">').find('img')
     expect(img.attributes()).toMatchObject({ src: 'https://cdn.example/a.jpg', alt: 'front', loading: 'lazy' })
+  })
+
+  it('shows the fallback picture for a picture that does not load, once', async () => {
+    const img = render('<img src="https://cdn.example/gone.jpg" alt="side">').find('img')
+    const setSrc = vi.spyOn(img.element as HTMLImageElement, 'src', 'set')
+    await img.trigger('error')
+    expect(img.attributes('src')).toBe('/static/images/180-180.png')
+    // the fallback failing too must not start a loop of new tries
+    await img.trigger('error')
+    expect(setSrc).toHaveBeenCalledTimes(1)
   })
 
   it.each([
