@@ -1,3 +1,4 @@
+import { createAccountGuard } from './accountGuard.ts'
 import { createAuth } from './auth.ts'
 import { createCodes } from './codes.ts'
 import { checkDataFolder } from './dataFolder.ts'
@@ -23,6 +24,8 @@ export function createServices({ dataDir, settings, now, log }: ServicesOptions)
   checkDataFolder(dataDir)
   const db = openDatabase(dataDir, settings, now())
   const users = createUserStore(db)
+  const auth = createAuth(db, users, { sessionDays: settings.sessionDays, now })
+  const codes = createCodes(db, { codeMinutes: settings.codeMinutes, now, log })
   return {
     dataDir,
     settings,
@@ -31,8 +34,9 @@ export function createServices({ dataDir, settings, now, log }: ServicesOptions)
     users,
     sysConfig: createSysConfigStore(db),
     uploads: createUploadStore(db),
-    auth: createAuth(db, users, { sessionDays: settings.sessionDays, now }),
-    codes: createCodes(db, { codeMinutes: settings.codeMinutes, now, log }),
+    auth,
+    codes,
+    guard: createAccountGuard(db, { limits: settings.limits, now, auth, codes }),
     push: createPushHub(),
     /** What can change while the server runs (dev mode only). */
     runtime: { versionMode: settings.versionMode },

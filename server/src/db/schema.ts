@@ -42,12 +42,13 @@ export const schema: Record<string, string> = {
       expires_at INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions(user_id);
+    -- Wrong codes are counted per address in attempts; folders made before keep an unused
+    -- failed_attempts column here.
     CREATE TABLE IF NOT EXISTS email_codes (
       email TEXT PRIMARY KEY COLLATE NOCASE,
       code TEXT NOT NULL,
       purpose TEXT NOT NULL,
-      expires_at INTEGER NOT NULL,
-      failed_attempts INTEGER NOT NULL DEFAULT 0
+      expires_at INTEGER NOT NULL
     );
     CREATE TABLE IF NOT EXISTS mail_outbox (
       id INTEGER PRIMARY KEY,
@@ -56,6 +57,14 @@ export const schema: Record<string, string> = {
       purpose TEXT NOT NULL,
       sent_at INTEGER NOT NULL
     );
+  `,
+  limits: `
+    CREATE TABLE IF NOT EXISTS attempts (
+      key TEXT NOT NULL,
+      at INTEGER NOT NULL
+    );
+    CREATE INDEX IF NOT EXISTS attempts_by_key ON attempts(key, at);
+    CREATE INDEX IF NOT EXISTS attempts_by_time ON attempts(at);
   `,
   home: homeSchema,
   uploads: `

@@ -206,13 +206,6 @@ describe('password reset', () => {
       message: 'The password cannot be less than 8 digits',
     })
   })
-
-  it('keeps the sessions that are open', async () => {
-    const token = await signIn(server.app)
-    await sendCode(DEMO.email, '/user/sendEmailVerificationCode')
-    await reset({ phoneNumber: DEMO.email, smsCode: await lastCode(server.app, DEMO.email), password: 'brand-new-pass' })
-    expect((await call(server.app, 'GET', '/user/userInfo.godata', { token })).code).toBe('1')
-  })
 })
 
 describe('avatar', () => {

@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify'
 import { randomInt } from 'node:crypto'
 import { unlink } from 'node:fs/promises'
 import { join } from 'node:path'
+import { isRefusal } from '../accountGuard.ts'
 import { checkCredentials, currentUser, hashPassword } from '../auth.ts'
-import { CODE_MESSAGES, type CodePurpose } from '../codes.ts'
 import { registrationCountry } from '../countries.ts'
 import { userDto } from '../db/users.ts'
-import { ok, refuse, type Envelope } from '../envelope.ts'
+import { ok, refuse } from '../envelope.ts'
 import type { RouteOptions, Services } from '../services.ts'
 import { EMAIL_PATTERN, fields, raw, text, twin } from './helpers.ts'
 
@@ -35,14 +35,9 @@ function emailProblem(email: string): string | undefined {
   return undefined
 }
 
-function codeRefusal(services: Services, email: string, code: string, purpose: CodePurpose): Envelope<never> | undefined {
-  if (!code) return refuse('Please enter the auth code')
-  const result = services.codes.check(email, code, purpose)
-  return result === 'ok' ? undefined : refuse(CODE_MESSAGES[result])
-}
-
 export default async function userRoutes(app: FastifyInstance, { services }: RouteOptions) {
-  const { users, auth, codes } = services
+  // Every call here that takes a password or a mailed code asks the guard first.
+  const { users, auth, guard } = services
   const requireUser = auth.requireUser
 
   twin(app, 'POST', '/user/login', async (req) => {
@@ -51,8 +46,16 @@ export default async function userRoutes(app: FastifyInstance, { services }: Rou
     const password = raw(input.password)
     if (!account) return refuse('Please input your e-mail or phone')
     if (!password) return refuse('Please input password')
+    const attempt = guard.passwordTry(req, account)
+    if (isRefusal(attempt)) return attempt
     const user = account.length <= MAX_ACCOUNT_LENGTH ? users.byAccount(account) : undefined
-    if (!(await checkCredentials(user, password)) || !user) return refuse('Incorrect account or password')
+    let good = false
+    try {
+      good = (await checkCredentials(user, password)) && user !== undefined
+    } finally {
+      attempt.done(good)
+    }
+    if (!good || !user) return refuse('Incorrect account or password')
     const cid = text(input.cid)
     if (cid && cid.length <= MAX_CID_LENGTH) users.setCid(user.id, cid)
     return ok(auth.issueToken(user.id))
@@ -62,8 +65,7 @@ export default async function userRoutes(app: FastifyInstance, { services }: Rou
     const email = text(fields(req).email)
     const problem = emailProblem(email)
     if (problem) return refuse(problem)
-    codes.send(email, users.byAccount(email) ? 'account' : 'registration')
-    return ok()
+    return guard.sendCode(req, email, users.byAccount(email) ? 'account' : 'registration') ?? ok()
   })
 
   twin(app, 'POST', '/user/userRegistration', async (req) => {
@@ -81,7 +83,7 @@ export default async function userRoutes(app: FastifyInstance, { services }: Rou
     if (users.byAccount(email)) return refuse('This e-mail is already registered, please sign in')
     const referrer = partnerCode ? users.byPartnerCode(partnerCode.toUpperCase()) : undefined
     if (partnerCode && !referrer) return refuse('The sales partner code is not valid')
-    const refusal = codeRefusal(services, email, code, 'registration')
+    const refusal = guard.checkCode(email, code, 'registration')
     if (refusal) return refusal
 
     const passwordHash = await hashPassword(password)
@@ -109,9 +111,11 @@ export default async function userRoutes(app: FastifyInstance, { services }: Rou
     if (problem) return refuse(problem)
     const user = users.byAccount(email)
     if (!user) return refuse('No account is registered with this e-mail')
-    const refusal = codeRefusal(services, email, code, 'account')
+    const refusal = guard.checkCode(email, code, 'account')
     if (refusal) return refusal
     users.setPassword(user.id, await hashPassword(password))
+    // Whoever knew the old password is signed out with it.
+    guard.passwordChanged(user.id, user.phone_number)
     return ok()
   })
 
@@ -146,10 +150,11 @@ export default async function userRoutes(app: FastifyInstance, { services }: Rou
     if (!email) return refuse('Please enter your e-mail')
     if (email.toLowerCase() !== user.phone_number.toLowerCase())
       return refuse('This e-mail is not the account you are signed in with')
-    const refusal = codeRefusal(services, user.phone_number, text(input.smsCode), 'account')
+    const refusal = guard.checkCode(user.phone_number, text(input.smsCode), 'account')
     if (refusal) return refusal
     const files = services.uploads.pathsOf(user.id)
-    // Sessions, uploads and everything else of the user go with the row.
+    guard.accountRemoved(user.id)
+    // Uploads and everything else of the user go with the row.
     users.remove(user.id)
     await Promise.all(files.map((path) => unlink(join(services.dataDir, 'files', path)).catch(() => undefined)))
     return ok()
