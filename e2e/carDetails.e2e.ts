@@ -142,6 +142,21 @@ test.describe('car details', () => {
     expect(type).toBe('application/pdf')
   })
 
+  test('"More Details" brings its section to the top of the page', async ({ app, server }) => {
+    await app.goto(`${server.url}/#/pages/cars/carsDetails?id=${CAR}`)
+    const heading = app.getByRole('heading', { name: 'More Details' })
+    await expect(heading).not.toBeInViewport()
+    await app.getByRole('button', { name: 'More Details' }).tap()
+    await expect(heading).toBeInViewport()
+    // the move ends with the section's top at the scroller's top
+    const gap = () =>
+      app.locator('.car-more').evaluate((el) => {
+        const scroller = el.closest('section.page-host') as HTMLElement
+        return Math.abs(Math.round(el.getBoundingClientRect().top - scroller.getBoundingClientRect().top))
+      })
+    await expect.poll(gap).toBe(0)
+  })
+
   test('a preview shows the car without the navigation and bottom bars', async ({ app, server }) => {
     await app.goto(`${server.url}/#/pages/cars/carsDetails?id=${CAR}&preview=true`)
     await expect(app.locator('.car-calc')).toBeVisible()
