@@ -4,6 +4,41 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
+// ---- The import directions: pages -> components -> models, api -> config, store, locale -> platform.
+// A break fails `npm test`, so a shortcut across a boundary is caught where it is written.
+
+const CAPACITOR = { group: ['@capacitor/*'], message: 'Native plugins are reached only through src/platform/.' }
+const PAGES = {
+  regex: '^(@/|(\\.\\./)+|\\./)pages/|^(@/pages|(\\.\\./)+pages)$',
+  message: 'Only pages (and the page table, lazily) reach into pages/: move a shared rule to models/ or a component.',
+}
+const APP_ABOVE_PLATFORM = {
+  // the build settings and the id maker are leaves (they import nothing), so a device adapter may read them
+  regex: '^@/(?!platform/|config/settings$|config/uuid$)|^\\.\\./',
+  message: 'src/platform/ adapts the device and browser and imports nothing of the app above it.',
+}
+
+const NETWORK_GLOBALS = [
+  { name: 'fetch', message: 'The network is reached only through src/platform/ (http, download, push).' },
+  { name: 'WebSocket', message: 'The chat socket is reached only through src/platform/.' },
+]
+const NETWORK_PROPERTIES = ['window', 'globalThis', 'self'].flatMap((object) => [
+  { object, property: 'fetch', message: 'The network is reached only through src/platform/.' },
+  { object, property: 'WebSocket', message: 'The chat socket is reached only through src/platform/.' },
+])
+
+// An API path is an area then an operation ("/car/queryYearInfo", "/user/favorite/add"); the
+// areas the server speaks. Page paths ("/pages/..."), assets ("/static/...") and web pages stay free.
+const API_PATH = '/^\\/(car|user|userBank|userWithdrawal|userCar|userAddress|common|app|banner|advert|attachment|order|message)\\//'
+const API_PATH_MESSAGE = 'Endpoint paths live in src/api/: call the module of its area.'
+const API_PATH_SYNTAX = [
+  { selector: `Literal[value=${API_PATH}]`, message: API_PATH_MESSAGE },
+  { selector: `TemplateElement[value.raw=${API_PATH}]`, message: API_PATH_MESSAGE },
+]
+
+const LOWER_LAYERS = ['components', 'models', 'api', 'config', 'store', 'locale'].map((dir) => `src/${dir}/**`)
+const TESTS = ['src/**/*.test.ts', 'src/test/**']
+
 export default [
   { ignores: ['dist/**', 'node_modules/**', '.data/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -28,5 +63,50 @@ export default [
     // the one place that may render HTML, always after DOMPurify
     files: ['src/components/RichText.vue'],
     rules: { 'vue/no-v-html': 'off' },
+  },
+
+  // ---- boundaries
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [CAPACITOR] }],
+      'no-restricted-globals': ['error', ...NETWORK_GLOBALS],
+      'no-restricted-properties': ['error', ...NETWORK_PROPERTIES],
+    },
+  },
+  {
+    files: LOWER_LAYERS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [CAPACITOR, PAGES] }] },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [APP_ABOVE_PLATFORM, PAGES] }] },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/api/**', ...TESTS],
+    rules: { 'no-restricted-syntax': ['error', ...API_PATH_SYNTAX] },
+  },
+  {
+    files: ['src/**/*.vue'],
+    rules: {
+      'no-restricted-syntax': ['error', ...API_PATH_SYNTAX],
+      'vue/no-restricted-syntax': ['error', { selector: `VLiteral[value=${API_PATH}]`, message: API_PATH_MESSAGE }],
+    },
+  },
+
+  // ---- to be removed: code that still crosses a boundary while it moves
+  {
+    // the start-up services and the upload path constants still name their paths; they move to
+    // src/api/ (sysConfig, order, user, message, app, upload), and then this goes
+    files: ['src/app/services.ts', 'src/app/start.ts', 'src/config/ApiRequest.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    // the copy confirmation reads the current language; once the language switch hands the text
+    // down to the clipboard, this goes
+    files: ['src/platform/clipboard.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PAGES] }] },
   },
 ]

@@ -11,6 +11,7 @@ import * as ads from './ads'
 import * as video from './video'
 import * as attachment from './attachment'
 import { errorMessage } from './errors'
+import * as upload from './upload'
 
 // The server and the journeys know each call by its exact path (with or without ".godata"),
 // method, parameters and whether it shows the loading box.
@@ -54,6 +55,17 @@ describe('every call keeps its path, method, parameters and loading box', () => 
     expect(req.url.replace(/^.*?\/api/, '')).toBe(path)
     expect(method === 'GET' ? req.query : req.body).toEqual(sent)
     expect(fakes.ui.loadingShown).toBe(loading ? 1 : 0)
+  })
+})
+
+describe('uploads', () => {
+  it.each([
+    ['a picture', () => upload.uploadPicture(new File(['x'], 'a.png')), '/common/file/uploadFile.godata', 'a.png'],
+    ['any file', () => upload.uploadAnyFile(new Blob(['x']), 'report.pdf'), '/common/file/uploadFile', 'report.pdf'],
+  ])('%s goes to its path', async (_name, call, path, fileName) => {
+    expect(await call()).toBe('upload/a.png')
+    expect(fakes.http.uploads[0].url.replace(/^.*?\/api/, '')).toBe(path)
+    expect(fakes.http.uploads[0].fileName).toBe(fileName)
   })
 })
 
