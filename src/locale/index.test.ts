@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Locale } from 'vant'
-import { applyLanguage, currentLanguage, displayTitle, t } from '.'
+import { applyLanguage, currentLanguage, displayTitle, t, type CatalogueKey } from '.'
 import { LOCAL_DATA_KEY, store } from '@/store'
 import { fakes } from '@/test/fakes'
 
@@ -22,7 +22,13 @@ describe('language switch', () => {
   it('falls back to English for an unknown code, and shows a missing key as itself', async () => {
     await applyLanguage('klingon')
     expect(currentLanguage.value).toBe('en')
-    expect(t('findCar.Close')).toBe('findCar.Close')
+    expect(t('findCar.Close' as CatalogueKey)).toBe('findCar.Close')
+  })
+
+  it('takes catalogue keys only', () => {
+    // @ts-expect-error a misspelt key fails the type check
+    expect(t('car.detial')).toBe('car.detial')
+    expect(t('car.detail')).toBe('Detail')
   })
 
   it('names a record by englishTitle only in English', async () => {

@@ -53,11 +53,16 @@ const FROM_SETTINGS: Partial<Record<CatalogueKey, string>> = {
   'image.Copyright': copyrightLine,
 }
 
-export function t(key: CatalogueKey | (string & {})): string {
-  const fixed = FROM_SETTINGS[key as CatalogueKey]
+/**
+ * The text of a catalogue key in the current language. Only catalogue keys are accepted, so a
+ * misspelt key fails the type check; a key that reaches here at run time without a text (a
+ * language file missing it) falls back to English, then to the key itself.
+ */
+export function t(key: CatalogueKey): string {
+  const fixed = FROM_SETTINGS[key]
   if (fixed !== undefined) return fixed
-  const text = catalogues[currentLanguage.value]?.[key as CatalogueKey]
-  return text ?? (en as Record<string, string>)[key] ?? key
+  const text: string | undefined = catalogues[currentLanguage.value]?.[key] ?? en[key]
+  return text ?? key
 }
 
 async function loadCatalogue(code: LanguageCode): Promise<void> {

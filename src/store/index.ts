@@ -4,17 +4,22 @@ import { reactive } from 'vue'
 import { kv } from '@/platform/kv'
 import { secureStore } from '@/platform/secureStore'
 
-export type UserRecord = {
+/** The members of the signed-in user record that screens read and write. */
+interface UserFields {
   id?: number | string
   name?: string
   phoneNumber?: string
+  /** stored path of the avatar picture */
   avatar?: string
   country?: string
+  /** 0 not a member, 1 member */
   vipStatus?: number
   partnerCode?: string
   imLanguage?: string
-  [field: string]: unknown
 }
+
+/** The `user` of the user-info answer: the fields above and whatever else the server sends. */
+export type UserRecord = UserFields & { [field: string]: unknown }
 
 export interface StoreState {
   vuex_app_user_Infos: UserRecord
@@ -36,6 +41,16 @@ export interface StoreState {
 }
 
 export type StoreField = keyof StoreState
+
+/** What `$uStore` writes: a field, or one member of the user record by its dotted path. */
+export type StorePath = StoreField | `vuex_app_user_Infos.${keyof UserFields}`
+
+/** The value a path takes: the field's own type, or the user member's. */
+export type StoreValue<P extends StorePath> = P extends StoreField
+  ? StoreState[P]
+  : P extends `vuex_app_user_Infos.${infer M extends keyof UserFields}`
+    ? UserFields[M]
+    : never
 
 export const DEFAULT_RATE = 0.1427
 
@@ -135,10 +150,10 @@ function persist(root: StoreField): void {
 
 /**
  * The store's one write operation. `name` is a field or a dotted path into one
- * ("vuex_app_user_Infos.avatar"). Returns false, changing nothing, when the path does
- * not lead to an existing record.
+ * ("vuex_app_user_Infos.avatar"), `value` of that field's type. Returns false, changing nothing,
+ * when the path does not lead to an existing record.
  */
-export function $uStore(name: string, value: unknown): boolean {
+export function $uStore<P extends StorePath>(name: P, value: StoreValue<P>): boolean {
   const segments = name.split('.')
   const root = segments[0] as StoreField
   if (!(root in store)) return false

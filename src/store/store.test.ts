@@ -39,9 +39,11 @@ describe('store', () => {
     expect(localData().vuex_app_user_Infos).toEqual({ id: 7, name: 'Ann', avatar: 'upload/a.png' })
 
     const before = fakes.kv.getItem(LOCAL_DATA_KEY)
-    expect($uStore('vuex_app_user_Infos.missing.deeper', 1)).toBe(false)
-    expect($uStore('vuex_search_brand_info.title', 'x')).toBe(false)
-    expect($uStore('not_a_field', 1)).toBe(false)
+    // names the type check refuses, as they would arrive from untyped code
+    const write = $uStore as (name: string, value: unknown) => boolean
+    expect(write('vuex_app_user_Infos.missing.deeper', 1)).toBe(false)
+    expect(write('vuex_search_brand_info.title', 'x')).toBe(false)
+    expect(write('not_a_field', 1)).toBe(false)
     expect(fakes.kv.getItem(LOCAL_DATA_KEY)).toBe(before)
     expect(store.vuex_app_user_Infos).toEqual({ id: 7, name: 'Ann', avatar: 'upload/a.png' })
   })
@@ -68,5 +70,19 @@ describe('store', () => {
     store.vuex_app_password = ''
     await restoreStore()
     expect(store.vuex_app_password).toBe('hunter22')
+  })
+})
+
+describe('write types', () => {
+  it('takes only store fields and the user paths, each with a value of its type', () => {
+    // @ts-expect-error a misspelt field
+    $uStore('vuex_app_tokn', '')
+    // @ts-expect-error the rate is a number
+    $uStore('vuex_app_cny_to_usd_rate', '0.2')
+    // @ts-expect-error the avatar is a stored path
+    $uStore('vuex_app_user_Infos.avatar', 5)
+    // @ts-expect-error a member the user record does not have
+    $uStore('vuex_app_user_Infos.avatr', 'x')
+    expect($uStore('vuex_app_user_Infos.vipStatus', 1)).toBe(true)
   })
 })

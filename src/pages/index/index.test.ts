@@ -256,7 +256,7 @@ describe('search and tiles', () => {
     expect((w.get('.home-search input').element as HTMLInputElement).value).toBe('')
   })
 
-  it.each([
+  it.each<[number | '99+', string | undefined]>([
     [0, undefined],
     [3, '3'],
     ['99+', '99+'],
