@@ -4,6 +4,7 @@ import { CODE_MESSAGES, type CodePurpose, type Codes } from './codes.ts'
 import { createAttemptStore } from './db/attempts.ts'
 import type { Db } from './db/types.ts'
 import { refuse, type Envelope } from './envelope.ts'
+import { waitText, windowWait } from './limits.ts'
 import { isLoopbackHost, type Limit, type Limits, type Slowdown } from './settings.ts'
 
 // Every account call (sign-in, code mail, registration, password reset, account deletion) goes
@@ -20,14 +21,6 @@ import { isLoopbackHost, type Limit, type Limits, type Slowdown } from './settin
 // Changing the password or deleting the account ends every session of it.
 
 type Refusal = Envelope<never>
-
-/** A wait as the user reads it: "1 second", "14 minutes". */
-export function waitText(ms: number): string {
-  const seconds = Math.max(1, Math.ceil(ms / 1000))
-  if (seconds < 60) return seconds === 1 ? '1 second' : `${seconds} seconds`
-  const minutes = Math.ceil(seconds / 60)
-  return minutes === 1 ? '1 minute' : `${minutes} minutes`
-}
 
 const KEY_LENGTH = 128
 
@@ -51,9 +44,7 @@ export function createAccountGuard(db: Db, options: { limits: Limits; now: () =>
 
   /** How long until one more event fits the limit; 0 when it fits now. */
   function limitWait(k: string, limit: Limit): number {
-    const times = attempts.since(k, now() - limit.windowMs)
-    if (times.length < limit.max) return 0
-    return times[times.length - limit.max] + limit.windowMs - now()
+    return windowWait(attempts.since(k, now() - limit.windowMs), limit, now())
   }
 
   function slowdownWait(k: string, rule: Slowdown): number {

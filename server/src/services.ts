@@ -7,6 +7,7 @@ import { createSysConfigStore } from './db/sysConfig.ts'
 import { createUploadStore } from './db/uploads.ts'
 import { createUserStore } from './db/users.ts'
 import { createPushHub } from './pushHub.ts'
+import { createUploadGate } from './uploadGate.ts'
 import type { Settings } from './settings.ts'
 
 // What the route plugins share: the database and the stores and services built on it.
@@ -26,6 +27,7 @@ export function createServices({ dataDir, settings, now, log }: ServicesOptions)
   const users = createUserStore(db)
   const auth = createAuth(db, users, { sessionDays: settings.sessionDays, now })
   const codes = createCodes(db, { codeMinutes: settings.codeMinutes, now, log })
+  const uploads = createUploadStore(db)
   return {
     dataDir,
     settings,
@@ -33,7 +35,8 @@ export function createServices({ dataDir, settings, now, log }: ServicesOptions)
     db,
     users,
     sysConfig: createSysConfigStore(db),
-    uploads: createUploadStore(db),
+    uploads,
+    uploadGate: createUploadGate(uploads, { limits: settings.limits, now }),
     auth,
     codes,
     guard: createAccountGuard(db, { limits: settings.limits, now, auth, codes }),

@@ -1,8 +1,8 @@
-import multipart from '@fastify/multipart'
+import multipart, { type MultipartFile } from '@fastify/multipart'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
-import { mkdirSync } from 'node:fs'
-import { writeFile } from 'node:fs/promises'
+import { mkdirSync, readdirSync, rmSync } from 'node:fs'
+import { rm, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { ok, refuse } from '../envelope.ts'
 import { sniff, type FileKind } from '../media/sniff.ts'
@@ -28,13 +28,47 @@ export default async function commonRoutes(app: FastifyInstance, { services }: R
 
 const UPLOAD_DIR = 'upload'
 
+/**
+ * Reads the file of a part, at most `limit` bytes; undefined when it is larger. The parser is
+ * set to stop one byte past the limit, and the bytes are counted here rather than trusting its
+ * "truncated" mark alone: when a piece of the body ends right at the limit, the parser marks the
+ * file cut only after the last piece was read, and toBuffer() then hands back the cut file as
+ * if it were whole.
+ */
+async function readFile(part: MultipartFile, limit: number): Promise<Buffer | undefined> {
+  const chunks: Buffer[] = []
+  let size = 0
+  // Read to the end even when too large, so the rest of the body is taken in and the answer reaches the client.
+  for await (const chunk of part.file as AsyncIterable<Buffer>) {
+    size += chunk.length
+    if (size <= limit) chunks.push(chunk)
+  }
+  return size > limit || part.file.truncated ? undefined : Buffer.concat(chunks)
+}
+
+/** Removes files without a row: a hard kill between writing a file and recording it leaves one. */
+function removeOrphans(folder: string, isRecorded: (path: string) => boolean): number {
+  let removed = 0
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    if (!entry.isFile() || isRecorded(`${UPLOAD_DIR}/${entry.name}`)) continue
+    rmSync(join(folder, entry.name), { force: true })
+    removed++
+  }
+  return removed
+}
+
 // Uploads answer outside the envelope: HTTP 200 with { data: path } or an error status.
 async function uploadRoutes(app: FastifyInstance, { services }: RouteOptions) {
   const folder = join(services.dataDir, 'files', UPLOAD_DIR)
   mkdirSync(folder, { recursive: true })
+  const orphans = removeOrphans(folder, (path) => services.uploads.find(path) !== undefined)
+  if (orphans) app.log.info(`removed ${orphans} uploaded file(s) without a record`)
 
+  const limit = services.settings.uploadLimitBytes
   await app.register(multipart, {
-    limits: { fileSize: services.settings.uploadLimitBytes, files: 1, fields: 10, parts: 11 },
+    limits: { fileSize: limit + 1, files: 1, fields: 10, parts: 11 },
+    // readFile decides; the plugin's own refusal comes too late to stop a cut file.
+    throwFileSizeLimit: false,
   })
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, req, reply) => {
@@ -43,21 +77,36 @@ async function uploadRoutes(app: FastifyInstance, { services }: RouteOptions) {
     return reply.code(status).send({ error: status >= 500 ? 'Upload failed' : error.message })
   })
 
+  const tooLarge = `The file is larger than ${Math.round(limit / 1024 / 1024)} MB`
+
   function upload(accept: (kind: FileKind) => boolean, refusal: string) {
     return async (req: FastifyRequest, reply: FastifyReply) => {
       const user = services.auth.userFromRequest(req)
       if (!user) return reply.code(401).send({ error: 'Sign in to upload files' })
       if (!req.isMultipart()) return reply.code(400).send({ error: 'Send the file as multipart form data' })
-      const part = await req.file()
-      if (!part || part.fieldname !== 'file') return reply.code(400).send({ error: 'Send the file in the form field "file"' })
-      const bytes = await part.toBuffer()
-      const kind = sniff(bytes)
-      if (!kind || !accept(kind)) return reply.code(415).send({ error: refusal })
-      const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
-      await writeFile(join(folder, name), bytes, { flag: 'wx' })
-      const path = `${UPLOAD_DIR}/${name}`
-      services.uploads.record(path, user.id, kind.mime, bytes.length, services.now())
-      return { data: path }
+      const ticket = services.uploadGate.enter(user.id)
+      if (typeof ticket === 'string') return reply.code(429).send({ error: ticket })
+      try {
+        const part = await req.file()
+        if (!part || part.fieldname !== 'file') return reply.code(400).send({ error: 'Send the file in the form field "file"' })
+        const bytes = await readFile(part, limit)
+        if (!bytes) return reply.code(413).send({ error: tooLarge })
+        const kind = sniff(bytes)
+        if (!kind || !accept(kind)) return reply.code(415).send({ error: refusal })
+        const name = `${randomBytes(16).toString('hex')}.${kind.ext}`
+        const file = join(folder, name)
+        await writeFile(file, bytes, { flag: 'wx' })
+        const path = `${UPLOAD_DIR}/${name}`
+        try {
+          services.uploads.record(path, user.id, kind.mime, bytes.length, services.now())
+        } catch (error) {
+          await rm(file, { force: true })
+          throw error
+        }
+        return { data: path }
+      } finally {
+        ticket.leave()
+      }
     }
   }
 
