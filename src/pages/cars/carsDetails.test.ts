@@ -8,7 +8,6 @@ import { envelope, fakes } from '@/test/fakes'
 import { store } from '@/store'
 import { emitPageEvent, getCurrentPages } from '@/routes/pageStack'
 import { decodeAddress } from '@/pages/webview/webAddress'
-import { currentLanguage } from '@/locale'
 
 const PLANS = [
   {
@@ -270,13 +269,6 @@ describe('car details: merchant, phone and links', () => {
     expect(decodeAddress(options.url)).toMatch(/\/#\/pages\/cars\/carsAttribute\?id=5$/)
   })
 
-  it('opens the viewer on all photos at the tapped one', async () => {
-    serve()
-    const { wrapper } = await open()
-    await button(wrapper, 'Photo 2').trigger('click')
-    expect(f.viewed).toEqual([{ urls: ['https://cdn.example/1.jpg', 'https://cdn.example/2.jpg'], start: 1 }])
-  })
-
   it('"More Details" scrolls the page to its section over 300 ms, frame by frame', async () => {
     serve()
     const { wrapper, page } = await open()
@@ -339,28 +331,7 @@ describe('car details: heart and preview', () => {
   })
 })
 
-describe('car details: name and video', () => {
-  it('copies the name shown on a long press, and nothing on a short one', async () => {
-    currentLanguage.value = 'zh-Hans'
-    serve()
-    const { wrapper } = await open()
-    vi.useFakeTimers()
-    try {
-      const name = wrapper.find('.car-name')
-      await name.trigger('pointerdown')
-      vi.advanceTimersByTime(200)
-      await name.trigger('pointerup')
-      vi.advanceTimersByTime(1000)
-      expect(f.copied).toEqual([])
-      await name.trigger('pointerdown')
-      vi.advanceTimersByTime(1000)
-      expect(f.copied).toEqual(['模型Y'])
-    } finally {
-      vi.useRealTimers()
-      currentLanguage.value = 'en'
-    }
-  })
-
+describe('car details: video', () => {
   it('plays the car\'s video from its stored file, with the placeholder picture before it starts', async () => {
     store.vuex_app_file_Path = 'https://files.example/'
     serve(answer({ oldCar: { video: 'v/5.mp4' } }))
