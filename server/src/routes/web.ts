@@ -2,7 +2,7 @@ import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { FILE_PREFIX_PATH, QINIU_PREFIX_PATH } from '../origin.ts'
+import { FILE_PREFIX_PATH, originOf, QINIU_PREFIX_PATH } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
 
 // Everything outside the API: stored files under the two prefixes, the web pages the app
@@ -18,11 +18,44 @@ function escapeHtml(text: string): string {
 }
 
 function fileHeaders(res: { setHeader(name: string, value: string): unknown }): void {
-  res.setHeader('X-Content-Type-Options', 'nosniff')
   res.setHeader('Access-Control-Allow-Origin', '*')
 }
 
+/**
+ * The policy of the app and of our web pages. Everything the app loads is on this origin: the
+ * API, the file prefixes (/files/, /qiniu/) and the socket, named in its ws: and wss: forms for
+ * browsers whose 'self' leaves sockets out. The web page screen frames pages of any https site
+ * (links in chat messages, home notices and videos lead anywhere) besides our own. index.html
+ * carries the same policy as a meta tag, for builds that no server of ours delivers; a meta tag
+ * cannot set frame-ancestors, and it names the socket through 'self' alone.
+ */
+export function pagePolicy(origin: string): string {
+  const host = origin.replace(/^https?:\/\//, '')
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "img-src 'self' data: blob:",
+    "media-src 'self' blob:",
+    `connect-src 'self' ws://${host} wss://${host}`,
+    "frame-src 'self' https:",
+    "frame-ancestors 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ')
+}
+
 export default async function webRoutes(app: FastifyInstance, { services, distDir }: RouteOptions & { distDir?: string }) {
+  // Nothing here may be framed by another site, and no address of ours travels on as a referrer.
+  app.addHook('onSend', async (req, reply) => {
+    reply.header('X-Frame-Options', 'SAMEORIGIN')
+    reply.header('Referrer-Policy', 'no-referrer')
+    reply.header('X-Content-Type-Options', 'nosniff')
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html'))
+      reply.header('Content-Security-Policy', pagePolicy(originOf(req)))
+  })
+
   for (const [prefix, folder] of [
     [FILE_PREFIX_PATH, 'files'],
     [QINIU_PREFIX_PATH, 'qiniu'],
