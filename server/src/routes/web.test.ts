@@ -77,6 +77,8 @@ describe('web page headers', () => {
       expect(res.headers['x-content-type-options']).toBe('nosniff')
       expect(res.headers['x-frame-options']).toBe('SAMEORIGIN')
       expect(res.headers['content-security-policy']).toBeUndefined()
+      // A page of the app framed without its origin loads these as another origin.
+      expect(res.headers['access-control-allow-origin']).toBe('*')
     }
   })
 })

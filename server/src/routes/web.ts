@@ -80,7 +80,10 @@ export default async function webRoutes(app: FastifyInstance, { services, distDi
   app.get('/download/', (_req, reply) => reply.type('text/html; charset=utf-8').send(download))
 
   if (distDir && existsSync(join(distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false, index: ['index.html'] })
+    // Any origin may load the app's files: a page of the app shown in the web page screen runs
+    // with an origin of its own (so without the app's storage), and loads its scripts and styles
+    // from here as another origin would. They are the same for everyone.
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false, index: ['index.html'], setHeaders: fileHeaders })
   } else {
     const notBuilt = page('not-built.html')
     app.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').send(notBuilt))
