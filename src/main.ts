@@ -9,14 +9,20 @@ import { applyLanguage } from './locale'
 import { startStack } from './routes/pageStack'
 import { initialUrl, installHistorySync } from './routes/historySync'
 import { installNativeAdapters } from './platform/native'
+import { isFramed } from './platform/frame'
+import { useGuestStorage } from './app/embedded'
 
 async function boot(): Promise<void> {
-  await installNativeAdapters()
+  // inside another page's frame the app shows the page in its address and nothing else: no
+  // session, no bars, and no history entries of its own, so the parent's back button leaves it
+  const embedded = isFramed()
+  if (embedded) useGuestStorage()
+  else await installNativeAdapters()
   await restoreStore()
   await applyLanguage(store.vuex_app_language)
-  startStack(initialUrl())
-  installHistorySync()
-  const app = createApp(App)
+  startStack(initialUrl(), { embedded })
+  if (!embedded) installHistorySync()
+  const app = createApp(App, { embedded })
   app.use(Lazyload, { lazyComponent: true, error: '/static/images/180-180.png', loading: '/static/images/180-180.png' })
   app.mount('#app')
   if (!('ontouchstart' in window)) void import('@vant/touch-emulator')

@@ -6,29 +6,39 @@ export interface KeyValueStore {
   removeItem(key: string): void
 }
 
-export const webKv: KeyValueStore = {
-  getItem: (key) => {
+/**
+ * Browser storage that degrades to memory: where storage is refused (a sandboxed frame without an
+ * origin of its own, private modes, a full quota) values live for this run only, and reads still
+ * see what this run wrote (the installation id stays one id).
+ */
+export function createWebKv(storage: () => Storage): KeyValueStore {
+  const memory = new Map<string, string>()
+  function attempt<T>(run: (s: Storage) => T): { ok: true; value: T } | { ok: false } {
     try {
-      return localStorage.getItem(key)
+      return { ok: true, value: run(storage()) }
     } catch {
-      return null
+      return { ok: false }
     }
-  },
-  setItem: (key, value) => {
-    try {
-      localStorage.setItem(key, value)
-    } catch {
-      // storage full or disabled: the value lives for this run only
-    }
-  },
-  removeItem: (key) => {
-    try {
-      localStorage.removeItem(key)
-    } catch {
-      /* nothing stored, nothing to remove */
-    }
-  },
+  }
+  return {
+    getItem(key) {
+      if (memory.has(key)) return memory.get(key) as string
+      const read = attempt((s) => s.getItem(key))
+      return read.ok ? read.value : null
+    },
+    setItem(key, value) {
+      const text = String(value)
+      if (attempt((s) => s.setItem(key, text)).ok) memory.delete(key)
+      else memory.set(key, text)
+    },
+    removeItem(key) {
+      memory.delete(key)
+      attempt((s) => s.removeItem(key))
+    },
+  }
 }
+
+export const webKv: KeyValueStore = createWebKv(() => localStorage)
 
 export let kv: KeyValueStore = webKv
 

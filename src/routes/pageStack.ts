@@ -77,6 +77,8 @@ export const stack = shallowReactive({
   /** the tab under the pushed pages; '' after a relaunch at a page that is no tab */
   activeTab: '' as string,
   pages: shallowReactive([] as PageInstance[]),
+  /** shown inside another page's frame: the page alone, without the app's bars */
+  embedded: false,
 })
 
 export function topPage(): PageInstance | undefined {
@@ -239,13 +241,22 @@ export function pageScrollTo(opts: { scrollTop: number; duration?: number }): vo
   el.scrollTo({ top: opts.scrollTop, behavior: opts.duration ? 'smooth' : 'auto' })
 }
 
-/** Opens the first page: the page in the address (a deep link) over the home tab, or home itself. */
-export function startStack(initialUrl?: string): void {
+/**
+ * Opens the first page: the page in the address (a deep link) over the home tab, or home itself.
+ * Embedded in another page's frame, the page in the address is shown alone.
+ */
+export function startStack(initialUrl?: string, options: { embedded?: boolean } = {}): void {
   const target = initialUrl ? resolve(initialUrl) : undefined
+  stack.embedded = options.embedded === true
   changeTop(() => {
     if (target?.def.tab) {
       stack.activeTab = target.def.path
       tabInstance(target.def.path)
+      return
+    }
+    if (target && stack.embedded) {
+      stack.activeTab = ''
+      stack.pages.push(createInstance(target.def, target.paramList))
       return
     }
     stack.activeTab = HOME_PAGE
@@ -259,4 +270,5 @@ export function resetStack(): void {
   stack.pages.splice(0)
   stack.tabs.clear()
   stack.activeTab = ''
+  stack.embedded = false
 }

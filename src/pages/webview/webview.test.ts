@@ -11,6 +11,16 @@ describe('web page screen', () => {
     expect(frame.attributes('sandbox')).toBeDefined()
   })
 
+  it.each([
+    ['a page of our own web build', () => `${location.origin}/#/pages/cars/carsAttribute?id=5`, false],
+    ['another site', () => 'https://news.example/item?id=3', true],
+  ])('frames %s with its own origin only when it is not ours', async (_, target, sameOrigin) => {
+    const { wrapper } = await mountPage(Webview, 'pages/webview/webview', { url: encodeURIComponent(target()) })
+    const sandbox = (wrapper.get('iframe').attributes('sandbox') ?? '').split(/\s+/)
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']))
+    expect(sandbox.includes('allow-same-origin')).toBe(sameOrigin)
+  })
+
   it('refuses an address that is no web page', async () => {
     const { wrapper } = await mountPage(Webview, 'pages/webview/webview', { url: encodeURIComponent('javascript:alert(1)') })
     expect(wrapper.find('iframe').exists()).toBe(false)
