@@ -1,6 +1,5 @@
 // App entry: restore the store, load the catalogue, configure the page stack, mount.
 import { createApp } from 'vue'
-import { Lazyload } from 'vant'
 import 'vant/es/style/base.css'
 import './styles/app.css'
 import App from './App.vue'
@@ -23,7 +22,6 @@ async function boot(): Promise<void> {
   startStack(initialUrl(), { embedded })
   if (!embedded) installHistorySync()
   const app = createApp(App, { embedded })
-  app.use(Lazyload, { lazyComponent: true, error: '/static/images/180-180.png', loading: '/static/images/180-180.png' })
   app.mount('#app')
   if (!('ontouchstart' in window)) void import('@vant/touch-emulator')
 }
