@@ -1,11 +1,13 @@
 // App services: background refreshes of shared data that any screen may start. Each writes its
 // result into the store and fails alone (the API client has shown its toast; the field keeps its value).
-import { get, post } from '@/config/ApiRequest'
+import { queryFilePath, queryQiniuFileConfig, querySysConfig, type SysConfigFlag } from '@/api/sysConfig'
+import { queryExchangeRate } from '@/api/order'
+import { getUserInfo as fetchUserInfo } from '@/api/user'
+import { getNotReadNum } from '@/api/message'
+import { checkVersion } from '@/api/app'
 import { $uStore, store } from '@/store'
 import { ui } from '@/platform/ui'
 import { system } from '@/platform/system'
-
-type Config = { flag?: string; content?: string }
 
 function quietly(p: Promise<unknown>): void {
   p.catch(() => undefined)
@@ -22,27 +24,25 @@ function parseJson(text: unknown): Record<string, unknown> {
 }
 
 export async function getFilePath(): Promise<void> {
-  const res = await get<string>('/common/file/filePath.godata')
-  if (typeof res.data === 'string') $uStore('vuex_app_file_Path', res.data)
+  const path = await queryFilePath()
+  if (path !== undefined) $uStore('vuex_app_file_Path', path)
 }
 
 export async function getQiniuFilePath(): Promise<void> {
-  const res = await get<Config>('/common/sysConfig/querySysConfigByFlag', { flag: 'qiniu_file_config' })
-  const prefix = res.data ? parseJson(res.data.content).fileUrlPrefix : ''
+  const setting = await queryQiniuFileConfig()
+  const prefix = setting ? parseJson(setting.content).fileUrlPrefix : ''
   $uStore('vuex_app_qiniu_file_Path', typeof prefix === 'string' ? prefix : '')
 }
 
 export async function getRateCNYToUSD(): Promise<void> {
-  const res = await get<number>('/order/queryExchangeRate.godata')
-  const rate = Number(res.data)
+  const rate = await queryExchangeRate()
   // a missing or broken rate would turn every price into 0 or NaN: keep the one we have
   if (Number.isFinite(rate) && rate > 0) $uStore('vuex_app_cny_to_usd_rate', rate)
 }
 
 /** The `content` of a system setting, or undefined when the server has none. */
-export async function getSysConfig(flag: string): Promise<string | undefined> {
-  const res = await get<Config>('/common/sysConfig/querySysConfigByFlag.godata', { flag })
-  return res.data?.content
+export async function getSysConfig(flag: SysConfigFlag): Promise<string | undefined> {
+  return (await querySysConfig(flag))?.content
 }
 
 const TIPS_MEMBER: Record<string, string> = { en: 'en', russian: 'russian', 'zh-Hans': 'zh_Hans', 'zh-Hant': 'zh_Hant' }
@@ -54,14 +54,12 @@ export async function getAutoPartsPurchaseTipsWithManyLanguage(): Promise<void> 
 }
 
 export async function getUserInfo(): Promise<void> {
-  const res = await get<{ user?: Record<string, unknown> }>('/user/userInfo.godata')
-  const user = res.data?.user
-  if (user && typeof user === 'object') $uStore('vuex_app_user_Infos', { ...user })
+  const user = await fetchUserInfo()
+  if (user) $uStore('vuex_app_user_Infos', user)
 }
 
 export async function getMessageNum(): Promise<void> {
-  const res = await post<number>('/message/getNotReadNum.godata', {}, { loding: false })
-  const n = Number(res.data)
+  const n = await getNotReadNum()
   if (!Number.isFinite(n)) return
   $uStore('vuex_messageUnreadNum', n > 99 ? '99+' : n)
 }
@@ -72,21 +70,8 @@ export function getUserInfos(): void {
   quietly(getMessageNum())
 }
 
-export interface VersionAnswer {
-  isLatest?: boolean
-  latestVersionName?: string
-  updateContent?: string
-  isForceUpdate?: boolean
-  downloadUrl?: string
-}
-
 export async function getAppVersion(): Promise<void> {
-  const res = await post<VersionAnswer>(
-    '/app/car/version/check',
-    { appType: 1, platform: system.platformName() === 'android' ? 1 : 2, versionCode: system.versionCode() },
-    { loding: false },
-  )
-  const v = res.data
+  const v = await checkVersion({ appType: 1, platform: system.platformName() === 'android' ? 1 : 2, versionCode: system.versionCode() })
   if (!v || v.isLatest === true) return
   const download = await ui.modal({
     title: `Upgrade App to ${v.latestVersionName ?? ''}`,

@@ -1,5 +1,5 @@
 // The app's start step and the handlers that live for the whole run.
-import { post } from '@/config/ApiRequest'
+import { setAppUserCid } from '@/api/user'
 import { $uStore, store } from '@/store'
 import { applyLanguage } from '@/locale'
 import { push, type PushMessage } from '@/platform/push'
@@ -51,7 +51,7 @@ async function sendClientId(): Promise<void> {
   }
   if (!cid) return
   $uStore('vuex_push_clientid', cid)
-  if (store.vuex_app_token) await post(`/user/setAppUserCid?cid=${encodeURIComponent(cid)}`, { cid })
+  if (store.vuex_app_token) await setAppUserCid(cid)
 }
 
 /** Runs once per run, when the app launches. Returns the teardown (tests). */
