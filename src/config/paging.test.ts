@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { usePaging, type PageAnswer, type ReqCond } from './paging'
+import { deferred, type Deferred } from '@/test/kit'
 
 type Item = { id: number }
 const page = (from: number, n: number, sent = n): PageAnswer<Item> => ({ list: Array.from({ length: n }, (_, i) => ({ id: from + i })), sent })
 
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
 
 describe('usePaging', () => {
   it('a full page allows more; the following empty page ends the list', async () => {
@@ -28,7 +23,7 @@ describe('usePaging', () => {
   })
 
   it('reaching the bottom twice while a page is on its way fetches it once, in order', async () => {
-    const answers: ReturnType<typeof deferred<PageAnswer<Item>>>[] = []
+    const answers: Deferred<PageAnswer<Item>>[] = []
     const p = usePaging<Item>(() => {
       const d = deferred<PageAnswer<Item>>()
       answers.push(d)
@@ -46,7 +41,7 @@ describe('usePaging', () => {
   })
 
   it('drops the answer of a request that a reset superseded', async () => {
-    const answers: ReturnType<typeof deferred<PageAnswer<Item>>>[] = []
+    const answers: Deferred<PageAnswer<Item>>[] = []
     const p = usePaging<Item>(() => {
       const d = deferred<PageAnswer<Item>>()
       answers.push(d)

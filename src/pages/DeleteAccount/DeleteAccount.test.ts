@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import DeleteAccount from './DeleteAccount.vue'
 import { mountPage } from '@/test/mountPage'
+import { sentTo } from '@/test/kit'
 import { envelope, fakes } from '@/test/fakes'
 import { $uStore, store } from '@/store'
 import { topPage } from '@/routes/pageStack'
@@ -9,7 +10,6 @@ import { topPage } from '@/routes/pageStack'
 enableAutoUnmount(afterEach)
 
 const DELETE = '/user/deleteAccount.godata'
-const sent = (path: string) => fakes.http.requests.filter((r) => new URL(r.url).pathname === `/api${path}`)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
@@ -42,7 +42,7 @@ describe('account deletion', () => {
     await submit(w, '')
     expect(fakes.ui.toasts).toEqual(['Please enter the auth code'])
     expect(fakes.ui.modals).toEqual([])
-    expect(sent(DELETE)).toEqual([])
+    expect(sentTo(DELETE)).toEqual([])
   })
 
   it('declining the question sends nothing', async () => {
@@ -50,7 +50,7 @@ describe('account deletion', () => {
     const { w } = await open()
     await submit(w, '123456')
     expect(fakes.ui.modals[0]).toMatchObject({ title: 'Delete Account', confirmText: 'Yes' })
-    expect(sent(DELETE)).toEqual([])
+    expect(sentTo(DELETE)).toEqual([])
     expect(store.vuex_app_token).toBe('tok')
   })
 
@@ -58,7 +58,7 @@ describe('account deletion', () => {
     fakes.http.on(DELETE, envelope())
     const { w } = await open()
     await submit(w, '123456')
-    expect(sent(DELETE).map((r) => [r.method, r.body])).toEqual([['POST', { phoneNumber: 'ann@x.io', smsCode: '123456' }]])
+    expect(sentTo(DELETE).map((r) => [r.method, r.body])).toEqual([['POST', { phoneNumber: 'ann@x.io', smsCode: '123456' }]])
     expect(fakes.ui.toasts).toEqual(['ok'])
     expect(store.vuex_app_token).toBe('tok')
 
@@ -84,7 +84,7 @@ describe('account deletion', () => {
     const { w } = await open()
     await w.get('.code-button').trigger('click')
     await flushPromises()
-    expect(sent('/user/sendEmailVerificationCode').map((r) => r.query)).toEqual([{ email: 'ann@x.io' }])
+    expect(sentTo('/user/sendEmailVerificationCode').map((r) => r.query)).toEqual([{ email: 'ann@x.io' }])
   })
 
   it.each([

@@ -4,6 +4,7 @@ import Favorite from './Favorite.vue'
 import CarCell from '@/components/CarCell.vue'
 import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
+import { deferred } from '@/test/kit'
 import { emitPageEvent, topPage } from '@/routes/pageStack'
 import type { HttpRequest } from '@/platform/http'
 import type { CarRecord } from '@/models/car'
@@ -22,11 +23,6 @@ const names = () => [...document.querySelectorAll('.car-cell-name')].map((n) => 
 const hearts = () => [...document.querySelectorAll<HTMLElement>('.car-cell-heart')]
 const listQueries = () => fakes.http.requests.filter((r) => r.url.endsWith(PATH)).map((r) => r.query)
 
-function deferred() {
-  let resolve!: (v: unknown) => void
-  const promise = new Promise((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 enableAutoUnmount(afterEach)
 

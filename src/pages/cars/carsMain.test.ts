@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import CarsMain from './carsMain.vue'
 import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
+import { queryButton } from '@/test/kit'
 import { emitPageEvent, topPage, type PageInstance } from '@/routes/pageStack'
 import { withQuery, type HttpRequest } from '@/platform/http'
 import { $emit, EVENTS } from '@/routes/events'
@@ -58,7 +59,6 @@ function click(el: Element | null | undefined) {
 }
 
 const sheetRow = (label: string) => [...document.querySelectorAll('.filter-sheet-row')].find((b) => b.textContent?.trim() === label)
-const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
 const chipTexts = () => [...document.querySelectorAll('.cars-main-chip-text')].map((c) => c.textContent)
 
 enableAutoUnmount(afterEach)
@@ -136,13 +136,13 @@ describe('filters', () => {
 
   it('">US$ 50K" sends the lower bound in yuan and no upper bound; closing its chip keeps the label', async () => {
     await openWithCars()
-    await click(button('Price'))
+    await click(queryButton(document, 'Price')?.element)
     await click(sheetRow('>US$ 50K'))
     expect(lastQuery()).toMatchObject({ startPrice: '350385.423966363', endPrice: '', priceName: '>US$ 50K', pageNum: '1' })
     expect(chipTexts()).toEqual(['>US$ 50K'])
     expect(document.querySelector('.filter-sheet-row')?.closest('.van-popup')?.getAttribute('style')).toContain('display: none')
 
-    await click(button('Price'))
+    await click(queryButton(document, 'Price')?.element)
     expect(sheetRow('>US$ 50K')?.getAttribute('aria-pressed')).toBe('true')
     await click(sheetRow('US$ 5K ~ 10K'))
     expect(lastQuery()).toMatchObject({ startPrice: '35038.5423966363', endPrice: '70077.0847932726' })
@@ -159,7 +159,7 @@ describe('filters', () => {
     expect(lastQuery()).toMatchObject({ brandId: '31', brandName: 'A4', pageNum: '1' })
     expect(chipTexts()).toEqual(['A4'])
 
-    await click(button('A4'))
+    await click(queryButton(document, 'A4')?.element)
     expect(topPage()?.route).toBe('pages/cars/carsBrandSort')
     expect(topPage()?.params).toEqual({ parentId: '3', isLastPage: 'true' })
   })
@@ -171,18 +171,18 @@ describe('filters', () => {
     await click(document.querySelector('[aria-label="Remove A4"]'))
     expect(lastQuery()).toMatchObject({ brandId: '', brandName: 'A4' })
     expect(chipTexts()).toEqual([])
-    expect(button('Reset')).toBeUndefined()
+    expect(queryButton(document, 'Reset')?.element).toBeUndefined()
   })
 
   it('the Brand button opens the top-level brands', async () => {
     await openWithCars()
-    await click(button('Brand'))
+    await click(queryButton(document, 'Brand')?.element)
     expect(topPage()?.params).toEqual({ parentId: '0' })
   })
 
   it('a year is sent as the year list gives it, and "Reset" drops every condition, the search text and indexShow', async () => {
     await openWithCars()
-    await click(button('Years'))
+    await click(queryButton(document, 'Years')?.element)
     expect([...document.querySelectorAll('.filter-sheet-row')].map((r) => r.textContent?.trim())).toEqual(['2018', '2019', '2020'])
     await click(sheetRow('2019'))
     expect(lastQuery()).toMatchObject({ yearInfo: '2019' })
@@ -191,7 +191,7 @@ describe('filters', () => {
     input.dispatchEvent(new Event('input'))
     await flushPromises()
 
-    await click(button('Reset'))
+    await click(queryButton(document, 'Reset')?.element)
     expect(lastQuery()).toEqual({ pageNum: '1', pageSize: '15' })
     expect(input.value).toBe('')
     expect(chipTexts()).toEqual([])
@@ -234,7 +234,7 @@ describe('hand-over from other screens', () => {
     expect(lastQuery()).toMatchObject({ searchKey: 'audi', brandId: '12', brandName: 'Audi' })
     expect(store.vuex_search_brand_info).toBeUndefined()
     // the brand chip opens the handed brand's series
-    await click(button('Audi'))
+    await click(queryButton(document, 'Audi')?.element)
     expect(topPage()?.params).toEqual({ parentId: '12', isLastPage: 'true' })
   })
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import Home from './index.vue'
 import { mountPage } from '@/test/mountPage'
+import { buttonByName, deferred, sentTo } from '@/test/kit'
 import { envelope, fakes } from '@/test/fakes'
 import { emitPageEvent, stack, topPage } from '@/routes/pageStack'
 import { $on, EVENTS } from '@/routes/events'
@@ -67,19 +68,12 @@ async function open(): Promise<VueWrapper> {
   return wrapper as VueWrapper
 }
 
-const sent = (path: string) => fakes.http.requests.filter((r) => new URL(r.url).pathname === `/api${path}`)
-const button = (w: VueWrapper, name: string) => {
-  const b = w.findAll('button').find((x) => x.text().includes(name) || x.attributes('aria-label') === name)
-  if (!b) throw new Error(`no button ${name}`)
-  return b
-}
 const hearts = (w: VueWrapper) => w.findAll('.car-cell-heart').map((h) => h.attributes('aria-pressed'))
 
 /** An answer that waits until the test lets it go. */
 function held(): { answer: () => Promise<unknown>; release: (body: unknown) => void } {
-  let release!: (body: unknown) => void
-  const gate = new Promise<unknown>((r) => (release = r))
-  return { answer: () => gate, release }
+  const gate = deferred()
+  return { answer: () => gate.promise, release: gate.resolve }
 }
 
 beforeEach(() => {
@@ -90,12 +84,12 @@ beforeEach(() => {
 describe('loading the blocks', () => {
   it('asks for every block at once on load, with the home flags', async () => {
     await open()
-    expect(sent('/car/brandList')[0].url).toContain('/car/brandList?parentId=0')
-    expect(sent('/car/listPageOldCarV2.godata')[0].query).toEqual({ indexShow: 1, pageSize: 10 })
-    expect(sent('/attachment/listPageAttachmentInfo.godata')[0].query).toEqual({ indexShow: 1, pageSize: 10 })
-    expect(sent('/advert/listPageVideo.godata')[0].query).toEqual({ pageNum: 1, pageSize: 10 })
-    expect(sent('/banner/queryBannerInfo.godata')).toHaveLength(1)
-    expect(sent('/app/ad/listWithLatestPurchase')).toHaveLength(1)
+    expect(sentTo('/car/brandList')[0].url).toContain('/car/brandList?parentId=0')
+    expect(sentTo('/car/listPageOldCarV2.godata')[0].query).toEqual({ indexShow: 1, pageSize: 10 })
+    expect(sentTo('/attachment/listPageAttachmentInfo.godata')[0].query).toEqual({ indexShow: 1, pageSize: 10 })
+    expect(sentTo('/advert/listPageVideo.godata')[0].query).toEqual({ pageNum: 1, pageSize: 10 })
+    expect(sentTo('/banner/queryBannerInfo.godata')).toHaveLength(1)
+    expect(sentTo('/app/ad/listWithLatestPurchase')).toHaveLength(1)
   })
 
   it('fills each block from its answer', async () => {
@@ -134,7 +128,7 @@ describe('loading the blocks', () => {
     fakes.http.on('/car/listPageOldCarV2.godata', later.answer)
     emitPageEvent(topPage(), 'pullDownRefresh')
     await flushPromises()
-    expect(sent('/car/brandList')).toHaveLength(2)
+    expect(sentTo('/car/brandList')).toHaveLength(2)
     expect(w.find('.van-skeleton').exists()).toBe(false)
     expect(w.findAll('.car-cell')).toHaveLength(3)
     later.release(envelope({ list: [car(9)] }))
@@ -186,11 +180,11 @@ describe('missing start-up data', () => {
     $uStore('vuex_app_file_Path', '')
     fakes.http.on('/common/file/filePath.godata', envelope(PREFIX)).on('/order/queryExchangeRate.godata', envelope(0.15))
     const w = await open()
-    await button(w, 'Refresh').trigger('click')
+    await buttonByName('Refresh', w).trigger('click')
     await flushPromises()
     expect(store.vuex_app_file_Path).toBe(PREFIX)
     expect(store.vuex_app_cny_to_usd_rate).toBe(0.15)
-    expect(sent('/car/brandList')).toHaveLength(2)
+    expect(sentTo('/car/brandList')).toHaveLength(2)
     expect(w.find('.home-banner img').attributes('src')).toBe(`${PREFIX}seed/ad/one.png`)
     expect(w.findAll('.car-cell')).toHaveLength(3)
   })
@@ -203,9 +197,9 @@ describe('missing start-up data', () => {
     $uStore('vuex_app_qiniu_file_Path', qiniu)
     fakes.http.on('/common/sysConfig/querySysConfigByFlag', envelope({ content: JSON.stringify({ fileUrlPrefix: 'https://qiniu.test/' }) }))
     const w = await open()
-    await button(w, 'Refresh').trigger('click')
+    await buttonByName('Refresh', w).trigger('click')
     await flushPromises()
-    expect(sent('/common/sysConfig/querySysConfigByFlag')).toHaveLength(asked)
+    expect(sentTo('/common/sysConfig/querySysConfigByFlag')).toHaveLength(asked)
     expect(store.vuex_app_qiniu_file_Path).toBe('https://qiniu.test/')
   })
 
@@ -222,16 +216,16 @@ describe('missing start-up data', () => {
     fakes.http.on('/common/file/filePath.godata', envelope(PREFIX))
     const w = await open()
     fakes.system.setConnected(false)
-    expect(sent('/common/file/filePath.godata')).toHaveLength(0)
+    expect(sentTo('/common/file/filePath.godata')).toHaveLength(0)
     fakes.system.setConnected(true)
     await flushPromises()
-    expect(sent('/common/file/filePath.godata')).toHaveLength(1)
-    expect(sent('/car/brandList')).toHaveLength(2)
+    expect(sentTo('/common/file/filePath.godata')).toHaveLength(1)
+    expect(sentTo('/car/brandList')).toHaveLength(2)
     expect(w.find('.home-tiles').exists()).toBe(true)
 
     fakes.system.setConnected(true)
     await flushPromises()
-    expect(sent('/common/file/filePath.godata')).toHaveLength(1)
+    expect(sentTo('/common/file/filePath.godata')).toHaveLength(1)
   })
 })
 
@@ -249,7 +243,7 @@ describe('search and tiles', () => {
   it('a brand tap hands the brand over and empties the box', async () => {
     const w = await open()
     await w.get('.home-search input').setValue('left over')
-    await button(w, 'Brand 7').trigger('click')
+    await buttonByName('Brand 7', w).trigger('click')
     expect(store.vuex_search_brand_info).toEqual({ id: 7, title: 'Brand 7' })
     expect(store.vuex_app_search_key).toBe('')
     expect(stack.activeTab).toBe('pages/cars/carsMain')
@@ -263,7 +257,7 @@ describe('search and tiles', () => {
   ])('an unread count of %j shows the badge %j on "Services Online"', async (count, shown) => {
     $uStore('vuex_messageUnreadNum', count)
     const w = await open()
-    const badge = button(w, 'Services Online').find('.van-badge')
+    const badge = buttonByName('Services Online', w).find('.van-badge')
     expect(badge.exists() ? badge.text() : undefined).toBe(shown)
   })
 })
@@ -271,14 +265,14 @@ describe('search and tiles', () => {
 describe('notices and ads', () => {
   it('a web notice opens the web page screen with the whole address', async () => {
     const w = await open()
-    await button(w, 'Web notice').trigger('click')
+    await buttonByName('Web notice', w).trigger('click')
     expect(topPage()?.route).toBe('pages/webview/webview')
     expect(decodeURIComponent(topPage()!.params.url)).toBe(notices[0].jumpId)
   })
 
   it('a notice with jumpType 0 leaves the home where it is', async () => {
     const w = await open()
-    await button(w, 'Quiet notice').trigger('click')
+    await buttonByName('Quiet notice', w).trigger('click')
     expect(topPage()?.route).toBe('pages/index/index')
   })
 
@@ -287,7 +281,7 @@ describe('notices and ads', () => {
     await w.findAll('.home-promotion')[0].trigger('click')
     await flushPromises()
     expect(topPage()?.route).toBe('pages/index/index')
-    expect(sent('/app/ad/adPositionHot').map((r) => r.body)).toEqual([{ id: 21 }])
+    expect(sentTo('/app/ad/adPositionHot').map((r) => r.body)).toEqual([{ id: 21 }])
   })
 
   it('a banner with a car opens it and reports the hit', async () => {
@@ -296,7 +290,7 @@ describe('notices and ads', () => {
     await flushPromises()
     expect(topPage()?.route).toBe('pages/cars/carsDetails')
     expect(topPage()?.params).toEqual({ id: '1046' })
-    expect(sent('/app/ad/adPositionHot').map((r) => r.body)).toEqual([{ id: 10 }])
+    expect(sentTo('/app/ad/adPositionHot').map((r) => r.body)).toEqual([{ id: 10 }])
   })
 })
 
@@ -306,7 +300,7 @@ describe('cars, parts and videos', () => {
     expect(hearts(w)).toEqual(['false', 'true', 'false'])
     await w.findAll('.car-cell-heart')[0].trigger('click')
     await flushPromises()
-    expect(sent('/user/favorite/add').map((r) => r.body)).toEqual([{ productId: 1, productType: 1 }])
+    expect(sentTo('/user/favorite/add').map((r) => r.body)).toEqual([{ productId: 1, productType: 1 }])
     expect(hearts(w)).toEqual(['true', 'true', 'false'])
     expect(topPage()?.route).toBe('pages/index/index')
   })
@@ -324,7 +318,7 @@ describe('cars, parts and videos', () => {
     const icon = () => w.get('.home-cars-layout svg').attributes('data-icon')
     expect(w.findAll('.car-cell--grid')).toHaveLength(3)
     expect(icon()).toBe('list-dot')
-    await button(w, 'One car per row').trigger('click')
+    await buttonByName('One car per row', w).trigger('click')
     expect(w.findAll('.car-cell--list')).toHaveLength(3)
     expect(w.find('[aria-label="Two cars per row"]').exists()).toBe(true)
     expect(icon()).toBe('grid')
@@ -347,7 +341,7 @@ describe('cars, parts and videos', () => {
     const w = await open()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {
-      await button(w, 'Camry walkaround').trigger('click')
+      await buttonByName('Camry walkaround One owner', w).trigger('click')
       expect(topPage()?.route).toBe('pages/video/details')
       expect(topPage()?.params).toEqual({ id: '1' })
       const received: unknown[] = []

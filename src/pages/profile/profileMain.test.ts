@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import ProfileMain from './profileMain.vue'
 import { mountPage } from '@/test/mountPage'
+import { buttonByName, sentTo } from '@/test/kit'
 import { envelope, fakes } from '@/test/fakes'
 import { $uStore, store, type UserRecord } from '@/store'
 import { navigateBack, stack, topPage } from '@/routes/pageStack'
@@ -34,12 +35,6 @@ async function open(user: UserRecord = { id: 7, name: 'Ann', phoneNumber: 'ann@x
   return wrapper as VueWrapper
 }
 
-const button = (w: VueWrapper, text: string) => {
-  const b = w.findAll('button').find((x) => x.text() === text || x.attributes('aria-label') === text)
-  if (!b) throw new Error(`no button ${text}`)
-  return b
-}
-const sent = (path: string) => fakes.http.requests.filter((r) => new URL(r.url).pathname === `/api${path}`)
 
 describe('profile header', () => {
   it.each([
@@ -68,7 +63,7 @@ describe('profile header', () => {
 describe('membership', () => {
   it('"Join Profile" explains how to join, and "Copy Email" puts the service address on the clipboard', async () => {
     const w = await open()
-    await button(w, 'Join Profile').trigger('click')
+    await buttonByName('Join Profile', w).trigger('click')
     await flushPromises()
     expect(fakes.ui.modals).toEqual([
       expect.objectContaining({
@@ -83,14 +78,14 @@ describe('membership', () => {
   it('cancelling the dialog copies nothing', async () => {
     fakes.ui.nextModal = false
     const w = await open()
-    await button(w, 'Join Profile').trigger('click')
+    await buttonByName('Join Profile', w).trigger('click')
     await flushPromises()
     expect(copied).toEqual([])
   })
 
   it('a member sees "Profile(Personal)", which opens the membership profile', async () => {
     const w = await open({ id: 7, name: 'Ann', vipStatus: 1 })
-    await button(w, 'Profile(Personal)').trigger('click')
+    await buttonByName('Profile(Personal)', w).trigger('click')
     expect(topPage()?.route).toBe('pages/accountVip/vipProfile')
     expect(fakes.ui.modals).toEqual([])
   })
@@ -105,8 +100,8 @@ describe('menus', () => {
   ] as const)('unread count %j shows badge %j', async (count, badge) => {
     $uStore('vuex_messageUnreadNum', count)
     const w = await open()
-    const messages = w.findAll('button').find((b) => b.text().startsWith('Messages'))
-    const shown = messages?.find('.van-badge')
+    const messages = buttonByName('Messages', w)
+    const shown = messages.find('.van-badge')
     expect(shown?.exists() ? shown.text() : undefined).toBe(badge)
   })
 
@@ -125,7 +120,7 @@ describe('menus', () => {
       'Find Car',
       'Setting',
     ]) {
-      await button(w, label).trigger('click')
+      await buttonByName(label, w).trigger('click')
       const top = topPage()
       routes.push(`${top?.route}${top?.params.type ? `?type=${top.params.type}` : ''}`)
       navigateBack(1)
@@ -148,7 +143,7 @@ describe('menus', () => {
 describe('avatar change', () => {
   it('cancelling the picker sends nothing', async () => {
     const w = await open()
-    await button(w, 'Avatar').trigger('click')
+    await buttonByName('Avatar', w).trigger('click')
     await flushPromises()
     expect(fakes.http.uploads).toEqual([])
     expect(fakes.http.requests).toEqual([])
@@ -160,10 +155,10 @@ describe('avatar change', () => {
     store.vuex_app_file_Path = 'http://h/files/'
     fakes.http.uploadAnswer = { status: 200, data: { data: 'upload/new.png' } }
     const w = await open({ id: 7, name: 'Ann', avatar: 'upload/old.png' })
-    await button(w, 'Avatar').trigger('click')
+    await buttonByName('Avatar', w).trigger('click')
     await flushPromises()
     expect(fakes.http.uploads.map((u) => u.url)).toEqual([expect.stringMatching(new RegExp(`${UPLOAD_PICTURE.replace('.', '\\.')}$`))])
-    const update = sent('/user/updateAvatar.godata')
+    const update = sentTo('/user/updateAvatar.godata')
     expect(update.map((r) => [r.method, r.query])).toEqual([['GET', { avatar: 'upload/new.png' }]])
     // the upload's indicator only: the update runs in the background
     expect(fakes.ui.loadingShown).toBe(1)
@@ -180,10 +175,10 @@ describe('avatar change', () => {
     picked.push([png])
     fail()
     const w = await open({ id: 7, avatar: 'upload/old.png' })
-    await button(w, 'Avatar').trigger('click')
+    await buttonByName('Avatar', w).trigger('click')
     await flushPromises()
     expect(fakes.ui.loadingVisible).toBe(false)
-    expect(sent('/user/updateAvatar.godata')).toEqual([])
+    expect(sentTo('/user/updateAvatar.godata')).toEqual([])
     expect(store.vuex_app_user_Infos.avatar).toBe('upload/old.png')
   })
 
@@ -191,7 +186,7 @@ describe('avatar change', () => {
     picked.push([png])
     fakes.http.on('/user/updateAvatar.godata', envelope(undefined, 'B0001', 'Please upload the picture first'))
     const w = await open({ id: 7, avatar: 'upload/old.png' })
-    await button(w, 'Avatar').trigger('click')
+    await buttonByName('Avatar', w).trigger('click')
     await flushPromises()
     expect(fakes.ui.toasts).toEqual(['Please upload the picture first'])
     expect(store.vuex_app_user_Infos.avatar).toBe('upload/old.png')

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import ForgetPassword from './forgetpassword.vue'
 import { mountPage } from '@/test/mountPage'
+import { sentTo } from '@/test/kit'
 import { envelope, fakes } from '@/test/fakes'
 import { $uStore, store } from '@/store'
 import { navigateTo, topPage } from '@/routes/pageStack'
@@ -9,7 +10,6 @@ import { navigateTo, topPage } from '@/routes/pageStack'
 enableAutoUnmount(afterEach)
 
 const RESET = '/user/resetPassword'
-const sent = (path: string) => fakes.http.requests.filter((r) => new URL(r.url).pathname === `/api${path}`)
 const values = (w: VueWrapper) => w.findAll('input').map((i) => (i.element as HTMLInputElement).value)
 
 async function open(account?: string) {
@@ -41,7 +41,7 @@ describe('password reset screen', () => {
     const w = await open('ann@x.io')
     await fill(w, '123456', '1234567')
     expect(fakes.ui.toasts).toEqual(['The password cannot be less than 8 digits'])
-    expect(sent(RESET)).toEqual([])
+    expect(sentTo(RESET)).toEqual([])
   })
 
   it('resets, says "ok", remembers the account with its new password and goes back', async () => {
@@ -50,7 +50,7 @@ describe('password reset screen', () => {
     fakes.http.on(RESET, envelope())
     const w = await open('ann@x.io')
     await fill(w, '123456', 'new-pass1')
-    expect(sent(RESET).map((r) => r.body)).toEqual([{ phoneNumber: 'ann@x.io', smsCode: '123456', password: 'new-pass1' }])
+    expect(sentTo(RESET).map((r) => r.body)).toEqual([{ phoneNumber: 'ann@x.io', smsCode: '123456', password: 'new-pass1' }])
     expect(fakes.ui.toasts).toEqual(['ok'])
     expect(fakes.secure.data.get('vuex_app_password')).toBe('new-pass1')
     expect(topPage()?.route).toBe('pages/signin/signin')
@@ -80,6 +80,6 @@ describe('password reset screen', () => {
     const w = await open('ann@x.io')
     await w.get('.code-button').trigger('click')
     await flushPromises()
-    expect(sent('/user/sendEmailVerificationCode').map((r) => r.query)).toEqual([{ email: 'ann@x.io' }])
+    expect(sentTo('/user/sendEmailVerificationCode').map((r) => r.query)).toEqual([{ email: 'ann@x.io' }])
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import Register from './register.vue'
 import { mountPage } from '@/test/mountPage'
+import { sentTo } from '@/test/kit'
 import { envelope, fakes } from '@/test/fakes'
 import { store } from '@/store'
 import { topPage } from '@/routes/pageStack'
@@ -9,7 +10,6 @@ import { topPage } from '@/routes/pageStack'
 enableAutoUnmount(afterEach)
 
 const REGISTER = '/user/userRegistration.godata'
-const sent = (path: string) => fakes.http.requests.filter((r) => new URL(r.url).pathname === `/api${path}`)
 
 async function open() {
   const { wrapper } = await mountPage(Register, 'pages/signin/register')
@@ -58,7 +58,7 @@ describe('registration screen', () => {
     await fillRest(w)
     await submit(w)
     expect(fakes.ui.toasts).toEqual(['Please select a country'])
-    expect(sent(REGISTER)).toEqual([])
+    expect(sentTo(REGISTER)).toEqual([])
   })
 
   it('registers without a partner code, signs the new user in and goes home, remembering nothing for sign-in', async () => {
@@ -67,11 +67,11 @@ describe('registration screen', () => {
     await chooseFirstCountry(w)
     await fillRest(w)
     await submit(w)
-    expect(sent(REGISTER).map((r) => r.body)).toEqual([
+    expect(sentTo(REGISTER).map((r) => r.body)).toEqual([
       { country: 'Russia(+7)', areaCode: '+7', phoneNumber: 'new@x.io', smsCode: '123456', password: 'password1' },
     ])
     expect(store.vuex_app_token).toBe('tok-new')
-    expect(sent('/user/userInfo.godata').map((r) => r.headers?.Apptoken)).toEqual(['tok-new'])
+    expect(sentTo('/user/userInfo.godata').map((r) => r.headers?.Apptoken)).toEqual(['tok-new'])
     expect(topPage()?.route).toBe('pages/index/index')
     expect(store.vuex_app_phone_number).toBe('')
     expect(fakes.secure.data.has('vuex_app_password')).toBe(false)
@@ -83,7 +83,7 @@ describe('registration screen', () => {
     await chooseFirstCountry(w)
     await fillRest(w, 'ZV7K3Q9M')
     await submit(w)
-    expect(sent(REGISTER)[0].body).toMatchObject({ bePartnerCode: 'ZV7K3Q9M' })
+    expect(sentTo(REGISTER)[0].body).toMatchObject({ bePartnerCode: 'ZV7K3Q9M' })
   })
 
   it('a refused registration keeps the form and the session as they were', async () => {
@@ -103,6 +103,6 @@ describe('registration screen', () => {
     await inputs(w)[1].setValue('new@x.io')
     await w.get('.code-button').trigger('click')
     await flushPromises()
-    expect(sent('/user/sendEmailVerificationCode.godata').map((r) => r.query)).toEqual([{ email: 'new@x.io' }])
+    expect(sentTo('/user/sendEmailVerificationCode.godata').map((r) => r.query)).toEqual([{ email: 'new@x.io' }])
   })
 })

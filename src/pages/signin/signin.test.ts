@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import SignIn from './signin.vue'
 import { mountPage } from '@/test/mountPage'
+import { buttonByName, sentTo } from '@/test/kit'
 import { envelope, fakes } from '@/test/fakes'
 import { $uStore, store } from '@/store'
 import { topPage } from '@/routes/pageStack'
@@ -10,7 +11,6 @@ import { navigateBack, navigateTo } from '@/routes/navigation'
 enableAutoUnmount(afterEach)
 
 const LOGIN = '/user/login'
-const sent = (path: string) => fakes.http.requests.filter((r) => new URL(r.url).pathname === `/api${path}`)
 
 async function open(params: Record<string, string> = {}) {
   const { wrapper } = await mountPage(SignIn, 'pages/signin/signin', params)
@@ -34,7 +34,7 @@ describe('sign-in screen', () => {
     const w = await open()
     await submit(w)
     expect(fakes.ui.toasts).toEqual(['Please input your phone'])
-    expect(sent(LOGIN)).toEqual([])
+    expect(sentTo(LOGIN)).toEqual([])
   })
 
   it('valid fields without the tick: "Agree User Privacy", nothing sent', async () => {
@@ -42,7 +42,7 @@ describe('sign-in screen', () => {
     await fill(w, 'ann@x.io', '123456', false)
     await submit(w)
     expect(fakes.ui.toasts).toEqual(['Agree User Privacy'])
-    expect(sent(LOGIN)).toEqual([])
+    expect(sentTo(LOGIN)).toEqual([])
   })
 
   it('signs in: sends the push id, keeps the token, remembers the account, refreshes the user with the new session, goes home', async () => {
@@ -52,13 +52,13 @@ describe('sign-in screen', () => {
     await fill(w, 'ann@x.io', 'secret1')
     await submit(w)
 
-    expect(sent(LOGIN).map((r) => r.body)).toEqual([{ phoneNumber: 'ann@x.io', password: 'secret1', cid: 'cid-9' }])
+    expect(sentTo(LOGIN).map((r) => r.body)).toEqual([{ phoneNumber: 'ann@x.io', password: 'secret1', cid: 'cid-9' }])
     expect(store.vuex_app_token).toBe('tok-1')
     expect(store.vuex_app_phone_number).toBe('ann@x.io')
     expect(fakes.secure.data.get('vuex_app_password')).toBe('secret1')
     expect(fakes.kv.getItem('LocalData')).not.toContain('secret1')
     for (const path of ['/user/userInfo.godata', '/message/getNotReadNum.godata', '/order/queryExchangeRate.godata'])
-      expect(sent(path).map((r) => r.headers?.Apptoken)).toEqual(['tok-1'])
+      expect(sentTo(path).map((r) => r.headers?.Apptoken)).toEqual(['tok-1'])
     expect(store.vuex_app_user_Infos).toMatchObject({ name: 'Ann' })
     // a session met on an expired page still starts at home
     expect(topPage()?.route).toBe('pages/index/index')
@@ -69,7 +69,7 @@ describe('sign-in screen', () => {
     const w = await open()
     await fill(w, 'ann@x.io', 'secret1')
     await submit(w)
-    expect(sent(LOGIN)[0].body).toMatchObject({ cid: '' })
+    expect(sentTo(LOGIN)[0].body).toMatchObject({ cid: '' })
   })
 
   it.each([
@@ -114,8 +114,8 @@ describe('sign-in screen', () => {
   ])('"Reset Password" hands over the typed account %j whole', async (typed, arrives) => {
     const w = await open()
     await w.findAll('input')[0].setValue(typed)
-    const reset = w.findAll('button').find((b) => b.text() === 'Reset Password')
-    await reset?.trigger('click')
+    const reset = buttonByName('Reset Password', w)
+    await reset.trigger('click')
     expect(topPage()?.route).toBe('pages/signin/forgetpassword')
     expect(decodeURIComponent(topPage()?.params.account ?? 'missing')).toBe(arrives)
   })
