@@ -10,9 +10,27 @@ export default defineConfig({
     __APP_VERSION_CODE__: JSON.stringify(204),
   },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
-    environment: 'happy-dom',
-    setupFiles: ['src/test/setup.ts'],
-    server: { deps: { inline: ['vant'] } },
+    projects: [
+      {
+        // the phone client: a browser-like page, fake platform adapters, no network
+        extends: true,
+        test: {
+          name: 'client',
+          include: ['src/**/*.test.ts'],
+          environment: 'happy-dom',
+          setupFiles: ['src/test/setup.ts'],
+          server: { deps: { inline: ['vant'] } },
+        },
+      },
+      {
+        // the local marketplace server: plain Node, its own harness, none of the client's setup
+        extends: true,
+        test: {
+          name: 'server',
+          include: ['server/**/*.test.ts'],
+          environment: 'node',
+        },
+      },
+    ],
   },
 })
