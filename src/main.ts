@@ -10,6 +10,7 @@ import { initialUrl, installHistorySync } from './routes/historySync'
 import { installNativeAdapters } from './platform/native'
 import { isFramed } from './platform/frame'
 import { useGuestStorage } from './app/embedded'
+import { handPlatformTexts } from './app/platformTexts'
 
 async function boot(): Promise<void> {
   // inside another page's frame the app shows the page in its address and nothing else: no
@@ -19,6 +20,7 @@ async function boot(): Promise<void> {
   else await installNativeAdapters()
   await restoreStore()
   await applyLanguage(store.vuex_app_language)
+  handPlatformTexts()
   startStack(initialUrl(), { embedded })
   if (!embedded) installHistorySync()
   const app = createApp(App, { embedded })

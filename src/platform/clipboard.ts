@@ -1,8 +1,13 @@
-// The clipboard. A successful copy is confirmed with a short toast, as a phone's own clipboard does.
-import { currentLanguage } from '@/locale'
+// The clipboard. A successful copy is confirmed with a short toast, as a phone's own clipboard does;
+// the words of that toast follow the app's language, which the app hands in at start.
 import { ui } from './ui'
 
-const COPIED: Record<string, string> = { en: 'Copied', russian: 'Успех', 'zh-Hans': '复制成功', 'zh-Hant': '複製成功' }
+let copiedText: () => string = () => 'Copied'
+
+/** Sets the words that confirm a copy (read at each copy, so a language switch applies at once). */
+export function setCopiedText(text: () => string): void {
+  copiedText = text
+}
 
 export interface Clipboard {
   copy(text: string): Promise<void>
@@ -32,7 +37,7 @@ async function writeText(text: string): Promise<void> {
 export const webClipboard: Clipboard = {
   async copy(text) {
     await writeText(text)
-    ui.toast(COPIED[currentLanguage.value] ?? COPIED.en)
+    ui.toast(copiedText())
   },
 }
 
