@@ -7,7 +7,7 @@ import { system } from '@/platform/system'
 import { getCurrentPages, navigateTo, pageUrl, stopPullDownRefresh, topPage } from '@/routes/pageStack'
 import { SIGN_IN_PAGE } from '@/routes/pages'
 import { baseURL } from './settings'
-import { uuidv4 } from './uuid'
+import { uuidv4 } from '@/platform/uuid'
 
 export interface Envelope<T = unknown> {
   code: string

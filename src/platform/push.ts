@@ -3,7 +3,7 @@
 import { baseURL } from '@/config/settings'
 import { kv } from './kv'
 import { ui } from './ui'
-import { uuidv4 } from '@/config/uuid'
+import { uuidv4 } from './uuid'
 
 export interface PushMessage {
   type: 'receive' | 'click'

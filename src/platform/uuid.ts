@@ -1,3 +1,4 @@
+// Random ids from the browser's cryptographic source (the installation id, request ids, the web push client id).
 /** A random id in the version-4 UUID text form: xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx. */
 export function uuidv4(): string {
   const b = crypto.getRandomValues(new Uint8Array(16))
