@@ -1,6 +1,5 @@
 import { test, expect, navTitle, openSignedIn } from './fixtures'
 import { countCalls, dialogSaying, field, openAt, mailCount, mailedCode, registerAccount, signInThroughForm, solidPng, toast, uniqueEmail } from './accountsHelpers'
-import russian from '../src/locale/russian'
 
 const HOME_TITLE = 'Professional Automotive Services'
 
@@ -225,12 +224,12 @@ test.describe('settings', () => {
     await app.getByRole('button', { name: 'Русский язык' }).tap()
     await app.getByRole('button', { name: 'Yes' }).tap()
 
-    await expect(navTitle(app)).toHaveText(russian['setting.title'])
-    for (const key of ['setting.Language', 'setting.AccountDeletion', 'setting.About', 'setting.LogOut'] as const)
-      await expect(app.getByRole('button', { name: new RegExp(`^${russian[key]}`) })).toBeVisible()
+    await expect(navTitle(app)).toHaveText('Настройки')
+    for (const entry of ['Язык приложения', 'Удалить аккаунт', 'О нас', 'Выйти'])
+      await expect(app.getByRole('button', { name: new RegExp(`^${entry}`) })).toBeVisible()
     await app.getByRole('button', { name: 'Back' }).tap()
     await expect(app.getByRole('tablist').getByRole('tab')).toHaveText(['ZORVIK', 'Автомобиль', 'Автозапчасти', 'Мой'])
-    await expect(app.getByRole('button', { name: russian['my.Setting'], exact: true })).toBeVisible()
+    await expect(app.getByRole('button', { name: 'Настройки', exact: true })).toBeVisible()
   })
 
   test('the about dialog reads the legal line, the version and the web address', async ({ app, server }) => {

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
 import { test, expect, navTitle, type Server } from './fixtures'
-import { parsePaymentPlans, paymentsPlanCalc, productUsdPrice, totalPay, type PaymentPlanOption } from '../src/pages/cars/paymentPlan'
 
 // Seeded cars: 1001 has a report and a description with three pictures (one without an address),
 // 1003 a data sheet with a colour entry.
@@ -13,18 +12,24 @@ async function apiGet<T>(server: Server, path: string): Promise<T> {
   return body.goData.dto
 }
 
-/** What the calculator must show for a car under an option, worked out apart from the page. */
-async function expected(server: Server, carId: number) {
-  const detail = await apiGet<{ oldCar: { sellPrice: number } }>(server, `/car/queryOldCarDetail?id=${carId}`)
-  const rate = await apiGet<number>(server, '/order/queryExchangeRate')
-  const setting = await apiGet<{ content: string }>(server, '/common/sysConfig/querySysConfigByFlag.godata?flag=PAYMENT_PLAN')
-  const price = productUsdPrice(detail.oldCar.sellPrice, rate)
-  const options = parsePaymentPlans(setting.content)
-  const of = (option: PaymentPlanOption) => {
-    const { stages, serviceFee } = paymentsPlanCalc(option, price)
-    return { stages: stages.map((s) => [s.title, s.remark, s.price]), fee: `US$ ${serviceFee}`, total: `US$ ${totalPay(price, serviceFee)} +` }
-  }
-  return { price, options, of }
+// What the calculator shows for car 1001 (205000 yuan at the seeded 0.1427: US$ 29253.50) under
+// the first two seeded options; the service fee of both is 2.5 %, paid with the first stage.
+const PLANS = {
+  first: {
+    text: '30% Deposit + 70% Balance',
+    fee: 'US$ 731.34',
+    total: 'US$ 29984.84 +',
+    stages: [
+      ['Deposit', 'Within 3 days after the order', '9507.39 +'],
+      ['Balance', 'Before the car leaves the port', '20477.45'],
+    ],
+  },
+  second: {
+    text: '100% Full Payment',
+    fee: 'US$ 731.34',
+    total: 'US$ 29984.84 +',
+    stages: [['Full payment', 'Within 3 days after the order', '29984.84 +']],
+  },
 }
 
 /** Opens car details in a fresh load of the app with a session of the demo account. */
@@ -48,17 +53,15 @@ async function stageRows(app: Page): Promise<string[][]> {
 
 test.describe('car details', () => {
   test('works out the payment plan, changes it, and sends a signed-out buyer to sign-in', async ({ app, server }) => {
-    const want = await expected(server, CAR)
-    expect(want.options.length).toBeGreaterThan(1)
     await app.goto(`${server.url}/#/pages/cars/carsDetails?id=${CAR}`)
     await expect(navTitle(app)).toHaveText('Detail')
 
-    const [first, second] = want.options
+    const { first, second } = PLANS
     await expect(calculator(app).getByRole('button', { name: /Payment Plan/ })).toContainText(first.text)
-    await expect(app.locator('[data-test=fee]')).toHaveText(want.of(first).fee)
-    await expect(app.locator('[data-test=total]')).toHaveText(want.of(first).total)
+    await expect(app.locator('[data-test=fee]')).toHaveText(first.fee)
+    await expect(app.locator('[data-test=total]')).toHaveText(first.total)
     await expect(app.locator('.plan-table thead')).toHaveText('Payment PlanRemarksAmount(US$)')
-    expect(await stageRows(app)).toEqual(want.of(first).stages)
+    expect(await stageRows(app)).toEqual(first.stages)
 
     await calculator(app).getByRole('button', { name: /Payment Plan/ }).tap()
     const picker = app.locator('.van-picker')
@@ -67,8 +70,8 @@ test.describe('car details', () => {
     await picker.getByRole('button', { name: 'Yes' }).tap()
     await expect(picker).toBeHidden()
     await expect(calculator(app).getByRole('button', { name: /Payment Plan/ })).toContainText(second.text)
-    await expect(app.locator('[data-test=total]')).toHaveText(want.of(second).total)
-    await expect.poll(() => stageRows(app)).toEqual(want.of(second).stages)
+    await expect(app.locator('[data-test=total]')).toHaveText(second.total)
+    await expect.poll(() => stageRows(app)).toEqual(second.stages)
 
     await app.getByRole('button', { name: 'Purchase', exact: true }).tap()
     await expect(navTitle(app)).toHaveText('Sign In')
