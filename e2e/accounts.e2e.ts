@@ -98,6 +98,12 @@ test.describe('form rules', () => {
     const getCode = app.getByRole('button', { name: /^Get Code/ })
     await getCode.tap()
     await expect(toast(app, 'Email error')).toBeVisible()
+    // a blank before the address is kept by the field and refused by the rule (nothing is sent:
+    // the count below stays at one)
+    await field(app, 'Email').fill(' a@b.c')
+    await expect(field(app, 'Email')).toHaveValue(' a@b.c')
+    await getCode.tap()
+    await expect(toast(app, 'Email error')).toBeVisible()
 
     await field(app, 'Email').fill(email)
     await getCode.tap()
