@@ -8,6 +8,7 @@ import { createUploadStore } from './db/uploads.ts'
 import { createUserStore } from './db/users.ts'
 import { createPushHub } from './pushHub.ts'
 import { createUploadGate } from './uploadGate.ts'
+import { createTranslations } from './i18n.ts'
 import type { Settings } from './settings.ts'
 
 // What the route plugins share: the database and the stores and services built on it.
@@ -35,6 +36,8 @@ export function createServices({ dataDir, settings, now, log }: ServicesOptions)
     db,
     users,
     sysConfig: createSysConfigStore(db),
+    /** Record texts in the request's language: see i18n.ts. */
+    translations: createTranslations(db),
     uploads,
     uploadGate: createUploadGate(uploads, { limits: settings.limits, now }),
     auth,

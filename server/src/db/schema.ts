@@ -1,5 +1,6 @@
 import { catalogueSchema } from './schemaCars.ts'
 import { homeSchema } from './schemaHome.ts'
+import { translationsSchema } from '../i18n.ts'
 
 // Tables by area, applied in this order on every start (each statement is idempotent).
 // A later area adds its own entry; deleting a user cascades to everything that names it.
@@ -78,4 +79,5 @@ export const schema: Record<string, string> = {
     CREATE INDEX IF NOT EXISTS uploads_by_user ON uploads(user_id);
   `,
   catalogue: catalogueSchema,
+  translations: translationsSchema,
 }
