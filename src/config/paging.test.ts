@@ -6,6 +6,17 @@ type Item = { id: number }
 const page = (from: number, n: number, sent = n): PageAnswer<Item> => ({ list: Array.from({ length: n }, (_, i) => ({ id: from + i })), sent })
 
 
+/** Paging of two items a page whose answers wait for the test, in the order they were asked. */
+function heldPaging() {
+  const answers: Deferred<PageAnswer<Item>>[] = []
+  const p = usePaging<Item>(() => {
+    const d = deferred<PageAnswer<Item>>()
+    answers.push(d)
+    return d.promise
+  }, { pageSize: 2 })
+  return { answers, p }
+}
+
 describe('usePaging', () => {
   it('a full page allows more; the following empty page ends the list', async () => {
     const sent: ReqCond[] = []
@@ -23,12 +34,7 @@ describe('usePaging', () => {
   })
 
   it('reaching the bottom twice while a page is on its way fetches it once, in order', async () => {
-    const answers: Deferred<PageAnswer<Item>>[] = []
-    const p = usePaging<Item>(() => {
-      const d = deferred<PageAnswer<Item>>()
-      answers.push(d)
-      return d.promise
-    }, { pageSize: 2 })
+    const { answers, p } = heldPaging()
     const first = p.reset()
     answers[0].resolve(page(0, 2))
     await first
@@ -41,12 +47,7 @@ describe('usePaging', () => {
   })
 
   it('drops the answer of a request that a reset superseded', async () => {
-    const answers: Deferred<PageAnswer<Item>>[] = []
-    const p = usePaging<Item>(() => {
-      const d = deferred<PageAnswer<Item>>()
-      answers.push(d)
-      return d.promise
-    }, { pageSize: 2 })
+    const { answers, p } = heldPaging()
     const old = p.reset()
     const fresh = p.reset()
     answers[1].resolve(page(100, 1))

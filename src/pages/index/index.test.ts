@@ -102,7 +102,7 @@ describe('loading the blocks', () => {
     expect(w.findAll('.home-promotion-title').map((c) => c.text())).toEqual(['Hot deals'])
     expect(w.findAll('.car-cell-name').map((c) => c.text())).toEqual(['Car 1', 'Car 2', 'Car 3'])
     expect(w.findAll('.part-cell-name').map((c) => c.text())).toEqual(['Part 1', 'Part 2'])
-    expect(w.findAll('.home-video-title').map((c) => c.text())).toEqual(['Camry walkaround', 'Brake pads'])
+    expect(w.findAll('.video-tile-title').map((c) => c.text())).toEqual(['Camry walkaround', 'Brake pads'])
     expect(w.find('.van-skeleton').exists()).toBe(false)
   })
 
@@ -119,7 +119,7 @@ describe('loading the blocks', () => {
       .on('/attachment/listPageAttachmentInfo.godata', envelope(undefined, '500', 'broken'))
     const w = await open()
     expect(w.findAll('.van-skeleton')).toHaveLength(3)
-    expect(w.findAll('.home-video')).toHaveLength(2)
+    expect(w.findAll('.video-tile')).toHaveLength(2)
   })
 
   it('a pull-down refresh asks again; placeholders that ended stay away and old content stays until replaced', async () => {
