@@ -13,8 +13,9 @@ const PAGES = {
   message: 'Only pages (and the page table, lazily) reach into pages/: move a shared rule to models/ or a component.',
 }
 const APP_ABOVE_PLATFORM = {
-  // the build settings and the id maker are leaves (they import nothing), so a device adapter may read them
-  regex: '^@/(?!platform/|config/settings$|config/uuid$)|^\\.\\./',
+  // the build settings are a leaf (values from import.meta.env, no imports): a device adapter may
+  // read its time limit and version from them
+  regex: '^@/(?!platform/|config/settings$)|^\\.\\./',
   message: 'src/platform/ adapts the device and browser and imports nothing of the app above it.',
 }
 
@@ -98,15 +99,9 @@ export default [
 
   // ---- to be removed: code that still crosses a boundary while it moves
   {
-    // the start-up services and the upload path constants still name their paths; they move to
-    // src/api/ (sysConfig, order, user, message, app, upload), and then this goes
-    files: ['src/app/services.ts', 'src/app/start.ts', 'src/config/ApiRequest.ts'],
+    // the upload path constants still stand beside the upload itself; src/api/upload.ts names
+    // them now, and once the callers use it this goes
+    files: ['src/config/ApiRequest.ts'],
     rules: { 'no-restricted-syntax': 'off' },
-  },
-  {
-    // the copy confirmation reads the current language; once the language switch hands the text
-    // down to the clipboard, this goes
-    files: ['src/platform/clipboard.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [PAGES] }] },
   },
 ]

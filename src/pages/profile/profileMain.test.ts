@@ -8,7 +8,6 @@ import { $uStore, store, type UserRecord } from '@/store'
 import { navigateBack, stack, topPage } from '@/routes/pageStack'
 import { useMedia, webMedia } from '@/platform/media'
 import { useClipboard, webClipboard } from '@/platform/clipboard'
-import { UPLOAD_PICTURE } from '@/config/ApiRequest'
 import { serviceEmail } from '@/config/settings'
 
 enableAutoUnmount(afterEach)
@@ -157,7 +156,7 @@ describe('avatar change', () => {
     const w = await open({ id: 7, name: 'Ann', avatar: 'upload/old.png' })
     await buttonByName('Avatar', w).trigger('click')
     await flushPromises()
-    expect(fakes.http.uploads.map((u) => u.url)).toEqual([expect.stringMatching(new RegExp(`${UPLOAD_PICTURE.replace('.', '\\.')}$`))])
+    expect(fakes.http.uploads.map((u) => u.url)).toEqual([expect.stringMatching(/\/common\/file\/uploadFile\.godata$/)])
     const update = sentTo('/user/updateAvatar.godata')
     expect(update.map((r) => [r.method, r.query])).toEqual([['GET', { avatar: 'upload/new.png' }]])
     // the upload's indicator only: the update runs in the background
