@@ -129,7 +129,7 @@ test.describe('home tab', () => {
 
   test('a video opens from the home block and plays', async ({ app }) => {
     const tile = block(app, 'Short Videos').getByRole('button').first()
-    const title = (await tile.locator('.home-video-title').textContent()) ?? ''
+    const title = (await tile.locator('.video-tile-title').textContent()) ?? ''
     await tile.tap()
     await expect(app).toHaveURL(/#\/pages\/video\/details\?id=\d+$/)
     await expect(currentPage(app).getByRole('heading', { name: title })).toBeVisible()
