@@ -45,7 +45,9 @@ describe('record texts in the request language', () => {
     const t = store()
     t.add('cars', 1, 'title', { russian: 'Audi A4L по-русски' })
     expect(t.localizeOne('cars', rows[0], 'russian')?.title).toBe('Audi A4L по-русски')
-    expect(t.textsOf('cars', 1).sort()).toEqual(['Audi A4L по-русски', '奧迪A4L'].sort())
+    t.add('cars', 1, 'model_number', { russian: '2,0 л' })
+    expect(t.textsOf('cars', 1, 'title').sort()).toEqual(['Audi A4L по-русски', '奧迪A4L'].sort())
+    expect(t.textsOf('cars', 1)).toHaveLength(3)
   })
 
   it.each([

@@ -58,8 +58,9 @@ export function createTranslations(db: Db) {
     `SELECT entity_id, field, text FROM translations
      WHERE entity = ? AND language = ? AND entity_id IN (SELECT value FROM json_each(?))`,
   )
-  const everyText = db.prepare<[string, string], { text: string }>(
-    'SELECT text FROM translations WHERE entity = ? AND entity_id = ? ORDER BY field, language',
+  const everyText = db.prepare<[{ entity: string; id: string; field: string | null }], { text: string }>(
+    `SELECT text FROM translations WHERE entity = @entity AND entity_id = @id AND (@field IS NULL OR field = @field)
+     ORDER BY field, language`,
   )
 
   function lookup(entity: string, ids: RecordId[], language: Language): Map<string, Map<string, string>> {
@@ -118,7 +119,8 @@ export function createTranslations(db: Db) {
     },
     /** The translated columns of records in `language`: id → column → text, for answers that are not rows. */
     lookup,
-    /** Every translated text of a record, in every language: what a search should also match. */
-    textsOf: (entity: string, id: RecordId): string[] => everyText.all(entity, String(id)).map((r) => r.text),
+    /** Every translated text of a record (or of one column), in every language: what a search should also match. */
+    textsOf: (entity: string, id: RecordId, field?: string): string[] =>
+      everyText.all({ entity, id: String(id), field: field ?? null }).map((r) => r.text),
   }
 }

@@ -1,3 +1,4 @@
+import { createTranslations } from '../i18n.ts'
 import type { Db } from './types.ts'
 
 /** A car with the merchant fields that every car cell shows, and whether the asking user likes it. */
@@ -55,6 +56,15 @@ export function carDto(row: CarRow) {
     createTime: row.create_time,
   }
 }
+
+export interface CarStatRow {
+  id: number
+  img: string
+  title: string
+  stats_value: string
+}
+
+export const statDto = (s: CarStatRow) => ({ img: s.img, title: s.title, statsValue: s.stats_value })
 
 /** The car record of car details: the list form and what only the details show. */
 export function carDetailDto(row: CarRow) {
@@ -161,15 +171,18 @@ export function createCarStore(db: Db) {
   const pictures = db.prepare<[number], { id: number; img: string }>(
     'SELECT id, img FROM car_pictures WHERE car_id = ? ORDER BY sort, id',
   )
-  const stats = db.prepare<[number], { img: string; title: string; stats_value: string }>(
-    'SELECT img, title, stats_value FROM car_stats WHERE car_id = ? ORDER BY sort, id',
-  )
+  const stats = db.prepare<[number], CarStatRow>('SELECT id, img, title, stats_value FROM car_stats WHERE car_id = ? ORDER BY sort, id')
   const years = db.prepare<[], { year_info: string }>(
     "SELECT DISTINCT year_info FROM cars WHERE year_info <> '' ORDER BY year_info DESC",
   )
-  const brandNames = db.prepare<[number, number, number | null], { title: string; english_title: string; alias: string }>(
-    'SELECT title, english_title, alias FROM brands WHERE id IN (?, ?, ?) ORDER BY parent_id, id',
+  const searchFacts = db.prepare<[number], { title: string; english_title: string; model_number: string; vin: string; brand_id: number | null; series_id: number | null; version_id: number | null }>(
+    'SELECT title, english_title, model_number, vin, brand_id, series_id, version_id FROM cars WHERE id = ?',
   )
+  const brandNames = db.prepare<[number | null, number | null, number | null], { id: number; title: string; english_title: string; alias: string }>(
+    'SELECT id, title, english_title, alias FROM brands WHERE id IN (?, ?, ?) ORDER BY parent_id, id',
+  )
+  const setSearchText = db.prepare<[string, number]>('UPDATE cars SET search_text = ? WHERE id = ?')
+  const translations = createTranslations(db)
   const insertCar = db.prepare(
     `INSERT INTO cars (id, merchant_id, brand_id, series_id, version_id, title, english_title, model_number, img,
        energy_type, sell_price, new_price, tags, vin, file_pdf, video, year_info, mileage, index_show,
@@ -182,6 +195,25 @@ export function createCarStore(db: Db) {
   const insertStat = db.prepare<[number, string, string, string, number]>(
     'INSERT INTO car_stats (car_id, img, title, stats_value, sort) VALUES (?, ?, ?, ?, ?)',
   )
+
+  /**
+   * People search by the car's own names, its VIN, and the names and aliases of its brand,
+   * series and version ("Audi", "奥迪", "A4L"), in every language they are stored in ("Ауди").
+   */
+  function refreshSearchText(id: number): void {
+    const car = searchFacts.get(id)
+    if (!car) return
+    const names = brandNames.all(car.brand_id, car.series_id, car.version_id)
+    const text = [
+      car.title,
+      car.english_title,
+      car.model_number,
+      car.vin,
+      ...translations.textsOf('cars', id, 'title'),
+      ...names.flatMap((n) => [n.title, n.english_title, n.alias, ...translations.textsOf('brands', n.id, 'title')]),
+    ].join('\n')
+    setSearchText.run(foldForSearch(text), id)
+  }
 
   return {
     page(filter: CarFilter, userId: number | null, limit: number, offset: number): CarPage {
@@ -196,27 +228,22 @@ export function createCarStore(db: Db) {
     exists: (id: number) => exists.get(id) !== undefined,
     detail: (id: number) => detail.get(id),
     pictures: (id: number) => pictures.all(id),
-    stats: (id: number) => stats.all(id).map((s) => ({ img: s.img, title: s.title, statsValue: s.stats_value })),
+    /** The headline attributes; localize them (entity "car_stats") before `statDto`. */
+    stats: (id: number) => stats.all(id),
     years: () => years.all().map((r) => r.year_info),
     insert(car: NewCar): void {
-      // People search by the car's own names, its VIN, and the names and aliases of its brand,
-      // series and version ("Audi", "奥迪", "A4L").
-      const names = brandNames.all(car.brandId, car.seriesId, car.versionId)
-      const searchText = foldForSearch(
-        [car.title, car.englishTitle, car.modelNumber, car.vin, ...names.flatMap((n) => [n.title, n.english_title, n.alias])].join(
-          '\n',
-        ),
-      )
       const { pictures: carPictures, stats: carStats, ...columns } = car
       insertCar.run({
         ...columns,
         tags: car.tags.join(','),
         indexShow: car.indexShow ? 1 : 0,
         recommended: car.recommended ? 1 : 0,
-        searchText,
+        searchText: '',
       })
       carPictures.forEach((img, i) => insertPicture.run(car.id, img, i))
       carStats.forEach((s, i) => insertStat.run(car.id, s.img, s.title, s.statsValue, i))
+      refreshSearchText(car.id)
     },
+    refreshSearchText,
   }
 }

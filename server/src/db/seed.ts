@@ -5,6 +5,7 @@ import { carPicturesSeed } from './seeds/carPictures.ts'
 import { catalogueSeeds } from './seeds/catalogue.ts'
 import { partsSeed } from './seeds/parts.ts'
 import { settingsSeed } from './seeds/settings.ts'
+import { translationsSeed } from './seeds/translations.ts'
 import { usersSeed } from './seeds/users.ts'
 import { videosSeed } from './seeds/videos.ts'
 import type { Db, SeedArea } from './types.ts'
@@ -13,7 +14,7 @@ import type { Db, SeedArea } from './types.ts'
 // users; an area added later seeds on the next start of an existing folder. Pictures are
 // redrawn whenever one is missing, since they are not user data.
 
-export const seedAreas: SeedArea[] = [settingsSeed, usersSeed, carPicturesSeed, partsSeed, videosSeed, bannersSeed, ...catalogueSeeds]
+export const seedAreas: SeedArea[] = [settingsSeed, usersSeed, carPicturesSeed, partsSeed, videosSeed, bannersSeed, ...catalogueSeeds, translationsSeed]
 
 export function seedDatabase(db: Db, dataDir: string, settings: Settings, now: number): void {
   ensurePictures(

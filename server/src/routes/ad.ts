@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { createAdStore } from '../db/ads.ts'
 import { ok, refuse } from '../envelope.ts'
+import { requestLanguage } from '../i18n.ts'
 import { ORIGIN_PLACEHOLDER, originOf } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
 import { fields, twin } from './helpers.ts'
@@ -14,12 +15,16 @@ export default async function adRoutes(app: FastifyInstance, { services }: Route
 
   twin(app, 'GET', '/app/ad/listWithLatestPurchase', (req) => {
     const origin = originOf(req)
+    const items = ads.list()
+    const bought = items.flatMap((item) => (item.latestPurchase ? [item.latestPurchase] : []))
+    const shown = new Map(
+      services.translations.localize('ad_purchases', bought, requestLanguage(req), { id: 'adId' }).map((p) => [p.adId, p]),
+    )
     return ok(
-      ads.list().map((item) =>
-        item.latestPurchase
-          ? { ...item, latestPurchase: { ...item.latestPurchase, coverImg: item.latestPurchase.coverImg.replaceAll(ORIGIN_PLACEHOLDER, origin) } }
-          : item,
-      ),
+      items.map((item) => {
+        const purchase = item.latestPurchase && shown.get(item.latestPurchase.adId)
+        return purchase ? { ...item, latestPurchase: { ...purchase, coverImg: purchase.coverImg.replaceAll(ORIGIN_PLACEHOLDER, origin) } } : item
+      }),
     )
   })
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { pageOf } from '../db/paging.ts'
 import { createPromotionStore, videoDto } from '../db/promotions.ts'
 import { ok } from '../envelope.ts'
+import { requestLanguage } from '../i18n.ts'
 import { originOf } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
 import { fields, twin } from './helpers.ts'
@@ -16,6 +17,7 @@ export default async function advertRoutes(app: FastifyInstance, { services }: R
     const page = pageRequest(fields(req))
     const origin = originOf(req)
     const { rows, total } = store.videos(page)
-    return ok(pageOf(rows.map((row) => videoDto(row, origin)), total, page))
+    const shown = services.translations.localize('videos', rows, requestLanguage(req))
+    return ok(pageOf(shown.map((row) => videoDto(row, origin)), total, page))
   })
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { createPromotionStore, bannerDto } from '../db/promotions.ts'
 import { ok } from '../envelope.ts'
+import { requestLanguage } from '../i18n.ts'
 import { originOf } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
 import { twin } from './helpers.ts'
@@ -12,6 +13,6 @@ export default async function bannerRoutes(app: FastifyInstance, { services }: R
 
   twin(app, 'GET', '/banner/queryBannerInfo', (req) => {
     const origin = originOf(req)
-    return ok(store.banners().map((row) => bannerDto(row, origin)))
+    return ok(services.translations.localize('banners', store.banners(), requestLanguage(req)).map((row) => bannerDto(row, origin)))
   })
 }

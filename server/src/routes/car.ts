@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { brandDto, createBrandStore } from '../db/brands.ts'
-import { carDetailDto, carDto, createCarStore, foldForSearch, type CarFilter } from '../db/cars.ts'
+import { carDetailDto, carDto, createCarStore, foldForSearch, statDto, type CarFilter } from '../db/cars.ts'
 import { createMerchantStore, merchantDto } from '../db/merchants.ts'
 import { pageOf } from '../db/paging.ts'
 import { ok, refuse, type Envelope } from '../envelope.ts'
+import { requestLanguage } from '../i18n.ts'
 import { ORIGIN_PLACEHOLDER, originOf } from '../origin.ts'
 import type { RouteOptions, Services } from '../services.ts'
 import { fields, text, twin } from './helpers.ts'
@@ -53,6 +54,7 @@ export default async function carRoutes(app: FastifyInstance, { services }: Rout
   const cars = createCarStore(services.db)
   const brands = createBrandStore(services.db)
   const merchants = createMerchantStore(services.db)
+  const translations = services.translations
 
   twin(app, 'GET', '/car/listPageOldCarV2', (req) => {
     const input = fields(req)
@@ -60,7 +62,7 @@ export default async function carRoutes(app: FastifyInstance, { services }: Rout
     if (isRefusal(filter)) return filter
     const page = pageRequest(input)
     const { rows, total } = cars.page(filter, viewerId(services, req), page.pageSize, page.offset)
-    return ok(pageOf(rows.map(carDto), total, page))
+    return ok(pageOf(translations.localize('cars', rows, requestLanguage(req)).map(carDto), total, page))
   })
 
   twin(app, 'GET', '/car/queryYearInfo', () => ok(cars.years()))
@@ -70,13 +72,14 @@ export default async function carRoutes(app: FastifyInstance, { services }: Rout
   twin(app, 'GET', '/car/brandList', (req) => {
     const parentId = numberField(fields(req).parentId, 'parentId', 'whole')
     if (parentId === null || parentId === undefined) return ok([])
-    return ok(brands.children(parentId).map(brandDto))
+    return ok(translations.localize('brands', brands.children(parentId), requestLanguage(req)).map(brandDto))
   })
 
   twin(app, 'GET', '/car/queryOldCarDetail', (req) => {
     const id = optionalId(fields(req).id, 'id')
     if (!id) return refuse(NO_SUCH_CAR)
-    const row = cars.byId(id, viewerId(services, req))
+    const language = requestLanguage(req)
+    const row = translations.localizeOne('cars', cars.byId(id, viewerId(services, req)), language)
     const extra = cars.detail(id)
     if (!row || !extra) return refuse(NO_SUCH_CAR)
     const merchant = row.merchant_id === null ? undefined : merchants.byId(row.merchant_id)
@@ -85,7 +88,7 @@ export default async function carRoutes(app: FastifyInstance, { services }: Rout
       oldCarImgs: cars.pictures(id),
       // Merchants paste full picture addresses into descriptions; ours point at this server.
       detail: { detail: extra.detail.replaceAll(ORIGIN_PLACEHOLDER, originOf(req)) },
-      statsVos: cars.stats(id),
+      statsVos: translations.localize('car_stats', cars.stats(id), language).map(statDto),
       ...(merchant ? { merchant: merchantDto(merchant) } : {}),
       isFavorite: row.is_favorite === 1,
     })
@@ -95,7 +98,10 @@ export default async function carRoutes(app: FastifyInstance, { services }: Rout
   twin(app, 'GET', '/car/queryAdditionalInfo', (req) => {
     const id = optionalId(fields(req).id, 'id')
     const extra = id ? cars.detail(id) : undefined
-    if (!extra) return refuse(NO_SUCH_CAR)
-    return extra.additional_info === null ? ok() : ok(extra.additional_info)
+    if (!id || !extra) return refuse(NO_SUCH_CAR)
+    if (extra.additional_info === null) return ok()
+    const language = requestLanguage(req)
+    const translated = language ? translations.lookup('cars', [id], language).get(String(id))?.get('additional_info') : undefined
+    return ok(translated ?? extra.additional_info)
   })
 }

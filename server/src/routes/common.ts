@@ -5,6 +5,7 @@ import { mkdirSync, readdirSync, rmSync } from 'node:fs'
 import { rm, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { ok, refuse } from '../envelope.ts'
+import { requestLanguage } from '../i18n.ts'
 import { sniff, type FileKind } from '../media/sniff.ts'
 import { filePrefix, ORIGIN_PLACEHOLDER, originOf } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
@@ -18,8 +19,11 @@ export default async function commonRoutes(app: FastifyInstance, { services }: R
   twin(app, 'GET', '/common/sysConfig/querySysConfigByFlag', (req) => {
     const flag = text(fields(req).flag)
     if (!flag) return refuse('Please give the flag of the setting')
-    const content = services.sysConfig.content(flag)
-    if (content === undefined) return ok()
+    const stored = services.sysConfig.content(flag)
+    if (stored === undefined) return ok()
+    // A setting may hold its texts in other languages too (the payment-plan option names).
+    const language = requestLanguage(req)
+    const content = (language && services.translations.lookup('sys_config', [flag], language).get(flag)?.get('content')) || stored
     return ok({ flag, content: content.replaceAll(ORIGIN_PLACEHOLDER, originOf(req)) })
   })
 

@@ -4,6 +4,7 @@ import { carDto, createCarStore } from '../db/cars.ts'
 import { createFavoriteStore } from '../db/favorites.ts'
 import { pageOf } from '../db/paging.ts'
 import { ok, refuse } from '../envelope.ts'
+import { requestLanguage } from '../i18n.ts'
 import type { RouteOptions } from '../services.ts'
 import { fields, twin } from './helpers.ts'
 import { numberField, optionalId, pageRequest } from './params.ts'
@@ -54,7 +55,7 @@ export default async function favoriteRoutes(app: FastifyInstance, { services }:
       if (!isCarType(input)) return refuse('Only cars can be kept as favourites')
       const page = pageRequest(input)
       const { rows, total } = favorites.page(currentUser(req).id, page.pageSize, page.offset)
-      return ok(pageOf(rows.map(carDto), total, page))
+      return ok(pageOf(services.translations.localize('cars', rows, requestLanguage(req)).map(carDto), total, page))
     },
     requireUser,
   )
