@@ -97,15 +97,15 @@ describe('session tokens', () => {
     ['POST', '/user/deleteAccount.godata'],
   ] as const
 
-  it.each(userCalls)('%s %s without a token answers B0000 at HTTP 200', async (method, path) => {
+  it.each(userCalls)('%s %s without a token answers B0000 "Please sign in" at HTTP 200', async (method, path) => {
     const res = await server.app.inject({ method, url: `/api${path}`, payload: method === 'POST' ? {} : undefined })
     expect(res.statusCode).toBe(200)
-    expect(res.json()).toEqual({ code: 'B0000', message: 'Login expired, please sign in again', goData: {} })
+    expect(res.json()).toEqual({ code: 'B0000', message: 'Please sign in', goData: {} })
   })
 
-  it.each(userCalls)('%s %s with an unknown token answers B0000', async (method, path) => {
+  it.each(userCalls)('%s %s with an unknown token answers B0000 "Login expired"', async (method, path) => {
     const answer = await call(server.app, method, path, { token: 'not-a-session' })
-    expect(answer.code).toBe('B0000')
+    expect(answer).toEqual({ code: 'B0000', message: 'Login expired, please sign in again', goData: {} })
   })
 
   it.each(['Apptoken', 'appToken', 'token'])('accepts the token in the %s header', async (header) => {

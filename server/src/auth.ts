@@ -49,6 +49,15 @@ export async function checkCredentials(user: UserRow | undefined, password: stri
 // --- Sessions: opaque random tokens; only their sha256 is stored.
 
 export const SESSION_EXPIRED_MESSAGE = 'Login expired, please sign in again'
+export const SIGN_IN_MESSAGE = 'Please sign in'
+
+/**
+ * The "B0000" answer to a call without a live session: a request that sent no token has not
+ * signed in, and only one whose token is unknown or has expired has lost its session.
+ */
+export function noSession(req: FastifyRequest) {
+  return fail(SESSION_EXPIRED, tokenFromHeaders(req) ? SESSION_EXPIRED_MESSAGE : SIGN_IN_MESSAGE)
+}
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -107,7 +116,7 @@ export function createAuth(db: Db, users: UserStore, options: { sessionDays: num
     /** preHandler for user calls: answers "B0000" unless the request carries a live session. */
     async requireUser(req: FastifyRequest, reply: FastifyReply) {
       const user = userFromRequest(req)
-      if (!user) return reply.send(fail(SESSION_EXPIRED, SESSION_EXPIRED_MESSAGE))
+      if (!user) return reply.send(noSession(req))
       req.user = user
     },
   }

@@ -49,10 +49,10 @@ async function marks(carId: number, token?: string) {
 
 describe('favourites need a session', () => {
   it.each([
-    ['no token', undefined],
-    ['an unknown token', 'forged-token'],
-  ])('answers B0000 with %s', async (_label, token) => {
-    const expired = { code: 'B0000', message: 'Login expired, please sign in again', goData: {} }
+    ['no token', undefined, 'Please sign in'],
+    ['an unknown token', 'forged-token', 'Login expired, please sign in again'],
+  ])('answers B0000 with %s', async (_label, token, message) => {
+    const expired = { code: 'B0000', message, goData: {} }
     expect(await add(token, 1001)).toEqual(expired)
     expect(await cancel(token, 1001)).toEqual(expired)
     expect(await favourites(token)).toEqual(expired)
@@ -61,7 +61,7 @@ describe('favourites need a session', () => {
   it('answers B0000 once the session has expired', async () => {
     const { token } = newUser()
     server.advance(31 * 24 * 60 * 60 * 1000)
-    expect((await add(token, 1001)).code).toBe('B0000')
+    expect(await add(token, 1001)).toEqual({ code: 'B0000', message: 'Login expired, please sign in again', goData: {} })
   })
 })
 

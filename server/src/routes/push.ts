@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { SESSION_EXPIRED_MESSAGE, tokenFromHeaders } from '../auth.ts'
-import { fail, SESSION_EXPIRED } from '../envelope.ts'
+import { noSession, tokenFromHeaders } from '../auth.ts'
 import type { RouteOptions } from '../services.ts'
 
 // The web build's push channel: a Server-Sent Events stream per signed-in browser. The client
@@ -9,7 +8,7 @@ import type { RouteOptions } from '../services.ts'
 export default async function pushRoutes(app: FastifyInstance, { services }: RouteOptions) {
   app.get('/push/events', (req, reply) => {
     const user = services.auth.userFromToken(tokenFromHeaders(req))
-    if (!user) return reply.code(401).send(fail(SESSION_EXPIRED, SESSION_EXPIRED_MESSAGE))
+    if (!user) return reply.code(401).send(noSession(req))
 
     reply.hijack()
     const res = reply.raw
