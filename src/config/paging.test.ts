@@ -92,4 +92,29 @@ describe('list items', () => {
     await p.reset()
     expect(isReactive(p.list.value[0])).toBe(true)
   })
+  it('a failed page is a failure, not an empty list, keeps what is shown and clears on the next try', async () => {
+    let fail = true
+    const p = usePaging<Item>(async (rc) => {
+      if (fail) throw 'Server error, please try again later'
+      return page((rc.pageNum - 1) * 2, 2)
+    }, { pageSize: 2 })
+    await p.reset()
+    expect([p.loaded.value, p.list.value.length, p.failure.value]).toEqual([true, 0, 'Server error, please try again later'])
+    fail = false
+    await p.reset()
+    expect([p.list.value.length, p.failure.value]).toEqual([2, null])
+    fail = true
+    await p.nextPage()
+    expect([p.list.value.length, p.reqCond.pageNum]).toEqual([2, 1])
+    expect(p.failure.value).toBeTruthy()
+    fail = false
+    await p.nextPage()
+    expect([p.list.value.length, p.reqCond.pageNum, p.failure.value]).toEqual([4, 2, null])
+  })
+
+  it('a rejection without a reason still counts as a failure', async () => {
+    const p = usePaging<Item>(() => Promise.reject(undefined))
+    await p.reset()
+    expect(p.failure.value).toBeInstanceOf(Error)
+  })
 })

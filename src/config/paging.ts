@@ -25,6 +25,12 @@ export interface Paging<T> {
   loading: Ref<boolean>
   /** true once the first page of the current reset has arrived (for empty states) */
   loaded: Ref<boolean>
+  /**
+   * The rejection of the last page asked for, until the next request: with an empty list the
+   * screen shows the failure and "Refresh" (never "Empty Data"); with rows shown it offers to try
+   * the next page again. What is shown stays.
+   */
+  failure: ShallowRef<unknown>
   reset(): Promise<void>
   nextPage(): Promise<void>
 }
@@ -51,12 +57,14 @@ export function usePaging<T extends object>(fetchPage: Fetch<T>, options: Paging
   const loadmoreStatus = ref<LoadmoreStatus>('nomore')
   const loading = ref(false)
   const loaded = ref(false)
+  const failure = shallowRef<unknown>(null)
   let generation = 0
 
   async function load(pageNum: number): Promise<void> {
     const mine = ++generation
     reqCond.pageNum = pageNum
     loading.value = true
+    failure.value = null
     try {
       const answer = await fetchPage({ ...reqCond })
       if (mine !== generation) return
@@ -66,10 +74,12 @@ export function usePaging<T extends object>(fetchPage: Fetch<T>, options: Paging
       loadmoreStatus.value = answer.sent < reqCond.pageSize ? 'nomore' : 'loadmore'
       loaded.value = true
       options.onPage?.(items, pageNum)
-    } catch {
+    } catch (reason) {
       if (mine !== generation) return
       // the page did not arrive: step back so the next bottom asks for it again
       if (pageNum > 1) reqCond.pageNum = pageNum - 1
+      // a rejection may carry nothing (an envelope without message): still a failure
+      failure.value = reason ?? new Error('no answer')
       loaded.value = true
     } finally {
       if (mine === generation) loading.value = false
@@ -82,6 +92,7 @@ export function usePaging<T extends object>(fetchPage: Fetch<T>, options: Paging
     loadmoreStatus,
     loading,
     loaded,
+    failure,
     reset() {
       list.value = []
       loaded.value = false
