@@ -1,13 +1,17 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import { apiHostPolicy } from './build/apiHostPolicy'
+import { precompress } from './build/precompress'
 import { vantStyles } from './build/vantStyles'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
 
 // The web build is served by the marketplace server at its root; relative asset
 // paths keep the same build usable from a device's web view too.
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vantStyles(fileURLToPath(new URL('.', import.meta.url))), vue()],
+  plugins: [vantStyles(root), vue(), apiHostPolicy(loadEnv(mode, root, 'VITE_').VITE_API_HOST), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION_NAME__: JSON.stringify('2.0.4'),
@@ -29,4 +33,4 @@ export default defineConfig({
       '/PrivacyPolicy': process.env.DEV_API_TARGET ?? 'http://127.0.0.1:8080',
     },
   },
-})
+}))

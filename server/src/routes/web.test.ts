@@ -1,15 +1,20 @@
 // @vitest-environment node
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { withApiHost } from '../../../build/apiHostPolicy.ts'
+import { precompressFolder } from '../../../build/precompress.ts'
 import { startServer, type TestServer } from '../test/harness.ts'
 
 // The headers of the app and of the web pages it shows.
 
 const INDEX_HTML = fileURLToPath(new URL('../../../index.html', import.meta.url))
 const HOST = 'shop.test:8080'
+const HASHED = 'index-D3xk9Qa1.js'
+const BIG_SCRIPT = Array.from({ length: 200 }, (_, i) => `export const value${i} = ${i} * 2;`).join('\n')
 
 let server: TestServer
 let distDir: string
@@ -18,6 +23,14 @@ beforeAll(async () => {
   mkdirSync(join(distDir, 'assets'))
   copyFileSync(INDEX_HTML, join(distDir, 'index.html'))
   writeFileSync(join(distDir, 'assets', 'app.js'), 'console.log(1)')
+  // A build in small: a hashed chunk large enough to be compressed, a small one that is not,
+  // a picture, and a public file without a hash.
+  writeFileSync(join(distDir, 'assets', HASHED), BIG_SCRIPT)
+  writeFileSync(join(distDir, 'assets', 'tiny-Q1w2E3r4.js'), 'export {}')
+  writeFileSync(join(distDir, 'assets', 'logo-Zx9_8-7a.png'), Buffer.alloc(4096, 7))
+  mkdirSync(join(distDir, 'static'))
+  writeFileSync(join(distDir, 'static', 'terms.txt'), 'terms '.repeat(400))
+  precompressFolder(distDir)
   server = await startServer({ distDir })
 })
 afterAll(async () => {
@@ -94,5 +107,91 @@ describe('the policy in index.html', () => {
     header.delete('frame-ancestors')
     header.set('connect-src', ["'self'"])
     expect(directives(meta!)).toEqual(header)
+  })
+})
+
+describe('the built app, compressed and cached', () => {
+  const fetchFile = (url: string, headers: Record<string, string> = {}) => server.app.inject({ method: 'GET', url, headers: { host: HOST, ...headers } })
+
+  it('writes compressed copies beside the larger compressible files only', () => {
+    for (const ending of ['.br', '.gz']) {
+      expect(existsSync(join(distDir, 'assets', HASHED + ending))).toBe(true)
+      expect(existsSync(join(distDir, 'static', 'terms.txt' + ending))).toBe(true)
+      expect(existsSync(join(distDir, 'assets', 'tiny-Q1w2E3r4.js' + ending))).toBe(false)
+      expect(existsSync(join(distDir, 'assets', 'logo-Zx9_8-7a.png' + ending))).toBe(false)
+    }
+  })
+
+  it.each([
+    ['br, gzip, deflate', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['', undefined, (b: Buffer) => b],
+    ['identity', undefined, (b: Buffer) => b],
+  ])('sends a hashed asset asked for with Accept-Encoding %j as %s, kept for a year', async (accept, encoding, decode) => {
+    const res = await fetchFile(`/assets/${HASHED}`, { 'accept-encoding': accept })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-encoding']).toBe(encoding)
+    expect(res.headers['content-type']).toMatch(/javascript/)
+    expect(res.headers.vary).toMatch(/accept-encoding/i)
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(decode(res.rawPayload).toString()).toBe(BIG_SCRIPT)
+    // Compressed or not, the file keeps the headers every app file has.
+    expect(res.headers['access-control-allow-origin']).toBe('*')
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+  })
+
+  it('sends a small asset as it is', async () => {
+    const res = await fetchFile('/assets/tiny-Q1w2E3r4.js', { 'accept-encoding': 'br, gzip' })
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(res.body).toBe('export {}')
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+  })
+
+  it.each(['/', '/index.html', '/static/terms.txt'])('has %s asked for again each time, answered 304 while unchanged', async (url) => {
+    const first = await fetchFile(url, { 'accept-encoding': 'br' })
+    expect(first.statusCode).toBe(200)
+    expect(first.headers['cache-control']).toBe('no-cache')
+    expect(first.headers.etag).toBeTruthy()
+    const again = await fetchFile(url, { 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) })
+    expect(again.statusCode).toBe(304)
+  })
+
+  it('keeps the page policy on index.html sent compressed', async () => {
+    writeFileSync(join(distDir, 'big.html'), `<!doctype html><p>${'x '.repeat(2000)}</p>`)
+    precompressFolder(distDir)
+    const res = await fetchFile('/big.html', { 'accept-encoding': 'br' })
+    expect(res.headers['content-encoding']).toBe('br')
+    expect(res.headers['content-type']).toMatch(/^text\/html/)
+    expect(directives(String(res.headers['content-security-policy'])).get('frame-ancestors')).toEqual(["'self'"])
+  })
+})
+
+describe('the API host of a device build in the policy meta', () => {
+  const html = readFileSync(INDEX_HTML, 'utf8')
+  const metaOf = (page: string) => directives(/http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(page)![1])
+
+  it.each([
+    ['https://api.zorvik.app/', 'https://api.zorvik.app', 'wss://api.zorvik.app'],
+    ['http://192.168.1.20:8080', 'http://192.168.1.20:8080', 'ws://192.168.1.20:8080'],
+  ])('names %s for calls, its socket, pictures, videos and its pages', (host, origin, socket) => {
+    const policy = metaOf(withApiHost(html, host))
+    const before = metaOf(html)
+    expect(policy.get('connect-src')).toEqual([...before.get('connect-src')!, origin, socket])
+    expect(policy.get('img-src')).toEqual([...before.get('img-src')!, origin])
+    expect(policy.get('media-src')).toEqual([...before.get('media-src')!, origin])
+    expect(policy.get('frame-src')).toEqual([...before.get('frame-src')!, origin])
+    expect(policy.get('script-src')).toEqual(before.get('script-src'))
+  })
+
+  it('leaves the page alone without a host and refuses a host that is no http(s) address', () => {
+    expect(withApiHost(html, undefined)).toBe(html)
+    for (const bad of ['api.zorvik.app', 'javascript:alert(1)', "https://a.example; script-src *", 'ftp://files.example'])
+      expect(() => withApiHost(html, bad), bad).toThrow(/VITE_API_HOST/)
+  })
+
+  it('lets the page be zoomed', () => {
+    const viewport = /<meta name="viewport" content="([^"]+)"/.exec(html)![1]
+    expect(viewport).toContain('viewport-fit=cover')
+    expect(viewport).not.toMatch(/user-scalable|maximum-scale/)
   })
 })

@@ -21,6 +21,20 @@ function fileHeaders(res: { setHeader(name: string, value: string): unknown }): 
   res.setHeader('Access-Control-Allow-Origin', '*')
 }
 
+/** A file of the build whose name carries its content hash (assets/index-D3xk9Qa1.js): it never changes. */
+const HASHED_ASSET = /(?:^|[\\/])assets[\\/][^\\/]+-[\w-]{8,}\.[a-z0-9]+(?:\.(?:br|gz))?$/i
+
+/**
+ * Hashed assets are kept for a year without asking again; everything else (index.html, the
+ * public files) is asked for again each time and answered 304 while its ETag still holds, so a
+ * new build reaches the next start of the app.
+ */
+function appFileHeaders(res: { setHeader(name: string, value: string): unknown }, path: string): void {
+  fileHeaders(res)
+  res.setHeader('Vary', 'Accept-Encoding')
+  res.setHeader('Cache-Control', HASHED_ASSET.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache')
+}
+
 /**
  * The policy of the app and of our web pages. Everything the app loads is on this origin: the
  * API, the file prefixes (/files/, /qiniu/) and the socket, named in its ws: and wss: forms for
@@ -83,7 +97,16 @@ export default async function webRoutes(app: FastifyInstance, { services, distDi
     // Any origin may load the app's files: a page of the app shown in the web page screen runs
     // with an origin of its own (so without the app's storage), and loads its scripts and styles
     // from here as another origin would. They are the same for everyone.
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false, index: ['index.html'], setHeaders: fileHeaders })
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+      // The build writes .br and .gz copies beside its larger files; the copy the client accepts is sent.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: appFileHeaders,
+    })
   } else {
     const notBuilt = page('not-built.html')
     app.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').send(notBuilt))
