@@ -278,6 +278,9 @@ export interface ChatPartner {
   [field: string]: unknown
 }
 
+/** The language in which service messages reach the user. */
+export type ReceiveLanguage = 'ru' | 'en'
+
 /** Put in the list of a chat opened without a conversation, until the history arrives. */
 export const GREETING: ChatMessage = {
   messageBodyDto: { text: 'You can send any questions to us.(Such as How to buy a car? Find a car.Any questions about order and so on)', img: '' },

@@ -1,0 +1,265 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import IMServices from './IMServices.vue'
+import { installChatFakes, pushedFrame } from './chatFakes'
+import { chatUrl, previewLink, type ChatParams } from '@/models/message'
+import { mountPage } from '@/test/mountPage'
+import { envelope, fakes } from '@/test/fakes'
+import { buttonByName, deferred, queryButton, sentTo } from '@/test/kit'
+import { emitPageEvent, getCurrentPages, parseUrl } from '@/routes/pageStack'
+import { useMedia } from '@/platform/media'
+import { store } from '@/store'
+
+const PARTNER = { id: 77, name: 'Anna from Service', avatar: 'seed/avatars/anna.png' }
+const stored = (text: string, sendForm: number, sendTime: number, extra: Record<string, unknown> = {}) => ({
+  bodyInfo: JSON.stringify({ text, img: '', ...extra }),
+  type: extra.img ? 2 : 1,
+  sendTime,
+  sendForm,
+})
+
+let chat: ReturnType<typeof installChatFakes>
+
+function serve(history: unknown[] = [{ id: 1, messageList: [stored('How can we help?', 2, 2), stored('Hello', 1, 1)] }]) {
+  fakes.http
+    .on('/message/queryMessageDataV2.godata', envelope({ list: history }))
+    .on('/message/queryServiceInfo.godata', envelope(PARTNER))
+    .on('/message/sendMessage', envelope())
+    .on('/user/setImLanguage', envelope())
+}
+
+async function open(params: ChatParams = {}) {
+  const { paramList } = parseUrl(chatUrl(params))
+  const mounted = await mountPage(IMServices, 'pages/serviceOnline/IMServices', Object.fromEntries(paramList))
+  await flushPromises()
+  return mounted
+}
+
+const bubbles = () => [...document.querySelectorAll('.chat-bubble')].map((b) => b.querySelector('.chat-link, .chat-text, .chat-picture, .chat-file')?.textContent?.trim() ?? '')
+const input = () => document.querySelector<HTMLInputElement>('.chat-input')!
+const sendButton = () => buttonByName('Send').element as HTMLButtonElement
+const sentBodies = () => sentTo('/message/sendMessage').map((r) => r.body as Record<string, unknown>)
+const top = () => getCurrentPages().at(-1)!
+
+async function type(text: string) {
+  input().value = text
+  input().dispatchEvent(new Event('input'))
+  await flushPromises()
+}
+
+beforeEach(() => {
+  chat = installChatFakes()
+  store.vuex_app_token = 'tok'
+  store.vuex_app_user_Infos = { id: 9, avatar: 'seed/avatars/me.png' }
+})
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('opening the chat', () => {
+  it('from part details: the OE text in the input, no product card, no merchant anywhere', async () => {
+    serve()
+    await open({ partsId: 3, msg: 'I want to know about OE Number 04465-33450&A ' })
+    expect(input().value).toBe('I want to know about OE Number 04465-33450&A ')
+    expect(document.querySelector('.product-card')).toBeNull()
+    await buttonByName('Send').trigger('click')
+    await flushPromises()
+    for (const r of [...sentTo('/message/queryMessageDataV2.godata'), ...sentTo('/message/queryServiceInfo.godata')]) expect(r.query).not.toHaveProperty('merchantId')
+    expect(sentBodies()[0]).not.toHaveProperty('merchantId')
+    expect(sentBodies()[0]).toMatchObject({ type: 1, messageBodyDto: { text: 'I want to know about OE Number 04465-33450&A ' } })
+  })
+
+  it('draws the history oldest first, marks the partner as the open chat, and forgets it on leaving', async () => {
+    serve()
+    const { page } = await open({ id: 1 })
+    expect(bubbles()).toEqual(['Hello', 'How can we help?'])
+    expect(document.querySelector('.chat-row--theirs .chat-name')?.textContent).toBe('Anna from Service')
+    expect(document.querySelector('.chat-row--mine .chat-name')?.textContent).toBe('Me')
+    expect(store.vuex_im_currentUser).toEqual(PARTNER)
+    expect(chat.sockets).toHaveLength(1)
+    emitPageEvent(page, 'unload')
+    expect(store.vuex_im_currentUser).toEqual({})
+    expect(chat.last().closedByApp).toBe(true)
+  })
+
+  it('a service answer that comes after the chat closed marks no chat as open', async () => {
+    serve()
+    const info = deferred()
+    fakes.http.on('/message/queryServiceInfo.godata', () => info.promise)
+    const { page } = await open()
+    emitPageEvent(page, 'unload')
+    info.resolve({ status: 200, data: envelope(PARTNER) })
+    await flushPromises()
+    expect(store.vuex_im_currentUser).toEqual({})
+  })
+
+  it('greets a chat opened without a conversation until the history answers, and keeps it when the history fails', async () => {
+    const answer = deferred()
+    serve()
+    fakes.http.on('/message/queryMessageDataV2.godata', () => answer.promise)
+    await open()
+    expect(bubbles()[0]).toMatch(/^You can send any questions to us/)
+    expect(document.querySelector('.chat-skeleton')).not.toBeNull()
+    answer.reject(new Error('offline'))
+    await flushPromises()
+    expect(bubbles()).toHaveLength(1)
+    expect(document.querySelector('.chat-failed')?.textContent).toContain('network error')
+    serve([])
+    await buttonByName('Refresh').trigger('click')
+    await flushPromises()
+    expect(bubbles()).toEqual([])
+    expect(document.querySelector('.empty-state')?.textContent).toContain('Empty Data')
+  })
+
+  it('replaces a message that arrived before the history with the history', async () => {
+    const answer = deferred()
+    serve()
+    fakes.http.on('/message/queryMessageDataV2.godata', () => answer.promise)
+    await open({ id: 1 })
+    chat.last().open()
+    chat.last().frame(pushedFrame('early'))
+    await flushPromises()
+    expect(bubbles()).toEqual(['early'])
+    answer.resolve({ status: 200, data: envelope({ list: [{ messageList: [stored('from history', 2, 1)] }] }) })
+    await flushPromises()
+    expect(bubbles()).toEqual(['from history'])
+  })
+
+  it('opens no socket without a session', async () => {
+    store.vuex_app_token = ''
+    serve()
+    await open()
+    expect(chat.sockets).toEqual([])
+  })
+
+  it('shows a new service message with the tip sound', async () => {
+    serve()
+    await open({ id: 1 })
+    chat.last().open()
+    chat.last().frame(pushedFrame('A reply'))
+    await flushPromises()
+    expect(bubbles().at(-1)).toBe('A reply')
+    expect(chat.players[0]).toMatchObject({ src: '/static/audio/tips.mp3', plays: 1 })
+  })
+})
+
+describe('sending', () => {
+  it('keeps Send disabled until there is a text or a picture, and sends nothing before Send', async () => {
+    serve()
+    await open({ id: 1 })
+    expect(sendButton().disabled).toBe(true)
+    await type('hi')
+    expect(sendButton().disabled).toBe(false)
+    await type('')
+    expect(sendButton().disabled).toBe(true)
+    const picture = new File([new Uint8Array([1])], 'p.png', { type: 'image/png' })
+    useMedia({ chooseImage: async () => [picture] })
+    fakes.http.uploadAnswer = { status: 200, data: { data: 'chat/p.png' } }
+    await buttonByName('Attachment').trigger('click')
+    await flushPromises()
+    await buttonByName('Photo').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('.chat-attach-thumb')).not.toBeNull()
+    expect(sendButton().disabled).toBe(false)
+    expect(sentBodies()).toEqual([])
+    expect(fakes.ui.loadingVisible).toBe(false)
+  })
+
+  it('sends a picture with typed text: the server gets both, the own bubble shows the picture alone', async () => {
+    serve()
+    await open({ id: 1 })
+    useMedia({ chooseImage: async () => [new File([new Uint8Array([1])], 'p.png')] })
+    fakes.http.uploadAnswer = { status: 200, data: { data: 'chat/p.png' } }
+    await buttonByName('Attachment').trigger('click')
+    await flushPromises()
+    await buttonByName('Photo').trigger('click')
+    await flushPromises()
+    await type('Is this scratch covered?')
+    await buttonByName('Send').trigger('click')
+    await flushPromises()
+    expect(sentBodies()[0]).toMatchObject({ type: 2, messageBodyDto: { img: 'chat/p.png', text: 'Is this scratch covered?', uid: 9, pid: '' } })
+    const last = [...document.querySelectorAll('.chat-row--mine .chat-bubble')].at(-1)!
+    expect(last.querySelector('.chat-picture')).not.toBeNull()
+    expect(last.textContent).not.toContain('scratch')
+    expect(input().value).toBe('')
+    expect(document.querySelector('.chat-attach-thumb')).toBeNull()
+  })
+
+  it('keeps the text, the picture and the card when a send fails', async () => {
+    serve()
+    fakes.http.on('/message/sendMessage', envelope(undefined, 'B0001', 'Try later'))
+    await open({ id: 1, carId: 5, carTitle: 'Model Y' })
+    await type('hello')
+    await buttonByName('Send').trigger('click')
+    await buttonByName('Send Link').trigger('click')
+    await flushPromises()
+    expect(input().value).toBe('hello')
+    expect(document.querySelector('.product-card')).not.toBeNull()
+    expect(bubbles()).toEqual(['Hello', 'How can we help?'])
+  })
+
+  it('"Send Link" sends the car, shows it as a link, and the link opens car details', async () => {
+    serve()
+    store.vuex_app_cny_to_usd_rate = 0.1
+    await open({ carId: 41, carImg: 'home/file/car/41.jpg', carTitle: 'Lynk & Co 01', carVin: 'LB1#2', carPrice: 120000, merchantName: 'A&B Motors', merchantId: 4, msg: '' })
+    const card = document.querySelector('.product-card')!
+    expect(card.textContent).toContain('Lynk & Co 01')
+    expect(card.textContent).toContain('A&B Motors')
+    expect(card.textContent).toContain('LB1#2')
+    expect(card.textContent).toContain('US$ 12000.00')
+    await buttonByName('Send Link').trigger('click')
+    await flushPromises()
+    expect(sentBodies()).toEqual([
+      expect.objectContaining({ type: 1, shopInfo: '41', merchantId: '4', messageBodyDto: expect.objectContaining({ text: previewLink(41) }) }),
+    ])
+    expect(sentBodies()[0]).not.toHaveProperty('language')
+    expect(document.querySelector('.product-card')).toBeNull()
+    const link = [...document.querySelectorAll<HTMLAnchorElement>('.chat-link')].at(-1)!
+    expect(link.getAttribute('href')).toBe('#/pages/cars/carsDetails?id=41')
+    link.click()
+    expect(top()).toMatchObject({ route: 'pages/cars/carsDetails', options: { id: '41' } })
+  })
+
+  it('a sentence ending in an address is one link that opens the web page screen with the whole text', async () => {
+    const text = 'Our new showroom is here: https://zorvik.app/show?a=1&b=2'
+    serve([{ messageList: [stored(text, 2, 1)] }])
+    await open({ id: 1 })
+    expect(document.querySelectorAll('.chat-link')).toHaveLength(1)
+    expect(document.querySelector('.chat-text')).toBeNull()
+    document.querySelector<HTMLAnchorElement>('.chat-link')!.click()
+    expect(top()).toEqual({ route: 'pages/webview/webview', options: { url: encodeURIComponent(text) } })
+  })
+
+  it('draws a message\'s markup as text', async () => {
+    serve([{ messageList: [stored('<img src=x onerror=alert(1)>', 2, 1)] }])
+    await open({ id: 1 })
+    expect(document.querySelector('.chat-text')?.textContent).toBe('<img src=x onerror=alert(1)>')
+    expect(document.querySelector('.chat-bubble img[src="x"]')).toBeNull()
+  })
+})
+
+describe('the receive language', () => {
+  it('starts from the user record, or RU, and tells the server each choice', async () => {
+    serve()
+    store.vuex_app_user_Infos = { id: 9, imLanguage: 'en' }
+    await open({ id: 1 })
+    const radio = (name: string) => [...document.querySelectorAll('[role="radio"]')].find((r) => r.textContent?.trim() === name)!
+    expect(radio('EN').getAttribute('aria-checked')).toBe('true')
+    ;(radio('RU') as HTMLElement).click()
+    await flushPromises()
+    expect(sentTo('/user/setImLanguage').map((r) => [r.url.split('?')[1], r.body])).toEqual([['imLanguage=ru', { imLanguage: 'ru' }]])
+    expect(radio('RU').getAttribute('aria-checked')).toBe('true')
+  })
+
+  it('shows the old language again when the server refuses the new one', async () => {
+    serve()
+    fakes.http.on('/user/setImLanguage', envelope(undefined, 'B0001', 'No'))
+    await open({ id: 1 })
+    const en = [...document.querySelectorAll<HTMLElement>('[role="radio"]')].find((r) => r.textContent?.trim() === 'EN')!
+    en.click()
+    await flushPromises()
+    expect(en.getAttribute('aria-checked')).toBe('false')
+    expect(queryButton(document.body, 'Send')).toBeDefined()
+  })
+})

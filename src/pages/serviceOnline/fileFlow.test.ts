@@ -1,0 +1,47 @@
+import { describe, expect, it, vi } from 'vitest'
+import { attachFile, deviceFileChooser, type FileChooser } from './fileFlow'
+import { fakes, fakeSystem } from '@/test/fakes'
+import { useSystem } from '@/platform/system'
+import { useMedia } from '@/platform/media'
+
+const chooser = (path = '/storage/emulated/0/Download/offer 2024.pdf'): FileChooser => ({
+  chooseFile: async () => ({ file: new Blob(['%PDF']), path }),
+})
+
+describe('attaching a file', () => {
+  it('uploads the chosen file, asks, and sends its name and stored path on "Send"', async () => {
+    fakes.http.uploadAnswer = { status: 200, data: { data: 'chat/files/offer.pdf' } }
+    const send = vi.fn(async () => undefined)
+    await attachFile(chooser(), send)
+    expect(fakes.http.uploads).toEqual([expect.objectContaining({ url: expect.stringMatching(/\/api\/common\/file\/uploadFile$/), fileName: 'offer 2024.pdf' })])
+    expect(fakes.ui.modals).toEqual([{ title: 'Tips', content: 'File uploaded successfully, would you like to send it?', confirmText: 'Send' }])
+    expect(send).toHaveBeenCalledWith({ fileName: 'offer 2024.pdf', fileUrl: 'chat/files/offer.pdf' })
+    expect(fakes.ui.loadingVisible).toBe(false)
+  })
+
+  it.each([
+    ['the user cancels the question', { status: 200, data: { data: 'chat/x.pdf' } }, false, []],
+    ['the upload names no file', { status: 200, data: { data: '' } }, true, ['error']],
+    ['the upload is refused', { status: 413, data: {} }, true, ['upload failed (HTTP 413)']],
+    ['the exchange fails', new Error('Network request failed'), true, ['Network request failed']],
+  ])('sends nothing when %s', async (_, answer, confirm, toasts) => {
+    fakes.http.uploadAnswer = answer
+    fakes.ui.nextModal = confirm
+    const send = vi.fn(async () => undefined)
+    await attachFile(chooser(), send)
+    expect(send).not.toHaveBeenCalled()
+    expect(fakes.ui.toasts).toEqual(toasts)
+    expect(fakes.ui.loadingVisible).toBe(false)
+  })
+
+  it('has a chooser only on a device whose media adapter offers one', () => {
+    const withChooser = { chooseImage: async () => [], ...chooser() }
+    useMedia(withChooser)
+    useSystem(fakeSystem('web'))
+    expect(deviceFileChooser()).toBeUndefined()
+    useSystem(fakeSystem('ios'))
+    expect(deviceFileChooser()?.chooseFile).toBe(withChooser.chooseFile)
+    useMedia({ chooseImage: async () => [] })
+    expect(deviceFileChooser()).toBeUndefined()
+  })
+})
