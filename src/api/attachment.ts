@@ -1,6 +1,6 @@
-// The auto-part area ("attachment" in its paths): the part list.
-import { get } from '@/config/ApiRequest'
-import { listedPart, type ListedPart, type PartRecord } from '@/models/part'
+// The auto-part area ("attachment" in its paths): the part list and one part's detail.
+import { get, type Custom } from '@/config/ApiRequest'
+import { listedPart, readPartDetail, type ListedPart, type PartDetail, type PartRecord } from '@/models/part'
 import { recordPage, type ListPage } from '@/models/records'
 
 export interface PartListQuery {
@@ -10,7 +10,17 @@ export interface PartListQuery {
 }
 
 /** One page of parts, each part's `tags` text turned into its items. */
-export async function listParts(query: PartListQuery): Promise<ListPage<ListedPart>> {
-  const page = recordPage<PartRecord>((await get('/attachment/listPageAttachmentInfo.godata', query)).data)
+export async function listParts(query: PartListQuery, custom?: Custom): Promise<ListPage<ListedPart>> {
+  const page = recordPage<PartRecord>((await get('/attachment/listPageAttachmentInfo.godata', query, custom)).data)
   return { list: page.list.map(listedPart), sent: page.sent }
+}
+
+/** The five recommended parts under part details. */
+export async function listRecommendedParts(custom?: Custom): Promise<ListedPart[]> {
+  return (await listParts({ pageSize: 5, recommendStatus: 1 }, custom)).list
+}
+
+/** One part in full; the page parameters travel whole as the query. */
+export async function getPartDetail(params: Record<string, string>, custom?: Custom): Promise<PartDetail> {
+  return readPartDetail((await get('/attachment/queryAttachmentInfoDetail.godata', { ...params }, custom)).data)
 }

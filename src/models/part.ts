@@ -1,7 +1,8 @@
-// The auto-part record and the rules every screen that shows a part shares: name, picture, price
-// and its tags as a list.
+// The auto-part record and the rules every screen that shows a part shares: name, picture, price,
+// whether it can be bought, its tags as a list, and the detail answer.
 import { $fileSrc } from '@/config/ApiRequest'
 import { carName, splitTags, usdPrice } from './car'
+import { recordOf } from './records'
 
 /** A part as the server sends it ("attachment" in its paths); fields the cells read. */
 export interface PartRecord {
@@ -27,7 +28,7 @@ export function listedPart(part: PartRecord): ListedPart {
 }
 
 /** `englishTitle` in English, `title` in the other languages, as for cars. */
-export function partName(part: PartRecord): string {
+export function partName(part: Pick<PartRecord, 'title' | 'englishTitle'>): string {
   return carName(part)
 }
 
@@ -40,4 +41,38 @@ export function partPicture(img: unknown): string {
 /** "US$" and the yuan price in dollars; a part without a price shows US$ 0.00 like any other. */
 export function partPrice(part: Pick<PartRecord, 'price'>): string {
   return usdPrice(part.price)
+}
+
+/**
+ * Whether the part has a price to buy it at: 0, nothing, or anything that is no positive number
+ * means it has none (details then shows "Price N/A" and cannot buy; the cart cannot tick it).
+ */
+export function hasPrice(part: Pick<PartRecord, 'price'> | null | undefined): boolean {
+  const amount = Number(part?.price)
+  return Number.isFinite(amount) && amount > 0
+}
+
+/** One part in full, as its detail call answers. */
+export interface PartDetail {
+  /** the part; an empty record when the answer holds none */
+  attachmentInfo: Partial<PartRecord>
+  /** picture addresses: full addresses as they stand, stored paths through $fileSrc */
+  imgLists: string[]
+  /** the description, merchant HTML (shown through the rich-text box) */
+  detail: string
+}
+
+export function emptyPartDetail(): PartDetail {
+  return { attachmentInfo: {}, imgLists: [], detail: '' }
+}
+
+/** The detail answer in the screen's form; a missing or odd member counts as empty. */
+export function readPartDetail(data: unknown): PartDetail {
+  const d = recordOf<Record<string, unknown>>(data)
+  const pictures = Array.isArray(d.imgLists) ? d.imgLists.filter((p): p is string => typeof p === 'string' && p !== '') : []
+  return {
+    attachmentInfo: recordOf<PartRecord>(d.attachmentInfo),
+    imgLists: pictures.map(partPicture),
+    detail: typeof d.detail === 'string' ? d.detail : '',
+  }
 }
