@@ -12,6 +12,7 @@ import favoriteRoutes from './routes/favorite.ts'
 import messageRoutes from './routes/message.ts'
 import orderRoutes from './routes/order.ts'
 import pushRoutes from './routes/push.ts'
+import userCarRoutes from './routes/userCar.ts'
 import userRoutes from './routes/user.ts'
 import webRoutes from './routes/web.ts'
 import { errorStatus } from './routes/helpers.ts'
@@ -49,7 +50,7 @@ const loggerOptions = {
   },
 }
 
-const apiRoutes = [userRoutes, commonRoutes, orderRoutes, messageRoutes, appRoutes, pushRoutes, bannerRoutes, advertRoutes, attachmentRoutes, carRoutes, adRoutes, favoriteRoutes]
+const apiRoutes = [userRoutes, commonRoutes, orderRoutes, messageRoutes, appRoutes, pushRoutes, bannerRoutes, advertRoutes, attachmentRoutes, carRoutes, adRoutes, favoriteRoutes, userCarRoutes]
 
 export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ? loggerOptions : false, trustProxy: false })

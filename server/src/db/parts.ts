@@ -29,6 +29,8 @@ export interface PartRow {
 export type NewPart = Omit<PartRow, 'img_lists' | 'detail' | 'sell_price' | 'fright' | 'sort'> &
   Partial<Pick<PartRow, 'img_lists' | 'detail' | 'sell_price' | 'fright' | 'sort'>>
 
+const withOrigin = (text: string, origin: string) => text.replaceAll(ORIGIN_PLACEHOLDER, origin)
+
 /** The part record as list entries carry it; a stored "{{origin}}" becomes the asking address. */
 export function partDto(row: PartRow, origin: string) {
   return {
@@ -37,7 +39,7 @@ export function partDto(row: PartRow, origin: string) {
     englishTitle: row.english_title,
     oem: row.oem,
     brands: row.brands,
-    img: row.img.replaceAll(ORIGIN_PLACEHOLDER, origin),
+    img: withOrigin(row.img, origin),
     price: row.price,
     ...(row.sell_price === null ? {} : { sellPrice: row.sell_price }),
     fright: row.fright,
@@ -51,10 +53,20 @@ export function partDto(row: PartRow, origin: string) {
   }
 }
 
+/** What part details show besides the record: every picture, in order, and the description. */
+export function partDetailDto(row: PartRow, origin: string) {
+  const pictures: unknown = JSON.parse(row.img_lists || '[]')
+  return {
+    attachmentInfo: partDto(row, origin),
+    imgLists: Array.isArray(pictures) ? pictures.filter((p) => typeof p === 'string' && p !== '').map((p: string) => withOrigin(p, origin)) : [],
+    detail: withOrigin(row.detail, origin),
+  }
+}
+
 export interface PartFilters {
   typeName?: string
   typeSunName?: string
-  /** part of an OE number, any letter case */
+  /** part of an OE number, in any letter case, with or without its separators */
   oem?: string
   indexShow?: number
   recommendStatus?: number
@@ -62,12 +74,23 @@ export interface PartFilters {
 
 export type PartStore = ReturnType<typeof createPartStore>
 
+// Catalogues write one OE number as "04465-33471", "0446533471" or "04465 33471": the OE
+// filter compares the numbers without these separators, so each form finds the part.
+const OE_SEPARATORS = /[\s\-./]+/g
+
+/** An OE number as the filter compares it: separators left out, lower case. */
+export function oeKey(oem: string): string {
+  return oem.replace(OE_SEPARATORS, '').toLowerCase()
+}
+
+const oeKeySql = (column: string) => `lower(replace(replace(replace(replace(${column}, '-', ''), ' ', ''), '.', ''), '/', ''))`
+
 export function createPartStore(db: Db) {
   // One statement for every filter combination: an empty filter (NULL) matches all.
   const where = `
     WHERE (@typeName IS NULL OR type_name = @typeName)
       AND (@typeSunName IS NULL OR type_sun_name = @typeSunName)
-      AND (@oem IS NULL OR instr(lower(oem), lower(@oem)) > 0)
+      AND (@oem IS NULL OR instr(${oeKeySql('oem')}, @oem) > 0)
       AND (@indexShow IS NULL OR index_show = @indexShow)
       AND (@recommendStatus IS NULL OR recommend_status = @recommendStatus)`
   type Params = Record<keyof PartFilters, string | number | null> & { limit?: number; offset?: number }
@@ -86,7 +109,8 @@ export function createPartStore(db: Db) {
       const params: Params = {
         typeName: filters.typeName || null,
         typeSunName: filters.typeSunName || null,
-        oem: filters.oem || null,
+        // a text made only of separators looks for nothing in particular, like an empty one
+        oem: (filters.oem && oeKey(filters.oem)) || null,
         indexShow: filters.indexShow ?? null,
         recommendStatus: filters.recommendStatus ?? null,
       }
@@ -96,6 +120,7 @@ export function createPartStore(db: Db) {
       }
     },
     byId: (id: number): PartRow | undefined => byId.get(id),
+    exists: (id: number): boolean => byId.get(id) !== undefined,
     insert(part: NewPart): void {
       insert.run({ img_lists: '[]', detail: '', sell_price: null, fright: 0, sort: 0, ...part })
     },

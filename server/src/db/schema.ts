@@ -1,5 +1,6 @@
 import { catalogueSchema } from './schemaCars.ts'
 import { homeSchema } from './schemaHome.ts'
+import { partsSchema } from './schemaParts.ts'
 import { translationsSchema } from '../i18n.ts'
 
 // Tables by area, applied in this order on every start (each statement is idempotent).
@@ -80,4 +81,5 @@ export const schema: Record<string, string> = {
   `,
   catalogue: catalogueSchema,
   translations: translationsSchema,
+  parts: partsSchema,
 }

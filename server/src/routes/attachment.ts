@@ -1,13 +1,15 @@
 import type { FastifyInstance } from 'fastify'
 import { pageOf } from '../db/paging.ts'
-import { createPartStore, partDto, type PartFilters } from '../db/parts.ts'
-import { ok } from '../envelope.ts'
+import { createPartStore, partDetailDto, partDto, type PartFilters } from '../db/parts.ts'
+import { ok, refuse } from '../envelope.ts'
+import { requestLanguage } from '../i18n.ts'
 import { originOf } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
 import { fields, text, twin } from './helpers.ts'
-import { numberField, pageRequest } from './params.ts'
+import { numberField, optionalId, pageRequest } from './params.ts'
 
-// Auto parts ("attachments"): the paged list with its filters. Each filter applies only when sent.
+// Auto parts ("attachments"): the paged list with its filters (each applies only when sent), and
+// one part's details.
 
 function flag(value: unknown, name: string): number | undefined {
   return numberField(value, name, 'whole') ?? undefined
@@ -31,6 +33,15 @@ export default async function attachmentRoutes(app: FastifyInstance, { services 
     const page = pageRequest(query)
     const origin = originOf(req)
     const { rows, total } = parts.list(partFilters(query), page)
-    return ok(pageOf(rows.map((row) => partDto(row, origin)), total, page))
+    const shown = services.translations.localize('attachments', rows, requestLanguage(req))
+    return ok(pageOf(shown.map((row) => partDto(row, origin)), total, page))
+  })
+
+  twin(app, 'GET', '/attachment/queryAttachmentInfoDetail', (req) => {
+    const id = optionalId(fields(req).id, 'id')
+    if (!id) return refuse('Please choose a part')
+    const part = services.translations.localizeOne('attachments', parts.byId(id), requestLanguage(req))
+    if (!part) return refuse('This part is no longer on sale')
+    return ok(partDetailDto(part, originOf(req)))
   })
 }

@@ -164,7 +164,8 @@ describe('short videos', () => {
   })
 })
 
-describe('auto parts list', () => {
+// The catalogue's filters and part details are tested with their route (attachment.test.ts).
+describe('auto parts of the home screen', () => {
   it.each(['/attachment/listPageAttachmentInfo', '/attachment/listPageAttachmentInfo.godata'])(
     'gives the home screen its ten chosen parts at %s, the unpriced one among them',
     async (path) => {
@@ -181,45 +182,5 @@ describe('auto parts list', () => {
     const second = await parts({ indexShow: '1', pageSize: '10', pageNum: '2' })
     expect(second.list).toHaveLength(chosen - 10)
     expect(second.total).toBe(chosen)
-  })
-
-  it('pages through every part 15 at a time', async () => {
-    const first = await parts({ pageNum: '1', pageSize: '15' })
-    const second = await parts({ pageNum: '2', pageSize: '15' })
-    expect(first.list).toHaveLength(15)
-    expect(second.list).toHaveLength(seedParts.length - 15)
-    expect(new Set([...first.list, ...second.list].map((p) => p.id)).size).toBe(seedParts.length)
-  })
-
-  it('carries the part record with its display fields', async () => {
-    const { list } = await parts({ pageSize: '100' })
-    const pads = list[0]
-    expect(pads).toMatchObject({ title: '前刹车片', englishTitle: 'Front Brake Pads', oem: '04465-33471', brands: 'Toyota', price: 320 })
-    expect(pads).toEqual(expect.objectContaining({ inventory: expect.any(Number), tags: 'Genuine,Hot', fright: expect.any(Number) }))
-    expect(pads).not.toHaveProperty('sellPrice')
-    expect(list.find((p) => p.sellPrice !== undefined)?.sellPrice).toBeLessThan(list.find((p) => p.sellPrice !== undefined)!.price)
-    // a picture kept as a full address is answered on the asked host, the rest stay stored paths
-    const full = list.filter((p) => p.img.startsWith('http'))
-    expect(full.map((p) => p.img)).toEqual([expect.stringMatching(/^http:\/\/shop\.test:8080\/files\/seed\/parts\/.+\.png$/)])
-    const stored = list.find((p) => !p.img.startsWith('http'))!
-    expect((await server.app.inject({ method: 'GET', url: `/files/${stored.img}` })).statusCode).toBe(200)
-  })
-
-  it.each([
-    ['a main category', { typeName: 'autoParts.Power' }, ['Engine Mount', 'Transmission Fluid ATF WS 4L']],
-    ['a sub-category label', { typeName: 'autoParts.Maintenance', typeSunName: 'Oil Filter' }, ['Oil Filter']],
-    ['part of an OE number in another case', { oem: 'yzze' }, ['Oil Filter']],
-    ['an OE number with a slash', { oem: '225/55' }, ['Tire 225/55 R17']],
-    ['recommended parts', { recommendStatus: '1', pageSize: '5' }, ['Front Brake Pads', 'Oil Filter', 'Iridium Spark Plug', 'Fully Synthetic Engine Oil 5W-30 4L', 'A/C Compressor']],
-    ['an OE number nobody has', { oem: 'no-such-oe' }, []],
-    ['a percent sign, taken literally', { oem: '%' }, []],
-  ])('filters by %s', async (_label, query, names) => {
-    const { list } = await parts(query as Record<string, string>)
-    expect(list.map((p) => p.englishTitle)).toEqual(names)
-  })
-
-  it('ignores empty filters, as the catalogue sends them for "All"', async () => {
-    const { total } = await parts({ typeName: '', typeSunName: '', oem: '' })
-    expect(total).toBe(seedParts.length)
   })
 })
