@@ -96,12 +96,4 @@ export default [
       'vue/no-restricted-syntax': ['error', { selector: `VLiteral[value=${API_PATH}]`, message: API_PATH_MESSAGE }],
     },
   },
-
-  // ---- to be removed: code that still crosses a boundary while it moves
-  {
-    // the upload path constants still stand beside the upload itself; src/api/upload.ts names
-    // them now, and once the callers use it this goes
-    files: ['src/config/ApiRequest.ts'],
-    rules: { 'no-restricted-syntax': 'off' },
-  },
 ]

@@ -165,9 +165,6 @@ export function $fileSrc(path: unknown): string {
   return store.vuex_app_file_Path + text
 }
 
-export const UPLOAD_PICTURE = '/common/file/uploadFile.godata'
-export const UPLOAD_FILE = '/common/file/uploadFile'
-
 /**
  * Uploads one file in the form field "file". Succeeds with the stored path from the answer's
  * top-level `data`; any other status or a failed exchange rejects.
