@@ -1,6 +1,6 @@
 // The message area: the unread count, a chat's history and its service, sending, the message
 // list, and the receive language the chat sets.
-import { get, post } from '@/config/ApiRequest'
+import { get, post, type Custom } from '@/config/ApiRequest'
 import { isRecord, recordPage } from '@/models/records'
 import type { ChatPartner, Conversation, SentMessage } from '@/models/message'
 
@@ -12,20 +12,20 @@ export async function getNotReadNum(): Promise<number> {
 // ---- the chat and the message list
 
 /** The history of one chat: the general service's, or one merchant's when `merchantId` is given. */
-export async function queryMessageData(merchantId?: string): Promise<Conversation[]> {
+export async function queryMessageData(merchantId?: string, custom?: Custom): Promise<Conversation[]> {
   const query: Record<string, unknown> = { pageNum: 1, pageSize: 99999 }
   if (merchantId) query.merchantId = merchantId
-  return recordPage<Conversation>((await get('/message/queryMessageDataV2.godata', query)).data).list
+  return recordPage<Conversation>((await get('/message/queryMessageDataV2.godata', query, custom)).data).list
 }
 
 /** Every conversation of the user, newest message first in each; one page of 999, no paging. */
-export async function queryConversations(): Promise<Conversation[]> {
-  return recordPage<Conversation>((await get('/message/queryMessageDataV2', { pageNum: 1, pageSize: 999 })).data).list
+export async function queryConversations(custom?: Custom): Promise<Conversation[]> {
+  return recordPage<Conversation>((await get('/message/queryMessageDataV2', { pageNum: 1, pageSize: 999 }, custom)).data).list
 }
 
 /** The service side of a chat (its id, name and avatar), or undefined when the answer holds none. */
-export async function queryServiceInfo(merchantId?: string): Promise<ChatPartner | undefined> {
-  const data = (await get('/message/queryServiceInfo.godata', merchantId ? { merchantId } : {})).data
+export async function queryServiceInfo(merchantId?: string, custom?: Custom): Promise<ChatPartner | undefined> {
+  const data = (await get('/message/queryServiceInfo.godata', merchantId ? { merchantId } : {}, custom)).data
   return isRecord(data) ? ({ ...data } as ChatPartner) : undefined
 }
 
