@@ -103,14 +103,14 @@ export function solidPng(size = 16, rgb: [number, number, number] = [40, 160, 90
   ])
 }
 
-/** A toast with exactly this text (toasts and dialogs are both popups with the dialog role). */
+/** A toast with exactly this text: a status message. */
 export function toast(page: Page, text: string) {
-  return page.getByRole('dialog').getByText(text, { exact: true })
+  return page.getByRole('status').getByText(text, { exact: true })
 }
 
 /** The modal dialog that says `text`. */
 export function dialogSaying(page: Page, text: string) {
-  return page.getByRole('dialog').filter({ hasText: text }).filter({ has: page.getByRole('button') })
+  return page.getByRole('dialog').filter({ hasText: text })
 }
 
 /** The visible field with this label: pages under the top one stay in the document, hidden. */

@@ -49,3 +49,33 @@ describe('toasts', () => {
     expect(visibleToasts().map((el) => el.textContent).filter((x) => x !== 'Loading')).toEqual(['again'])
   })
 })
+
+describe('what a screen reader meets', () => {
+  it('a message and the loading indicator are polite status messages, outside the tab order', async () => {
+    vantUi.showLoading('Loading')
+    vantUi.toast('Saved')
+    await nextTick()
+    const toasts = visibleToasts()
+    expect(toasts.map((el) => el.textContent)).toEqual(['Loading', 'Saved'])
+    for (const el of toasts) {
+      expect(el.getAttribute('role')).toBe('status')
+      expect(el.getAttribute('aria-live')).toBe('polite')
+      expect(el.getAttribute('tabindex')).toBe('-1')
+    }
+  })
+
+  it.each([
+    ['its title', { title: 'Tips', content: 'Log out your account ?' }, 'Tips'],
+    ['its text when it has no title', { content: 'Log out your account ?' }, 'Log out your account ?'],
+  ])('a dialog is named by %s, and its buttons answer', async (_, opts, name) => {
+    const answer = vantUi.modal({ ...opts, confirmText: 'Yes', cancelText: 'Cancel' })
+    await nextTick()
+    const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => el.style.display !== 'none')
+    expect(dialog?.getAttribute('role')).toBe('dialog')
+    expect(dialog?.getAttribute('aria-label')).toBe(name)
+    // a name pointing at no element's id names nothing
+    expect(dialog?.hasAttribute('aria-labelledby')).toBe(false)
+    dialog?.querySelector<HTMLElement>('.van-dialog__cancel')?.click()
+    expect(await answer).toBe(false)
+  })
+})

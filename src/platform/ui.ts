@@ -40,11 +40,17 @@ function ensureMultiple(): void {
 
 const TOAST_DEFAULTS = { position: 'middle', duration: 2000 } as const
 
+// Vant draws a toast as a popup, which it marks as a dialog: a screen reader then meets an
+// unnamed dialog in the tab order instead of hearing the message. A toast is a status message:
+// read out politely, whole, and never focused.
+const TOAST_ATTRS = { role: 'status', 'aria-live': 'polite', 'aria-atomic': 'true', tabindex: -1 } as const
+
 export const vantUi: Ui = {
   toast(message, options = {}) {
     if (message === undefined || message === null || message === '') return
     ensureMultiple()
     const props = {
+      ...TOAST_ATTRS,
       type: 'text' as const,
       message: String(message),
       wordBreak: 'break-word' as const,
@@ -66,7 +72,13 @@ export const vantUi: Ui = {
   showLoading(title, options = {}) {
     ensureMultiple()
     if (loading) return
-    loading = showLoadingToast({ message: title, forbidClick: options.modal !== false, duration: 0, className: 'app-loading' })
+    loading = showLoadingToast({
+      ...TOAST_ATTRS,
+      message: title,
+      forbidClick: options.modal !== false,
+      duration: 0,
+      className: 'app-loading',
+    })
   },
   hideLoading() {
     if (!loading) return
@@ -75,6 +87,12 @@ export const vantUi: Ui = {
   },
   async modal(opts) {
     const options = {
+      // Vant names its dialog by pointing aria-labelledby at the title's text, which is no element's
+      // id, so the dialog would have no name at all: it is named by its title (or, without one, its
+      // text) directly
+      'aria-labelledby': undefined,
+      'aria-label': opts.title || opts.content || undefined,
+      'aria-modal': 'true',
       title: opts.title,
       message: opts.content,
       confirmButtonText: opts.confirmText,
