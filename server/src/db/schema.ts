@@ -1,6 +1,7 @@
 import { catalogueSchema } from './schemaCars.ts'
 import { homeSchema } from './schemaHome.ts'
 import { partsSchema } from './schemaParts.ts'
+import { chatSchema } from './schemaChat.ts'
 import { translationsSchema } from '../i18n.ts'
 
 // Tables by area, applied in this order on every start (each statement is idempotent).
@@ -81,5 +82,6 @@ export const schema: Record<string, string> = {
   `,
   catalogue: catalogueSchema,
   translations: translationsSchema,
+  chat: chatSchema,
   parts: partsSchema,
 }

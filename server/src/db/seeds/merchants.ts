@@ -1,6 +1,7 @@
 import { drawnOnce, membershipBadge, showroomPicture, storeBannerPicture, storeFrontPicture } from '../../media/catalogue.ts'
 import { palette } from '../../media/pictures.ts'
 import type { SeedPicture } from '../../media/pictures.ts'
+import { createTranslations, type Texts } from '../../i18n.ts'
 import { createMerchantStore, type NewMerchant } from '../merchants.ts'
 import type { SeedArea } from '../types.ts'
 import { clipPath } from './ids.ts'
@@ -61,6 +62,7 @@ export const MERCHANTS: NewMerchant[] = [
       'export paperwork done in-house.',
     bannerImgs: [banner(4, 1)],
     imgs: [SHOWROOMS[0], SHOWROOMS[2]],
+    promotionalVideo: clipPath('green'),
     customerServicePhone: '+86 20 3888 6621',
     isRecommended: true,
     membershipPackageIcon: MEMBERSHIP_ICONS.gold,
@@ -113,5 +115,71 @@ export const merchantsSeed: SeedArea = {
   run({ db }) {
     const merchants = createMerchantStore(db)
     for (const merchant of MERCHANTS) merchants.insert(merchant)
+  },
+}
+
+// The stores' names and introductions in the app's other languages; stored in English.
+export const MERCHANT_TEXTS: Record<number, { merchant_name: Texts; introduction: Texts }> = {
+  1: {
+    merchant_name: { russian: 'Москва Авто Экспорт', 'zh-Hans': '莫斯科汽车出口', 'zh-Hant': '莫斯科汽車出口' },
+    introduction: {
+      russian:
+        'С 2012 года мы доставляем автомобили из Китая в Россию: проверяем перед покупкой, подробно фотографируем, ' +
+        'растаможиваем и привозим в ваш город. Попросите видеозвонок, чтобы увидеть любой автомобиль вживую.',
+      'zh-Hans': '自2012年起我们从中国向俄罗斯出口汽车：购买前检测、细节拍照、办理清关并送到您的城市。可预约视频通话，实时看车。',
+      'zh-Hant': '自2012年起我們從中國向俄羅斯出口汽車：購買前檢測、細節拍照、辦理清關並送到您的城市。可預約視像通話，實時看車。',
+    },
+  },
+  2: {
+    merchant_name: { russian: 'Алматы Моторс', 'zh-Hans': '阿拉木图汽车', 'zh-Hant': '阿拉木圖汽車' },
+    introduction: {
+      russian: 'Семейный бизнес в Алматы. Японские и немецкие автомобили с полной сервисной историей, доставка по всему Казахстану.',
+      'zh-Hans': '阿拉木图的家族企业。日系和德系汽车，保养记录齐全，哈萨克斯坦全境送车。',
+      'zh-Hant': '阿拉木圖的家族企業。日系和德系汽車，保養記錄齊全，哈薩克斯坦全境送車。',
+    },
+  },
+  3: {
+    merchant_name: { russian: 'Шёлковый путь Авто', 'zh-Hans': '丝路汽车', 'zh-Hant': '絲路汽車' },
+    introduction: {
+      russian: 'Недорогие подержанные автомобили для Центральной Азии. Пишите нам в приложении — мы отвечаем в течение дня.',
+      'zh-Hans': '面向中亚的实惠二手车。请在应用内给我们留言，我们会在一天内回复。',
+      'zh-Hant': '面向中亞的實惠二手車。請在應用內給我們留言，我們會在一天內回覆。',
+    },
+  },
+  4: {
+    merchant_name: { russian: 'Гуанчжоу Прайм Авто', 'zh-Hans': '广州优选汽车', 'zh-Hant': '廣州優選汽車' },
+    introduction: {
+      russian:
+        'Специалисты по автомобилям на новой энергии в Гуанчжоу: BYD, Tesla, NIO и Li Auto, отчёт о состоянии батареи ' +
+        'к каждому автомобилю, экспортные документы оформляем сами.',
+      'zh-Hans': '广州新能源汽车专家：比亚迪、特斯拉、蔚来和理想，每台车附电池健康报告，出口手续自行办理。',
+      'zh-Hant': '廣州新能源汽車專家：比亞迪、特斯拉、蔚來和理想，每台車附電池健康報告，出口手續自行辦理。',
+    },
+  },
+  5: {
+    merchant_name: { russian: 'Ташкент Драйв', 'zh-Hans': '塔什干驾途', 'zh-Hant': '塔什干駕途' },
+    introduction: {
+      russian: 'Автомобили для Узбекистана и Туркменистана, отобранные нашими закупщиками в Шанхае.',
+      'zh-Hans': '面向乌兹别克斯坦和土库曼斯坦的汽车，由我们在上海的采购员精选。',
+      'zh-Hant': '面向烏茲別克斯坦和土庫曼斯坦的汽車，由我們在上海的採購員精選。',
+    },
+  },
+  6: {
+    merchant_name: { russian: 'Центр спецтехники XCMG', 'zh-Hans': '徐工工程机械中心', 'zh-Hant': '徐工工程機械中心' },
+    introduction: {
+      russian: 'Экскаваторы, погрузчики и краны, восстановленные в нашей мастерской в Сюйчжоу, с гарантией шесть месяцев.',
+      'zh-Hans': '挖掘机、装载机和起重机，在我们的徐州车间翻新，提供六个月保修。',
+      'zh-Hant': '挖掘機、裝載機和起重機，在我們的徐州車間翻新，提供六個月保修。',
+    },
+  },
+}
+
+// An area of its own, so a data folder whose merchants were seeded before gets the texts too.
+export const merchantTextsSeed: SeedArea = {
+  area: 'merchant-texts',
+  run({ db }) {
+    const translations = createTranslations(db)
+    for (const [id, fields] of Object.entries(MERCHANT_TEXTS))
+      for (const [field, texts] of Object.entries(fields)) translations.add('merchants', id, field, texts)
   },
 }
