@@ -16,6 +16,8 @@ import userCarRoutes from './routes/userCar.ts'
 import userRoutes from './routes/user.ts'
 import webRoutes from './routes/web.ts'
 import { errorStatus } from './routes/helpers.ts'
+import { addRequestHooks } from './requestHooks.ts'
+import { terminalLogStream } from './terminal.ts'
 import { createServices, type Services } from './services.ts'
 import { loadSettings, type Settings } from './settings.ts'
 
@@ -26,6 +28,11 @@ export interface BuildAppOptions {
   /** Registers the /dev levers; by default the settings decide (see settings.ts). */
   dev?: boolean
   logger?: boolean
+  /**
+   * Writes for a person at a terminal, in place of Fastify's JSON lines: one short line per
+   * request, and the other log lines as their message.
+   */
+  terminal?: (line: string) => void
   /** Defaults to the environment's settings. */
   settings?: Settings
   /** The server's clock; tests move it to expire sessions and codes. */
@@ -53,7 +60,8 @@ const loggerOptions = {
 const apiRoutes = [userRoutes, commonRoutes, orderRoutes, messageRoutes, appRoutes, pushRoutes, bannerRoutes, advertRoutes, attachmentRoutes, carRoutes, adRoutes, favoriteRoutes, userCarRoutes]
 
 export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: opts.logger ? loggerOptions : false, trustProxy: false })
+  const logger = opts.logger ? { ...loggerOptions, ...(opts.terminal ? { stream: terminalLogStream(opts.terminal) } : {}) } : false
+  const app = Fastify({ logger, trustProxy: false, disableRequestLogging: Boolean(opts.terminal) })
   const settings = opts.settings ?? loadSettings()
   const services = createServices({
     dataDir: opts.dataDir,
@@ -62,6 +70,8 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
     log: (line) => app.log.info(line),
   })
   app.decorate('services', services)
+  const devMode = opts.dev ?? settings.devRoutes
+  addRequestHooks(app, { requestLog: opts.terminal, apiDelayMs: () => (devMode ? services.runtime.apiDelayMs : 0) })
   app.decorateRequest('user', null)
 
   // An empty JSON body counts as {}, as the app sends for calls without parameters.

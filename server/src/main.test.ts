@@ -34,8 +34,12 @@ function startMain(env: Record<string, string>): Promise<Started> {
     const read = (chunk: Buffer) => {
       started.output += chunk.toString()
       const port = /http:\/\/localhost:(\d+)\//.exec(started.output)?.[1]
-      // The banner is written in one go after the address line.
-      if (port && /Demo account/.test(started.output)) resolve({ ...started, port: Number(port) })
+      // The banner is written in one go, ending with the address and the demo account. The
+      // object stays the one that collects the output, so a test can read what comes later.
+      if (port && /Demo account/.test(started.output)) {
+        started.port = Number(port)
+        resolve(started)
+      }
     }
     child.stdout.on('data', read)
     child.stderr.on('data', read)
@@ -121,6 +125,20 @@ describe('npm start', () => {
       expect(started.output).toMatch(/Listening on 127\.0\.0\.1 only/)
       expect(started.output).toMatch(/Development routes are ON at \/dev.*every mailed code/s)
       expect((await fetch(`http://127.0.0.1:${started.port}/dev/outbox`)).status).toBe(200)
+    } finally {
+      started.stop()
+      await started.exit
+    }
+  })
+
+  it('ends its start-up lines with the address and the demo account, then writes one short line per request', async () => {
+    const started = await startMain({ DATA_DIR: join(tempFolder(), 'data') })
+    try {
+      const lines = started.output.trimEnd().split('\n')
+      expect(lines.slice(-2)).toEqual([`ZORVIK marketplace server: http://localhost:${started.port}/`, 'Demo account: demo@zorvik.app / password: demo123'])
+      expect(started.output).not.toMatch(/^\{"level"/m)
+      await fetch(`http://127.0.0.1:${started.port}/api/car/queryYearInfo?token=secret`)
+      await expect.poll(() => started.output).toMatch(/^GET \/api\/car\/queryYearInfo\?token=\[redacted\] 200 [\d.]+ ms$/m)
     } finally {
       started.stop()
       await started.exit

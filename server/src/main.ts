@@ -7,12 +7,17 @@ import { isLoopbackHost, loadSettings } from './settings.ts'
 
 const settings = loadSettings()
 
+// The terminal gets one short line per request and the other log lines as plain messages;
+// LOG_FORMAT=json keeps Fastify's JSON lines for a log collector.
+const terminal = process.env.LOG_FORMAT === 'json' ? undefined : (line: string) => void process.stdout.write(`${line}\n`)
+
 let app: FastifyInstance
 try {
   app = await buildApp({
     dataDir: resolve(process.env.DATA_DIR || './.data'),
     distDir: resolve(process.env.DIST_DIR || './dist'),
     logger: true,
+    terminal,
     settings,
   })
 } catch (error) {
@@ -26,9 +31,9 @@ const bound = (app.server.address() as AddressInfo).port
 const wildcard = settings.host === '0.0.0.0' || settings.host === '::'
 const shown = wildcard || isLoopbackHost(settings.host) ? 'localhost' : settings.host.includes(':') ? `[${settings.host}]` : settings.host
 
-// What the server exposes, said plainly: the development routes hand out every mailed code.
+// What the server exposes, said plainly: the development routes hand out every mailed code. The
+// address and the demo account come last, so they stay in sight under the rest.
 const banner = [
-  `ZORVIK marketplace server: http://${shown}:${bound}/`,
   isLoopbackHost(settings.host)
     ? `Listening on ${settings.host} only: other machines cannot reach it (HOST=0.0.0.0 opens it to the network).`
     : `Listening on ${settings.host}: every machine on the network can reach it.`,
@@ -37,6 +42,9 @@ const banner = [
       '(/dev/outbox, so take over any account by a password reset), force the update dialog (/dev/version), ' +
       'send pushes (/dev/push) and set unread counts (/dev/unread) for any user. DEV_ROUTES=0 turns them off.'
     : 'Development routes are off (DEV_ROUTES=1 turns them on: they show every mailed code to whoever can reach this server).',
+  ...(settings.devRoutes && settings.apiDelayMs > 0 ? [`Every /api answer waits ${settings.apiDelayMs} ms first (API_DELAY_MS).`] : []),
+  '',
+  `ZORVIK marketplace server: http://${shown}:${bound}/`,
   `Demo account: ${settings.demoEmail} / password: ${settings.demoPassword}`,
 ]
 console.log(banner.join('\n'))

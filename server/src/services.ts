@@ -45,7 +45,7 @@ export function createServices({ dataDir, settings, now, log }: ServicesOptions)
     guard: createAccountGuard(db, { limits: settings.limits, now, auth, codes }),
     push: createPushHub(),
     /** What can change while the server runs (dev mode only). */
-    runtime: { versionMode: settings.versionMode },
+    runtime: { versionMode: settings.versionMode, apiDelayMs: settings.apiDelayMs },
   }
 }
 

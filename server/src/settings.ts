@@ -60,6 +60,8 @@ export interface Settings {
   codeMinutes: number
   /** Largest upload accepted, in bytes. */
   uploadLimitBytes: number
+  /** How long every /api answer waits first, in ms (dev mode only), so a journey sees the app wait. */
+  apiDelayMs: number
   limits: Limits
 }
 
@@ -83,6 +85,9 @@ function count(value: string | undefined, fallback: number): number {
 }
 
 const MINUTE = 60_000
+
+/** Below the app's 60-second time limit, so a slowed answer still arrives. */
+export const MAX_API_DELAY_MS = 30_000
 
 function loadLimits(env: NodeJS.ProcessEnv): Limits {
   const mailWindow = positiveNumber(env.CODE_MAIL_WINDOW_MINUTES, 60) * MINUTE
@@ -128,6 +133,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sessionDays: 30,
     codeMinutes: 10,
     uploadLimitBytes: 10 * 1024 * 1024,
+    apiDelayMs: Math.min(count(env.API_DELAY_MS, 0), MAX_API_DELAY_MS),
     limits: loadLimits(env),
   }
 }

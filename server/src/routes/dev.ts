@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { UserRow } from '../db/users.ts'
 import type { RouteOptions, Services } from '../services.ts'
-import { parseVersionMode } from '../settings.ts'
+import { MAX_API_DELAY_MS, parseVersionMode } from '../settings.ts'
 import { fields, text } from './helpers.ts'
 import { numberField } from './params.ts'
 
@@ -36,6 +36,16 @@ export default async function devRoutes(app: FastifyInstance, { services }: Rout
     if (!mode) return reply.code(400).send({ error: 'mode must be "latest", "optional" or "forced"' })
     services.runtime.versionMode = mode
     return { mode }
+  })
+
+  // Every /api answer waits this long first, so a journey can watch the app's loading states.
+  app.get('/delay', () => ({ ms: services.runtime.apiDelayMs }))
+  app.post('/delay', (req, reply) => {
+    const ms = numberField(fields(req).ms, 'ms', 'whole')
+    if (ms === null || ms === undefined || ms > MAX_API_DELAY_MS)
+      return reply.code(400).send({ error: `ms must be a whole number from 0 to ${MAX_API_DELAY_MS}` })
+    services.runtime.apiDelayMs = ms
+    return { ms }
   })
 
   app.post('/unread', (req, reply) => {
