@@ -14,6 +14,7 @@ import orderRoutes from './routes/order.ts'
 import pushRoutes from './routes/push.ts'
 import userCarRoutes from './routes/userCar.ts'
 import userRoutes from './routes/user.ts'
+import vinRecognitionRoutes from './routes/vinRecognition.ts'
 import webRoutes from './routes/web.ts'
 import { errorStatus } from './routes/helpers.ts'
 import { addRequestHooks } from './requestHooks.ts'
@@ -57,7 +58,7 @@ const loggerOptions = {
   },
 }
 
-const apiRoutes = [userRoutes, commonRoutes, orderRoutes, messageRoutes, appRoutes, pushRoutes, bannerRoutes, advertRoutes, attachmentRoutes, carRoutes, adRoutes, favoriteRoutes, userCarRoutes]
+const apiRoutes = [userRoutes, commonRoutes, orderRoutes, messageRoutes, appRoutes, pushRoutes, bannerRoutes, advertRoutes, attachmentRoutes, carRoutes, adRoutes, favoriteRoutes, userCarRoutes, vinRecognitionRoutes]
 
 export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> {
   const logger = opts.logger ? { ...loggerOptions, ...(opts.terminal ? { stream: terminalLogStream(opts.terminal) } : {}) } : false
