@@ -1,4 +1,6 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import { createChat, type Chat } from './chat/hub.ts'
+import deskRoutes from './desk/routes.ts'
 import { fail, BUSINESS_FAILURE } from './envelope.ts'
 import advertRoutes from './routes/advert.ts'
 import appRoutes from './routes/app.ts'
@@ -9,12 +11,13 @@ import carRoutes from './routes/car.ts'
 import commonRoutes from './routes/common.ts'
 import devRoutes from './routes/dev.ts'
 import favoriteRoutes from './routes/favorite.ts'
+import merchantRoutes from './routes/merchant.ts'
 import messageRoutes from './routes/message.ts'
 import orderRoutes from './routes/order.ts'
 import pushRoutes from './routes/push.ts'
+import socketRoutes from './routes/socket.ts'
 import userCarRoutes from './routes/userCar.ts'
 import userRoutes from './routes/user.ts'
-import vinRecognitionRoutes from './routes/vinRecognition.ts'
 import webRoutes from './routes/web.ts'
 import { errorStatus } from './routes/helpers.ts'
 import { addRequestHooks } from './requestHooks.ts'
@@ -29,6 +32,8 @@ export interface BuildAppOptions {
   /** Registers the /dev levers; by default the settings decide (see settings.ts). */
   dev?: boolean
   logger?: boolean
+  /** Where log lines go instead of standard output (tests read them). */
+  logStream?: { write(line: string): void }
   /**
    * Writes for a person at a terminal, in place of Fastify's JSON lines: one short line per
    * request, and the other log lines as their message.
@@ -43,10 +48,12 @@ export interface BuildAppOptions {
 declare module 'fastify' {
   interface FastifyInstance {
     services: Services
+    /** The chat's sockets and delivery (chat/hub.ts). */
+    chat: Chat
   }
 }
 
-// Request lines are logged without credentials: the push stream carries its token in the query.
+// Request lines are logged without credentials: the chat socket carries its token in the query.
 function redactUrl(url: string): string {
   return url.replace(/([?&](?:token|appToken)=)[^&]*/gi, '$1[redacted]')
 }
@@ -58,10 +65,11 @@ const loggerOptions = {
   },
 }
 
-const apiRoutes = [userRoutes, commonRoutes, orderRoutes, messageRoutes, appRoutes, pushRoutes, bannerRoutes, advertRoutes, attachmentRoutes, carRoutes, adRoutes, favoriteRoutes, userCarRoutes, vinRecognitionRoutes]
+const apiRoutes = [userRoutes, commonRoutes, orderRoutes, merchantRoutes, appRoutes, pushRoutes, bannerRoutes, advertRoutes, attachmentRoutes, carRoutes, adRoutes, favoriteRoutes, userCarRoutes]
 
 export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> {
-  const logger = opts.logger ? { ...loggerOptions, ...(opts.terminal ? { stream: terminalLogStream(opts.terminal) } : {}) } : false
+  const stream = opts.logStream ?? (opts.terminal ? terminalLogStream(opts.terminal) : undefined)
+  const logger = opts.logger ? { ...loggerOptions, ...(stream ? { stream } : {}) } : false
   const app = Fastify({ logger, trustProxy: false, disableRequestLogging: Boolean(opts.terminal) })
   const settings = opts.settings ?? loadSettings()
   const services = createServices({
@@ -71,6 +79,8 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
     log: (line) => app.log.info(line),
   })
   app.decorate('services', services)
+  const chat = createChat(services)
+  app.decorate('chat', chat)
   const devMode = opts.dev ?? settings.devRoutes
   addRequestHooks(app, { requestLog: opts.terminal, apiDelayMs: () => (devMode ? services.runtime.apiDelayMs : 0) })
   app.decorateRequest('user', null)
@@ -115,10 +125,19 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   })
 
   for (const routes of apiRoutes) await app.register(routes, { prefix: '/api', services })
-  if (opts.dev ?? settings.devRoutes) await app.register(devRoutes, { prefix: '/dev', services })
+  await app.register(messageRoutes, { prefix: '/api', services, chat })
+  await app.register(socketRoutes, { services, chat })
+  if (opts.dev ?? settings.devRoutes) {
+    await app.register(devRoutes, { prefix: '/dev', services })
+    // The service desk answers chats as any staff member: it is a development tool like /dev.
+    await app.register(deskRoutes, { prefix: '/desk', services, chat })
+  }
   await app.register(webRoutes, { services, distDir: opts.distDir })
 
-  app.addHook('preClose', async () => services.push.closeAll())
+  app.addHook('preClose', async () => {
+    services.push.closeAll()
+    chat.closeAll()
+  })
   app.addHook('onClose', async () => services.db.close())
   return app
 }

@@ -60,6 +60,8 @@ export interface Settings {
   codeMinutes: number
   /** Largest upload accepted, in bytes. */
   uploadLimitBytes: number
+  /** How long the automatic first answer of a new chat conversation waits after the user's message. */
+  chatFirstAnswerDelayMs: number
   /** How long every /api answer waits first, in ms (dev mode only), so a journey sees the app wait. */
   apiDelayMs: number
   limits: Limits
@@ -82,6 +84,11 @@ function positiveNumber(value: string | undefined, fallback: number): number {
 
 function count(value: string | undefined, fallback: number): number {
   return Math.floor(positiveNumber(value, fallback))
+}
+
+function wholeOrZero(value: string | undefined, fallback: number): number {
+  const n = Number(value)
+  return value !== undefined && value.trim() !== '' && Number.isInteger(n) && n >= 0 ? n : fallback
 }
 
 const MINUTE = 60_000
@@ -133,6 +140,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     sessionDays: 30,
     codeMinutes: 10,
     uploadLimitBytes: 10 * 1024 * 1024,
+    chatFirstAnswerDelayMs: wholeOrZero(env.CHAT_FIRST_ANSWER_DELAY_MS, 1500),
     apiDelayMs: Math.min(count(env.API_DELAY_MS, 0), MAX_API_DELAY_MS),
     limits: loadLimits(env),
   }

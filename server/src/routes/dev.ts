@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { devNotice } from '../chat/partners.ts'
+import { createMessageStore } from '../db/messages.ts'
 import type { UserRow } from '../db/users.ts'
 import type { RouteOptions, Services } from '../services.ts'
 import { MAX_API_DELAY_MS, parseVersionMode } from '../settings.ts'
@@ -7,6 +9,9 @@ import { numberField } from './params.ts'
 
 // Levers for development and tests, registered only in dev mode (settings.ts says when). They
 // answer plain JSON, outside the app's envelope.
+
+/** Each unread message the lever adds is a stored message: enough to show "99+", not a flood. */
+const MAX_DEV_UNREAD = 1000
 
 /** A body that a web page can send to another site without asking first (a form, plain text). */
 function isJson(req: FastifyRequest): boolean {
@@ -22,6 +27,7 @@ function targetUser(services: Services, req: FastifyRequest, reply: FastifyReply
 }
 
 export default async function devRoutes(app: FastifyInstance, { services }: RouteOptions) {
+  const messages = createMessageStore(services.db)
   // Writes take JSON only: any web page can post a form or plain text to this server, but JSON
   // needs a preflight, which these routes never grant.
   app.addHook('onRequest', async (req, reply) => {
@@ -50,11 +56,14 @@ export default async function devRoutes(app: FastifyInstance, { services }: Rout
 
   app.post('/unread', (req, reply) => {
     const count = numberField(fields(req).count, 'count', 'whole')
-    if (count === null || count === undefined) return reply.code(400).send({ error: 'count must be a whole number of 0 or more' })
+    if (count === null || count === undefined || count > MAX_DEV_UNREAD)
+      return reply.code(400).send({ error: `count must be a whole number from 0 to ${MAX_DEV_UNREAD}` })
     const user = targetUser(services, req, reply)
     if (!user) return reply
-    services.users.setUnread(user.id, count)
-    return { email: user.phone_number, count }
+    // The count is that of the user's unread chat messages, so the lever makes it true: it marks
+    // the oldest read, or adds notices from the general service.
+    messages.setUnread(user.id, count, services.now(), devNotice)
+    return { email: user.phone_number, count: messages.unreadOf(user.id) }
   })
 
   app.post('/push', (req, reply) => {

@@ -1,9 +1,117 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { currentUser } from '../auth.ts'
-import { ok } from '../envelope.ts'
+import { readOutgoing } from '../chat/body.ts'
+import type { Chat } from '../chat/hub.ts'
+import { createMerchantStore } from '../db/merchants.ts'
+import { SEND_FORM, type ConversationRow, type MessageRow } from '../db/messages.ts'
+import { pageOf } from '../db/paging.ts'
+import { ok, refuse, type Envelope } from '../envelope.ts'
+import { requestLanguage } from '../i18n.ts'
+import { ORIGIN_PLACEHOLDER, originOf } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
-import { twin } from './helpers.ts'
+import { fields, text, twin } from './helpers.ts'
+import { optionalId, pageRequest } from './params.ts'
 
-export default async function messageRoutes(app: FastifyInstance, { services }: RouteOptions) {
-  twin(app, 'POST', '/message/getNotReadNum', (req) => ok(currentUser(req).unread_count), services.auth.requireUser)
+// The service chat over HTTP: the conversations and their history, the chat partner, sending,
+// the receive language and the unread count. Every call is the signed-in user's own: the
+// conversation is found from the session and the merchant, never from an id the client names.
+
+const UNKNOWN_MERCHANT = 'Unknown merchant'
+const IM_LANGUAGES = ['ru', 'en']
+
+/** A stored message as the app reads it; the user's own messages count as read for him. */
+export function messageDto(row: MessageRow, origin: string) {
+  return {
+    id: row.id,
+    // Seeded messages name this server's address by a placeholder, as seeded settings do.
+    bodyInfo: row.body_info.replaceAll(ORIGIN_PLACEHOLDER, origin),
+    type: row.type,
+    sendTime: row.send_time,
+    sendForm: row.send_form,
+    readStatus: row.send_form === SEND_FORM.user ? 1 : row.read_status,
+    ...(row.shop_info ? { shopInfo: row.shop_info } : {}),
+  }
+}
+
+export default async function messageRoutes(app: FastifyInstance, { services, chat }: RouteOptions & { chat: Chat }) {
+  const requireUser = services.auth.requireUser
+  const merchants = createMerchantStore(services.db)
+  const { messages } = chat
+
+  /** The request's merchant: null for the general service, or the refusal of an unknown one. */
+  function merchantOf(req: FastifyRequest): number | null | Envelope<never> {
+    const id = optionalId(fields(req).merchantId, 'merchantId')
+    if (id === null) return null
+    if (id === undefined || !merchants.byId(id)) return refuse(UNKNOWN_MERCHANT)
+    return id
+  }
+  const isRefusal = (value: number | null | Envelope<never>): value is Envelope<never> => typeof value === 'object' && value !== null
+
+  function conversationDto(conversation: ConversationRow, req: FastifyRequest) {
+    const partner = chat.partner(conversation.merchant_id, requestLanguage(req))
+    const origin = originOf(req)
+    return {
+      id: conversation.id,
+      ...(conversation.merchant_id === null ? {} : { merchantId: conversation.merchant_id }),
+      merchantName: partner.name,
+      merchantAvatar: partner.avatar,
+      messageList: messages.messages(conversation.id).map((m) => messageDto(m, origin)),
+    }
+  }
+
+  /** One conversation, as the chat reads its history: a list of it alone, or an empty list. */
+  function oneConversation(req: FastifyRequest, merchantId: number | null) {
+    const page = pageRequest(fields(req))
+    const conversation = messages.find(currentUser(req).id, merchantId)
+    const list = conversation && page.pageNum === 1 ? [conversationDto(conversation, req)] : []
+    return ok(pageOf(list, conversation ? 1 : 0, page))
+  }
+
+  // The chat asks with ".godata" and the merchant, or without a merchant for the general
+  // service; the conversation list asks without ".godata" and without a merchant, for all of
+  // them. So the two paths differ only when no merchant is named.
+  app.get('/message/queryMessageDataV2.godata', { preHandler: requireUser }, (req) => {
+    const merchantId = merchantOf(req)
+    return isRefusal(merchantId) ? merchantId : oneConversation(req, merchantId)
+  })
+  app.get('/message/queryMessageDataV2', { preHandler: requireUser }, (req) => {
+    const merchantId = merchantOf(req)
+    if (isRefusal(merchantId)) return merchantId
+    if (merchantId !== null) return oneConversation(req, merchantId)
+    const user = currentUser(req)
+    const page = pageRequest(fields(req))
+    const list = messages.ofUser(user.id, page.pageSize, page.offset).map((c) => conversationDto(c, req))
+    return ok(pageOf(list, messages.countOfUser(user.id), page))
+  })
+
+  twin(app, 'GET', '/message/queryServiceInfo', (req) => {
+    const merchantId = merchantOf(req)
+    if (isRefusal(merchantId)) return merchantId
+    chat.openChat(currentUser(req).id, merchantId)
+    return ok(chat.partner(merchantId, requestLanguage(req)))
+  }, requireUser)
+
+  twin(app, 'POST', '/message/sendMessage', (req) => {
+    const user = currentUser(req)
+    const merchantId = merchantOf(req)
+    if (isRefusal(merchantId)) return merchantId
+    const outgoing = readOutgoing(fields(req), user.id, (path, kind) => {
+      const upload = services.uploads.find(path)
+      return upload !== undefined && upload.user_id === user.id && (kind === 'file' || upload.mime.startsWith('image/'))
+    })
+    if (typeof outgoing === 'string') return refuse(outgoing)
+    chat.fromUser(user.id, merchantId, outgoing)
+    return ok()
+  }, requireUser)
+
+  twin(app, 'POST', '/message/getNotReadNum', (req) => ok(messages.unreadOf(currentUser(req).id)), requireUser)
+
+  // The language service messages reach the user in; the chat sets it, so it lives here.
+  const setImLanguage = services.db.prepare<[string, number]>('UPDATE users SET im_language = ? WHERE id = ?')
+  twin(app, 'POST', '/user/setImLanguage', (req) => {
+    const language = text(fields(req).imLanguage).toLowerCase()
+    if (!IM_LANGUAGES.includes(language)) return refuse('Please choose RU or EN')
+    setImLanguage.run(language, currentUser(req).id)
+    return ok()
+  }, requireUser)
 }

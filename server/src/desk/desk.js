@@ -1,0 +1,191 @@
+// The service desk page: the conversations on the left, the picked one on the right, live
+// through the desk's event stream. Everything users wrote is put in as text (textContent),
+// never as markup; only http(s) links become links, and only our own stored paths pictures.
+
+const API = '/desk/api'
+
+const state = { conversations: [], openId: null, picture: null }
+const byId = (id) => document.getElementById(id)
+
+async function call(path, body) {
+  const res = await fetch(API + path, body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  const answer = await res.json().catch(() => ({}))
+  if (!res.ok) throw new Error(answer.error || answer.message || `The desk answered ${res.status}`)
+  return answer
+}
+
+/** A stored path as an address of this server, or "" for anything that is not one. */
+function fileSrc(path) {
+  if (typeof path !== 'string' || !/^[\w\-./]+$/.test(path) || path.includes('..') || path.startsWith('/')) return ''
+  return (path.includes('home/file/car/') ? '/qiniu/' : '/files/') + path
+}
+
+function isWebLink(text) {
+  return /^https?:\/\/\S+$/i.test(text.trim())
+}
+
+function two(n) {
+  return String(n).padStart(2, '0')
+}
+
+function timeText(ms) {
+  const d = new Date(ms)
+  return `${d.getFullYear()}/${two(d.getMonth() + 1)}/${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+/** An element with a class and text, built without markup. */
+function el(tag, className, text) {
+  const node = document.createElement(tag)
+  if (className) node.className = className
+  if (text !== undefined) node.textContent = text
+  return node
+}
+
+function summary(message) {
+  if (!message) return ''
+  const body = message.body || {}
+  if (message.type === 2) return body.text ? `[Picture] ${body.text}` : '[Picture]'
+  if (message.type === 6) return `[File] ${body.fileName || ''}`
+  return body.text || ''
+}
+
+function userLabel(user) {
+  return user.name ? `${user.name} (${user.account})` : user.account
+}
+
+function renderConversations() {
+  const list = byId('conversations')
+  list.replaceChildren()
+  byId('no-conversations').hidden = state.conversations.length > 0
+  for (const c of state.conversations) {
+    const button = el('button', 'conversation')
+    button.type = 'button'
+    if (c.id === state.openId) button.setAttribute('aria-current', 'true')
+    const who = el('span', 'who', userLabel(c.user))
+    if (c.unanswered > 0) who.append(el('span', 'badge', String(c.unanswered)))
+    button.append(who, el('span', 'partner', c.partnerName))
+    if (c.chatOpen) button.append(el('span', 'live', 'chat open'))
+    button.append(el('span', 'last', summary(c.lastMessage)))
+    button.addEventListener('click', () => openConversation(c.id))
+    const item = el('li')
+    item.append(button)
+    list.append(item)
+  }
+}
+
+function renderMessage(message) {
+  const body = message.body || {}
+  const item = el('li', message.sendForm === 1 ? 'message user' : 'message service')
+  item.append(el('strong', '', message.sendForm === 1 ? 'User' : 'Service'), document.createTextNode(' '))
+  const text = typeof body.text === 'string' ? body.text : ''
+  if (text && isWebLink(text)) {
+    const link = el('a', '', text)
+    link.href = text.trim()
+    link.target = '_blank'
+    link.rel = 'noopener noreferrer'
+    item.append(link)
+  } else if (text) {
+    item.append(document.createTextNode(text))
+  }
+  const img = fileSrc(body.img)
+  if (img) {
+    const picture = el('img')
+    picture.src = img
+    picture.alt = 'Picture'
+    item.append(picture)
+  }
+  const file = fileSrc(body.fileUrl)
+  if (message.type === 6 && file) {
+    const link = el('a', '', body.fileName || 'File')
+    link.href = file
+    link.download = ''
+    item.append(document.createElement('br'), link)
+  }
+  item.append(el('span', 'meta', timeText(message.sendTime)))
+  return item
+}
+
+async function loadList() {
+  const { conversations } = await call('/conversations')
+  state.conversations = conversations
+  renderConversations()
+}
+
+async function loadConversation() {
+  if (state.openId === null) return
+  const { conversation, messages } = await call(`/conversations/${state.openId}`)
+  byId('chat-title').textContent = `${userLabel(conversation.user)} · ${conversation.partnerName}`
+  byId('chat-meta').textContent =
+    `Receive language: ${conversation.user.imLanguage.toUpperCase()} · ` + (conversation.chatOpen ? 'the chat is open now' : 'the chat is closed: answers go to push')
+  const list = byId('messages')
+  list.replaceChildren(...messages.map(renderMessage))
+  list.scrollTop = list.scrollHeight
+}
+
+async function openConversation(id) {
+  state.openId = id
+  byId('chat').hidden = false
+  byId('pick').hidden = true
+  byId('error').textContent = ''
+  await loadConversation()
+  await loadList()
+}
+
+function readAsBase64(file) {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''))
+    reader.onerror = () => reject(reader.error)
+    reader.readAsDataURL(file)
+  })
+}
+
+function setPicture(file) {
+  const preview = byId('picture-preview')
+  if (preview.src) URL.revokeObjectURL(preview.src)
+  state.picture = file
+  preview.hidden = !file
+  byId('clear-picture').hidden = !file
+  if (file) preview.src = URL.createObjectURL(file)
+  else {
+    preview.removeAttribute('src')
+    byId('picture').value = ''
+  }
+}
+
+async function send(event) {
+  event.preventDefault()
+  const answer = byId('answer')
+  const error = byId('error')
+  error.textContent = ''
+  if (state.openId === null || (!answer.value.trim() && !state.picture)) return
+  byId('send').disabled = true
+  try {
+    const img = state.picture ? (await call('/pictures', { data: await readAsBase64(state.picture) })).path : ''
+    await call(`/conversations/${state.openId}/messages`, { text: answer.value, img })
+    answer.value = ''
+    setPicture(null)
+    await loadConversation()
+  } catch (e) {
+    error.textContent = e instanceof Error ? e.message : String(e)
+  } finally {
+    byId('send').disabled = false
+  }
+}
+
+function listen() {
+  const events = new EventSource(`${API}/events`)
+  events.onopen = () => (byId('status').textContent = 'Live')
+  events.onerror = () => (byId('status').textContent = 'Reconnecting…')
+  events.onmessage = (event) => {
+    const { conversationId } = JSON.parse(event.data)
+    void loadList()
+    if (conversationId === state.openId) void loadConversation()
+  }
+}
+
+byId('composer').addEventListener('submit', send)
+byId('picture').addEventListener('change', (event) => setPicture(event.target.files[0] || null))
+byId('clear-picture').addEventListener('click', () => setPicture(null))
+listen()
+void loadList()
