@@ -1,72 +1,330 @@
-// npm run bench: prints size, start-up and memory figures of the built app. Figures only; no pass/fail.
-import { spawn } from 'node:child_process'
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
+// npm run bench: what users feel, measured on the built app as `npm start` serves it. Figures only,
+// each beside its goal; nothing here passes or fails anything.
+//
+//   1. Lighthouse (mobile, simulated Slow 4G, 4x CPU, median of 3) on the home, the car list and a
+//      real car's details, and on a static floor page per screen: one picture of the size of that
+//      screen's largest element, from the same server. LCP / floor says how far the app is from
+//      what the network allows.
+//   2. First-load JavaScript and CSS (gzip) per screen.
+//   3. Heap and DOM nodes after 10 and after 50 car-details visits.
+//   4. Elements alive and long tasks while scrolling through 250 cars.
+//   5. Requests per second and p99 of the car-list call under 50 connections (127.0.0.1 only).
+import { execFileSync, spawn } from 'node:child_process'
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import http from 'node:http'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
-import { buildIfNeeded } from './build-if-needed.mjs'
+import * as chromeLauncher from 'chrome-launcher'
+import lighthouse from 'lighthouse'
 import { findChromium } from './chromium.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-buildIfNeeded(root)
+const chromePath = findChromium()
+if (!chromePath) throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH")
+const asRoot = process.getuid?.() === 0
+const CHROME_FLAGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(asRoot ? ['--no-sandbox'] : [])]
 
-const assets = join(root, 'dist', 'assets')
-const files = readdirSync(assets).filter((f) => f.endsWith('.js') || f.endsWith('.css'))
-const gz = (f) => gzipSync(readFileSync(join(assets, f))).length
+const LIGHTHOUSE_RUNS = 3
+const VISITS = [10, 50]
+const SCROLL_CARS = 250
+const LOAD = { connections: 50, seconds: 5, maxRequests: 20_000 }
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'en-US' }
+
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
-let totalJs = 0
-for (const f of files) if (f.endsWith('.js')) totalJs += gz(f)
-console.log(`chunks: ${files.length}, all JavaScript gzipped: ${kb(totalJs)}`)
+const ms = (n) => `${Math.round(n)} ms`
+const sec = (n) => `${(n / 1000).toFixed(2)} s`
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const log = (...a) => console.error('·', ...a)
 
-const dataDir = mkdtempSync(join(tmpdir(), 'zorvik-bench-'))
+// The app is built into a folder of the bench's own: the shared dist/ may be serving journeys
+// that are running right now, and the floor pages are written beside the build.
+const distDir = mkdtempSync(join(tmpdir(), 'zorvik-bench-dist-'))
+const dataDir = mkdtempSync(join(tmpdir(), 'zorvik-bench-data-'))
+log('building the app')
+execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
+const assetsDir = join(distDir, 'assets')
+const assetGzip = new Map(readdirSync(assetsDir).filter((f) => /\.(js|css)$/.test(f)).map((f) => [f, gzipSync(readFileSync(join(assetsDir, f))).length]))
+
 const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
   cwd: root,
-  env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: join(root, 'dist') },
-  stdio: ['ignore', 'pipe', 'inherit'],
+  env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: distDir },
+  stdio: ['ignore', 'pipe', 'ignore'],
 })
-const url = await new Promise((resolve, reject) => {
+const base = await new Promise((resolve, reject) => {
   let out = ''
   server.stdout.on('data', (c) => {
     out += c
     const m = /http:\/\/localhost:(\d+)\//.exec(out)
-    if (m) resolve(`http://127.0.0.1:${m[1]}/`)
+    if (m) resolve(`http://127.0.0.1:${m[1]}`)
   })
-  server.on('exit', () => reject(new Error(out)))
+  server.on('exit', () => reject(new Error(`server stopped:\n${out}`)))
 })
 
-const asRoot = process.getuid?.() === 0
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(asRoot ? ['--no-sandbox'] : [])],
-})
+async function api(path) {
+  const res = await fetch(`${base}/api${path}`, { headers: { syslang: 'en' } })
+  return (await res.json()).goData?.dto
+}
+
+const firstCar = (await api('/car/listPageOldCarV2.godata?pageNum=1&pageSize=1'))?.list?.[0]
+const SCREENS = [
+  { name: 'home', hash: '' },
+  { name: 'car list', hash: '#/pages/cars/carsMain' },
+  { name: 'car details', hash: `#/pages/cars/carsDetails?id=${firstCar?.id}` },
+]
+
+const browser = await chromium.launch({ executablePath: chromePath, args: CHROME_FLAGS })
+let chrome
+const rows = []
+/** One line of the summary: what, the figure, its goal, and whether the figure meets it. */
+function figure(what, value, shown, goal, meets) {
+  rows.push({ what, shown, goal: goal ?? '', met: meets === undefined ? '' : meets(value) ? 'yes' : 'NO' })
+}
+
 try {
-  const runs = []
-  for (let i = 0; i < 5; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 780 }, isMobile: true, hasTouch: true })
+  // --- what the screens load, and their largest elements (for the floor pages) ---------------
+  for (const screen of SCREENS) {
+    const context = await browser.newContext({ ...PHONE, viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75 })
     const page = await context.newPage()
-    const loaded = []
-    page.on('response', async (r) => {
-      if (r.url().endsWith('.js')) loaded.push(r.url())
+    const loaded = new Set()
+    page.on('response', (r) => {
+      const file = new URL(r.url()).pathname.split('/').pop()
+      if (assetGzip.has(file)) loaded.add(file)
     })
-    const t0 = Date.now()
-    await page.goto(url)
-    await page.getByRole('tablist').waitFor()
-    const firstScreen = Date.now() - t0
+    await page.addInitScript(() => {
+      window.__lcp = null
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__lcp = e
+      }).observe({ type: 'largest-contentful-paint', buffered: true })
+    })
+    await page.goto(`${base}/${screen.hash}`)
     await page.waitForLoadState('networkidle')
-    const heap = await page.evaluate(() => performance.memory?.usedJSHeapSize ?? 0)
-    const jsOnFirstLoad = loaded.map((u) => u.split('/').pop()).filter((f) => files.includes(f)).reduce((s, f) => s + gz(f), 0)
-    runs.push({ firstScreen, heap, jsOnFirstLoad })
+    await page.waitForTimeout(500)
+    screen.js = [...loaded].filter((f) => f.endsWith('.js')).reduce((s, f) => s + assetGzip.get(f), 0)
+    screen.css = [...loaded].filter((f) => f.endsWith('.css')).reduce((s, f) => s + assetGzip.get(f), 0)
+    screen.lcp = await page.evaluate(() => {
+      const e = window.__lcp
+      if (!e?.element) return null
+      const r = e.element.getBoundingClientRect()
+      return { url: e.url, width: Math.round(r.width), height: Math.round(r.height), tag: e.element.tagName.toLowerCase(), text: e.url ? '' : (e.element.textContent ?? '').slice(0, 200) }
+    })
+    await context.close()
+    const l = screen.lcp ?? { url: '', width: 360, height: 200, text: '' }
+    const body = l.url
+      ? `<img src="${new URL(l.url).pathname}" alt="" width="${l.width}" height="${l.height}" fetchpriority="high" style="display:block;width:${l.width}px;height:${l.height}px;object-fit:cover">`
+      : `<p style="margin:0;width:${l.width}px;min-height:${l.height}px;font:16px sans-serif">${l.text.replace(/[<&]/g, '')}</p>`
+    screen.floor = `bench-floor-${SCREENS.indexOf(screen)}.html`
+    writeFileSync(join(distDir, screen.floor), `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title></head><body style="margin:0">${body}</body></html>`)
+    log(`${screen.name}: largest element ${l.tag ?? 'none'} ${l.width}x${l.height} ${l.url ? new URL(l.url).pathname : '(text)'}`)
+  }
+
+  // --- Lighthouse ------------------------------------------------------------------------------
+  chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', ...CHROME_FLAGS] })
+  async function lighthouseMedian(url) {
+    const runs = []
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      // the default configuration is the mobile one: Moto G Power screen, simulated Slow 4G
+      // (150 ms, 1.6 Mbit/s) and 4x CPU slowdown
+      const { lhr } = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+      const a = lhr.audits
+      runs.push({
+        lcp: a['largest-contentful-paint'].numericValue,
+        fcp: a['first-contentful-paint'].numericValue,
+        tbt: a['total-blocking-time'].numericValue,
+        cls: a['cumulative-layout-shift'].numericValue,
+        bytes: a['total-byte-weight'].numericValue,
+      })
+    }
+    return Object.fromEntries(Object.keys(runs[0]).map((k) => [k, median(runs.map((r) => r[k]))]))
+  }
+  for (const screen of SCREENS) {
+    log(`Lighthouse: ${screen.name}`)
+    screen.lh = await lighthouseMedian(`${base}/${screen.hash}`)
+    screen.floorLh = await lighthouseMedian(`${base}/${screen.floor}`)
+  }
+  await chrome.kill()
+  chrome = undefined
+
+  // --- heap and nodes after car-details visits ----------------------------------------------------
+  log('car-details visits')
+  const visits = {}
+  {
+    const context = await browser.newContext(PHONE)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Performance.enable')
+    let inflight = 0
+    page.on('request', () => inflight++)
+    page.on('requestfinished', () => inflight--)
+    page.on('requestfailed', () => inflight--)
+    const settle = async () => {
+      for (let quiet = 0; quiet < 3; ) {
+        await page.waitForTimeout(100)
+        quiet = inflight === 0 ? quiet + 1 : 0
+      }
+    }
+    const list = page.locator('section.page-host[data-page="pages/cars/carsMain"]')
+    const details = page.locator('section.page-host[data-page="pages/cars/carsDetails"]')
+    await page.goto(`${base}/#/pages/cars/carsMain`)
+    await list.locator('article.car-cell').first().waitFor()
+    await settle()
+    for (let i = 1; i <= Math.max(...VISITS); i++) {
+      await list.locator('article.car-cell').nth((i - 1) % 5).getByRole('link').first().tap()
+      await details.waitFor()
+      await settle()
+      await page.getByRole('button', { name: 'Back' }).tap()
+      await details.waitFor({ state: 'detached' })
+      if (VISITS.includes(i)) {
+        await settle()
+        await cdp.send('HeapProfiler.collectGarbage')
+        await cdp.send('HeapProfiler.collectGarbage')
+        const { metrics } = await cdp.send('Performance.getMetrics')
+        const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]))
+        visits[i] = { heap: m.JSHeapUsedSize, nodes: m.Nodes }
+      }
+    }
     await context.close()
   }
-  const median = (xs) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-  console.log(`home tab first screen: median ${median(runs.map((r) => r.firstScreen))} ms over ${runs.length} cold loads`)
-  console.log(`JavaScript loaded for the home tab (gzipped): ${kb(runs[0].jsOnFirstLoad)}`)
-  console.log(`JS heap after the home tab settles: ${kb(median(runs.map((r) => r.heap)))}`)
+
+  // --- scrolling through 250 cars ------------------------------------------------------------------
+  log(`scrolling ${SCROLL_CARS} cars`)
+  const scroll = {}
+  {
+    const context = await browser.newContext(PHONE)
+    const page = await context.newPage()
+    await page.addInitScript(() => {
+      window.__longTasks = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration })
+      }).observe({ type: 'longtask', buffered: true })
+    })
+    // The seeded server holds fewer cars than that: pages past its last full page repeat its
+    // records under new ids, so the list grows as it would on the marketplace.
+    const total = (await api('/car/listPageOldCarV2.godata?pageNum=1&pageSize=1'))?.total ?? 0
+    let served = 0
+    await page.route(/\/api\/car\/listPageOldCarV2\.godata\?/, async (route) => {
+      const url = new URL(route.request().url())
+      const size = Number(url.searchParams.get('pageSize') || 10)
+      const pageNum = Number(url.searchParams.get('pageNum') || 1)
+      const fullPages = Math.max(1, Math.floor(total / size))
+      const round = Math.floor((pageNum - 1) / fullPages)
+      url.searchParams.set('pageNum', String(((pageNum - 1) % fullPages) + 1))
+      const answer = await (await route.fetch({ url: url.toString() })).json()
+      const dto = answer.goData?.dto
+      if (dto?.list) {
+        dto.list = dto.list.map((car) => ({ ...car, id: Number(car.id) + round * 100_000 }))
+        dto.total = 100_000
+        served += dto.list.length
+      }
+      await route.fulfill({ json: answer })
+    })
+    await page.goto(`${base}/#/pages/cars/carsMain`)
+    const list = page.locator('section.page-host[data-page="pages/cars/carsMain"]')
+    await list.locator('article.car-cell').first().waitFor()
+    await page.waitForTimeout(500)
+    const startedAt = await page.evaluate(() => performance.now())
+    // a user's flicks: a screen at a time, a frame between them
+    for (let step = 0; step < 2000; step++) {
+      const atEnd = await list.evaluate(async (el) => {
+        el.scrollBy(0, el.clientHeight * 0.8)
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 2
+      })
+      if (served >= SCROLL_CARS && atEnd) break
+      if (atEnd) await page.waitForTimeout(50)
+    }
+    await page.waitForTimeout(300)
+    const after = await page.evaluate((t0) => ({
+      elements: document.getElementsByTagName('*').length,
+      longTasks: window.__longTasks.filter((t) => t.start >= t0 && t.duration > 50).map((t) => t.duration),
+    }), startedAt)
+    scroll.cars = served
+    scroll.elements = after.elements
+    scroll.longTasks = after.longTasks.length
+    scroll.longest = Math.max(0, ...after.longTasks)
+    await context.close()
+  }
+
+  // --- the car list call under load ------------------------------------------------------------------
+  log(`car list call, ${LOAD.connections} connections`)
+  const load = await new Promise((resolve) => {
+    const target = new URL(`${base}/api/car/listPageOldCarV2.godata?pageNum=1&pageSize=15`)
+    if (target.hostname !== '127.0.0.1') throw new Error('the load loop only targets 127.0.0.1')
+    const agent = new http.Agent({ keepAlive: true, maxSockets: LOAD.connections })
+    const latencies = []
+    let errors = 0
+    let issued = 0
+    const started = performance.now()
+    const until = started + LOAD.seconds * 1000
+    let running = LOAD.connections
+    const one = () => {
+      if (performance.now() >= until || issued >= LOAD.maxRequests) {
+        if (--running === 0) {
+          agent.destroy()
+          resolve({ latencies, errors, elapsed: performance.now() - started })
+        }
+        return
+      }
+      issued++
+      const t0 = performance.now()
+      http
+        .get(target, { agent, headers: { syslang: 'en' } }, (res) => {
+          res.resume()
+          res.on('end', () => {
+            if (res.statusCode === 200) latencies.push(performance.now() - t0)
+            else errors++
+            one()
+          })
+        })
+        .on('error', () => {
+          errors++
+          one()
+        })
+    }
+    for (let i = 0; i < LOAD.connections; i++) one()
+  })
+  const sorted = [...load.latencies].sort((a, b) => a - b)
+  const rps = load.latencies.length / (load.elapsed / 1000)
+  const p99 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.99))] ?? 0
+
+  // --- the tables ------------------------------------------------------------------------------------
+  const pad = (s, n) => String(s).padEnd(n)
+  const lpad = (s, n) => String(s).padStart(n)
+  console.log('\nLighthouse, mobile, simulated Slow 4G, 4x CPU, median of 3')
+  console.log(`${pad('screen', 13)}${lpad('LCP', 9)}${lpad('FCP', 9)}${lpad('TBT', 9)}${lpad('CLS', 7)}${lpad('bytes', 10)}${lpad('floor LCP', 11)}${lpad('LCP/floor', 11)}`)
+  for (const s of SCREENS) {
+    const ratio = s.lh.lcp / s.floorLh.lcp
+    console.log(`${pad(s.name, 13)}${lpad(sec(s.lh.lcp), 9)}${lpad(sec(s.lh.fcp), 9)}${lpad(ms(s.lh.tbt), 9)}${lpad(s.lh.cls.toFixed(3), 7)}${lpad(kb(s.lh.bytes), 10)}${lpad(sec(s.floorLh.lcp), 11)}${lpad(`${ratio.toFixed(2)}x`, 11)}`)
+  }
+  const home = SCREENS[0]
+  figure('home LCP', home.lh.lcp, sec(home.lh.lcp), 'under 2.00 s', (v) => v < 2000)
+  figure('home LCP / floor', home.lh.lcp / home.floorLh.lcp, `${(home.lh.lcp / home.floorLh.lcp).toFixed(2)}x`, 'at most 2x', (v) => v <= 2)
+  for (const s of SCREENS) figure(`${s.name} CLS`, s.lh.cls, s.lh.cls.toFixed(3), 'at most 0.02', (v) => v <= 0.02)
+  for (const s of SCREENS) {
+    figure(`${s.name} first-load JS (gzip)`, s.js, kb(s.js), s === home ? 'at most 75 KB' : '', s === home ? (v) => v <= 75 * 1024 : undefined)
+    figure(`${s.name} first-load CSS (gzip)`, s.css, kb(s.css), s === home ? 'at most 15 KB' : '', s === home ? (v) => v <= 15 * 1024 : undefined)
+  }
+  for (const n of VISITS) figure(`heap after ${n} car-details visits`, visits[n].heap, kb(visits[n].heap))
+  for (const n of VISITS) figure(`DOM nodes after ${n} car-details visits`, visits[n].nodes, String(visits[n].nodes))
+  const growth = visits[50].heap / visits[10].heap - 1
+  figure('heap growth, 10 to 50 visits', growth, `${(growth * 100).toFixed(1)} %`, 'within 10 %', (v) => v <= 0.1)
+  figure(`elements alive after scrolling ${scroll.cars} cars`, scroll.elements, String(scroll.elements), 'at most 1,500', (v) => v <= 1500)
+  figure('long tasks over 50 ms while scrolling', scroll.longTasks, `${scroll.longTasks} (longest ${ms(scroll.longest)})`, 'none', (v) => v === 0)
+  figure(`car list call, ${LOAD.connections} connections: requests/s`, rps, `${Math.round(rps)} /s (${load.latencies.length} answers, ${load.errors} errors)`)
+  figure('car list call p99', p99, ms(p99))
+
+  console.log('')
+  const w = Math.max(...rows.map((r) => r.what.length)) + 2
+  const v = Math.max(...rows.map((r) => r.shown.length)) + 2
+  const g = Math.max(...rows.map((r) => r.goal.length)) + 2
+  console.log(`${pad('figure', w)}${pad('measured', v)}${pad('goal', g)}met`)
+  for (const r of rows) console.log(`${pad(r.what, w)}${pad(r.shown, v)}${pad(r.goal, g)}${r.met}`)
 } finally {
+  await chrome?.kill()
   await browser.close()
   server.kill('SIGTERM')
   rmSync(dataDir, { recursive: true, force: true })
+  rmSync(distDir, { recursive: true, force: true })
 }
-
