@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify'
 import { createChat, type Chat } from './chat/hub.ts'
 import deskRoutes from './desk/routes.ts'
 import { fail, BUSINESS_FAILURE } from './envelope.ts'
@@ -18,6 +18,7 @@ import pushRoutes from './routes/push.ts'
 import socketRoutes from './routes/socket.ts'
 import userCarRoutes from './routes/userCar.ts'
 import userRoutes from './routes/user.ts'
+import vinRecognitionRoutes from './routes/vinRecognition.ts'
 import webRoutes from './routes/web.ts'
 import { errorStatus } from './routes/helpers.ts'
 import { addRequestHooks } from './requestHooks.ts'
@@ -65,12 +66,14 @@ const loggerOptions = {
   },
 }
 
-const apiRoutes = [userRoutes, commonRoutes, orderRoutes, merchantRoutes, appRoutes, pushRoutes, bannerRoutes, advertRoutes, attachmentRoutes, carRoutes, adRoutes, favoriteRoutes, userCarRoutes]
+const apiRoutes = [userRoutes, commonRoutes, orderRoutes, merchantRoutes, appRoutes, pushRoutes, bannerRoutes, advertRoutes, attachmentRoutes, carRoutes, adRoutes, favoriteRoutes, userCarRoutes, vinRecognitionRoutes]
 
 export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> {
   const stream = opts.logStream ?? (opts.terminal ? terminalLogStream(opts.terminal) : undefined)
   const logger = opts.logger ? { ...loggerOptions, ...(stream ? { stream } : {}) } : false
-  const app = Fastify({ logger, trustProxy: false, disableRequestLogging: Boolean(opts.terminal) })
+  // The terminal gets its own request lines (requestHooks.ts) instead of Fastify's.
+  const logController = opts.terminal ? new LogController({ disableRequestLogging: true }) : undefined
+  const app = Fastify({ logger, trustProxy: false, ...(logController ? { logController } : {}) })
   const settings = opts.settings ?? loadSettings()
   const services = createServices({
     dataDir: opts.dataDir,
