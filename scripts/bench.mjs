@@ -9,6 +9,7 @@
 //   3. Heap and DOM nodes after 10 and after 50 car-details visits.
 //   4. Elements alive and long tasks while scrolling through 250 cars.
 //   5. Requests per second and p99 of the car-list call under 50 connections (127.0.0.1 only).
+//   6. The VIN reader on each demo VIN picture: the first reading in a fresh process, and warm.
 import { execFileSync, spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import http from 'node:http'
@@ -314,6 +315,14 @@ try {
   figure('long tasks over 50 ms while scrolling', scroll.longTasks, `${scroll.longTasks} (longest ${ms(scroll.longest)})`, 'none', (v) => v === 0)
   figure(`car list call, ${LOAD.connections} connections: requests/s`, rps, `${Math.round(rps)} /s (${load.latencies.length} answers, ${load.errors} errors)`)
   figure('car list call p99', p99, ms(p99))
+
+  // --- the VIN reader: each demo picture in a process of its own, so its first reading is cold ---
+  for (const picture of readdirSync(join(root, 'server', 'fixtures', 'vin')).filter((f) => f.endsWith('.png')).sort()) {
+    const args = ['--import', 'tsx', join(root, 'server', 'scripts', 'benchVinReader.ts'), join(root, 'server', 'fixtures', 'vin', picture)]
+    const timing = JSON.parse(execFileSync(process.execPath, args, { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }))
+    figure(`VIN reader, ${picture}: first reading`, timing.coldMs, `${ms(timing.coldMs)} (${timing.vin ?? 'no VIN'})`)
+    figure(`VIN reader, ${picture}: warm, median of ${timing.warmReadings}`, timing.warmMs, ms(timing.warmMs))
+  }
 
   console.log('')
   const w = Math.max(...rows.map((r) => r.what.length)) + 2
