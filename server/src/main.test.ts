@@ -137,6 +137,7 @@ describe('npm start', () => {
       const lines = started.output.trimEnd().split('\n')
       expect(lines.slice(-2)).toEqual([`ZORVIK marketplace server: http://localhost:${started.port}/`, 'Demo account: demo@zorvik.app / password: demo123'])
       expect(started.output).not.toMatch(/^\{"level"/m)
+      expect(started.output).not.toMatch(/Deprecation|Warning/)
       await fetch(`http://127.0.0.1:${started.port}/api/car/queryYearInfo?token=secret`)
       await expect.poll(() => started.output).toMatch(/^GET \/api\/car\/queryYearInfo\?token=\[redacted\] 200 [\d.]+ ms$/m)
     } finally {
