@@ -92,6 +92,8 @@ function renderMessage(message) {
     const picture = el('img')
     picture.src = img
     picture.alt = 'Picture'
+    // Pictures come in after the list is drawn: keep the newest message in view.
+    picture.addEventListener('load', scrollToEnd)
     item.append(picture)
   }
   const file = fileSrc(body.fileUrl)
@@ -103,6 +105,11 @@ function renderMessage(message) {
   }
   item.append(el('span', 'meta', timeText(message.sendTime)))
   return item
+}
+
+function scrollToEnd() {
+  const list = byId('messages')
+  list.scrollTop = list.scrollHeight
 }
 
 async function loadList() {
@@ -117,9 +124,8 @@ async function loadConversation() {
   byId('chat-title').textContent = `${userLabel(conversation.user)} · ${conversation.partnerName}`
   byId('chat-meta').textContent =
     `Receive language: ${conversation.user.imLanguage.toUpperCase()} · ` + (conversation.chatOpen ? 'the chat is open now' : 'the chat is closed: answers go to push')
-  const list = byId('messages')
-  list.replaceChildren(...messages.map(renderMessage))
-  list.scrollTop = list.scrollHeight
+  byId('messages').replaceChildren(...messages.map(renderMessage))
+  scrollToEnd()
 }
 
 async function openConversation(id) {
