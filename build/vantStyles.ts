@@ -1,8 +1,10 @@
 // Loads each Vant control's own stylesheet next to the code that imports the control, so a page
-// chunk carries only the styles it shows, and keeps the icon font off any outside host.
+// chunk carries only the styles it shows, and puts our own drawn icons in place of Vant's icon font
+// (the whole font, inlined, was half of the stylesheet that blocks the first paint).
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Plugin } from 'vite'
+import { ICONS, iconNamesIn, iconStylesheet } from './vantIcons'
 
 const VANT_IMPORT = /import\s*\{([^}]+)\}\s*from\s*['"]vant['"]/g
 
@@ -33,11 +35,14 @@ export function vantStyles(root: string): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (id.includes('node_modules')) {
-        // the icon font is inlined as woff2; drop the fallback that would fetch it from a CDN
-        if (id.includes('/vant/') && id.endsWith('.css')) return code.replace(/,\s*url\(\/\/at\.alicdn\.com[^)]*\)\s*format\("[^"]+"\)/g, '')
+        if (/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return iconStylesheet()
         return undefined
       }
-      if (!/\.(vue|ts)$/.test(id.split('?')[0]) || !code.includes("'vant'")) return undefined
+      if (!/\.(vue|ts)$/.test(id.split('?')[0])) return undefined
+      // a name we have not drawn would leave an empty box where the icon should be
+      const unknown = iconNamesIn(code).filter((name) => !(name in ICONS))
+      if (unknown.length) this.error(`icon ${unknown.map((n) => `"${n}"`).join(', ')} is not drawn: add it to build/vantIcons.ts`)
+      if (!code.includes("'vant'")) return undefined
       const styles = new Set<string>()
       for (const m of code.matchAll(VANT_IMPORT)) {
         for (const name of m[1].split(',')) {
