@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { $fileSrc, $price, get, post, requestHeaders, uploadFile, UUID_KEY } from './ApiRequest'
+import { $fileSrc, $price, get, post, requestHeaders, toastExchangeFailure, uploadFile, UUID_KEY } from './ApiRequest'
 import { $uStore, LOCAL_DATA_KEY, restoreStore, store } from '@/store'
 import { envelope, fakes, flush } from '@/test/fakes'
 import { getCurrentPages, navigateTo, stack, startStack } from '@/routes/pageStack'
@@ -95,6 +95,17 @@ describe('answers', () => {
     await expect(get('/x', {}, { loding: false })).rejects.toThrow('Failed to fetch')
     expect(fakes.ui.loadingVisible).toBe(false)
     expect(fakes.ui.toasts).toEqual([])
+  })
+
+  it.each([
+    ['a refusal', envelope(undefined, 'B0001', 'Code expired'), ['Code expired']],
+    ['another failure code', envelope(undefined, 'E9', 'Try later'), ['Try later']],
+    ['no answer', new TypeError('Failed to fetch'), ['network error']],
+    ['a body of another shape', { status: 502, data: '<html>' }, ['network error']],
+  ])('an action whose call meets %s says so once', async (_, answer, said) => {
+    fakes.http.on('/x', answer)
+    await get('/x').catch(toastExchangeFailure)
+    expect(fakes.ui.toasts).toEqual(said)
   })
 
   it('stops a running pull-down refresh on failures but not on B0000', async () => {

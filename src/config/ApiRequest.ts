@@ -8,6 +8,7 @@ import { getCurrentPages, navigateTo, pageUrl, stopPullDownRefresh, topPage } fr
 import { SIGN_IN_PAGE } from '@/routes/pages'
 import { baseURL } from './settings'
 import { uuidv4 } from '@/platform/uuid'
+import { t } from '@/locale'
 
 export interface Envelope<T = unknown> {
   code: string
@@ -138,6 +139,16 @@ async function send<T>(method: 'GET' | 'POST', path: string, payload: unknown, c
   if (custom.toast !== false) ui.toast(envelope.message)
   stopPullDownRefresh()
   throw envelope
+}
+
+/**
+ * What an action the user started says when its call failed. A refusal or an expired session
+ * has been shown already, with the server's message as it came (calls with the default `toast`);
+ * a failed exchange shows nothing here, since a screen with a failed state says it there, so an
+ * action that has no such state says "network error" instead of nothing.
+ */
+export function toastExchangeFailure(reason: unknown): void {
+  if (reason instanceof Error) ui.toast(t('request.errorMseeage'))
 }
 
 export function get<T = unknown>(path: string, params?: Params, custom?: Custom): Promise<Envelope<T>> {

@@ -170,13 +170,14 @@ describe('avatar change', () => {
   it.each([
     ['an upload answered with another status', () => (fakes.http.uploadAnswer = { status: 413, data: { error: 'too large' } })],
     ['a failed upload', () => (fakes.http.uploadAnswer = new Error('offline'))],
-  ])('%s leaves no indicator and changes nothing', async (_, fail) => {
+  ])('%s says "network error", leaves no indicator and changes nothing', async (_, fail) => {
     picked.push([png])
     fail()
     const w = await open({ id: 7, avatar: 'upload/old.png' })
     await buttonByName('Avatar', w).trigger('click')
     await flushPromises()
     expect(fakes.ui.loadingVisible).toBe(false)
+    expect(fakes.ui.toasts).toEqual(['network error'])
     expect(sentTo('/user/updateAvatar.godata')).toEqual([])
     expect(store.vuex_app_user_Infos.avatar).toBe('upload/old.png')
   })

@@ -73,9 +73,10 @@ describe('sign-in screen', () => {
   })
 
   it.each([
-    ['a refusal', envelope(undefined, 'B0001', 'Incorrect account or password')],
-    ['an answer without a token', envelope('')],
-  ])('%s leaves the form filled and the user signed out', async (_, answer) => {
+    ['a refusal', envelope(undefined, 'B0001', 'Incorrect account or password'), ['Incorrect account or password']],
+    ['no answer', new TypeError('Failed to fetch'), ['network error']],
+    ['an answer without a token', envelope(''), []],
+  ])('%s is said once and leaves the form filled and the user signed out', async (_, answer, said) => {
     fakes.http.on(LOGIN, answer)
     const w = await open()
     await fill(w, 'ann@x.io', 'secret1')
@@ -83,6 +84,7 @@ describe('sign-in screen', () => {
     expect(store.vuex_app_token).toBe('')
     expect(store.vuex_app_phone_number).toBe('')
     expect(topPage()?.route).toBe('pages/signin/signin')
+    expect(fakes.ui.toasts).toEqual(said)
     expect(w.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['ann@x.io', 'secret1'])
   })
 
