@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { apiHostPolicy } from './build/apiHostPolicy'
 import { precompress } from './build/precompress'
+import { preloadStartPage } from './build/preloadStartPage'
 import { vantStyles } from './build/vantStyles'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -11,7 +12,7 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 // paths keep the same build usable from a device's web view too.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vantStyles(root), vue(), apiHostPolicy(loadEnv(mode, root, 'VITE_').VITE_API_HOST), precompress()],
+  plugins: [vantStyles(root), vue(), apiHostPolicy(loadEnv(mode, root, 'VITE_').VITE_API_HOST), preloadStartPage(root, 'src/pages/index/index.vue'), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION_NAME__: JSON.stringify('2.0.4'),
