@@ -57,12 +57,15 @@ describe('Get Code', () => {
     expect(button.text()).toBe('Get Code(60)')
   })
 
-  it('a refused request starts no countdown and leaves the button usable', async () => {
-    fakes.http.on(PATH, envelope(undefined, 'B0001', 'Please enter a valid e-mail address'))
+  it.each([
+    ['a refused request', envelope(undefined, 'B0001', 'Please enter a valid e-mail address'), 'Please enter a valid e-mail address'],
+    ['a request that got no answer', new TypeError('Failed to fetch'), 'network error'],
+  ])('%s is said once, starts no countdown and leaves the button usable', async (_, answer, said) => {
+    fakes.http.on(PATH, answer)
     const button = mountButton()
     await button.trigger('click')
     await flush()
-    expect(fakes.ui.toasts).toEqual(['Please enter a valid e-mail address'])
+    expect(fakes.ui.toasts).toEqual([said])
     expect(button.text()).toBe('Get Code')
     expect(button.attributes('aria-disabled')).toBe('false')
     expect(vi.getTimerCount()).toBe(0)
