@@ -1,6 +1,6 @@
 // The car area: the car list, one car's detail, the year list, brands and series, and the
 // vehicle attributes sheet.
-import { get } from '@/config/ApiRequest'
+import { get, type Custom } from '@/config/ApiRequest'
 import { listedCar, type CarAnswer, type CarRecord } from '@/models/car'
 import type { BrandRecord } from '@/models/brand'
 import { recordPage, records, type ListPage } from '@/models/records'
@@ -18,8 +18,8 @@ function carPage(data: unknown): ListPage<CarRecord> {
 }
 
 /** One page of the car list (car list tab, home cars). */
-export async function listCars(query: CarListQuery): Promise<ListPage<CarRecord>> {
-  return carPage((await get('/car/listPageOldCarV2.godata', query)).data)
+export async function listCars(query: CarListQuery, custom?: Custom): Promise<ListPage<CarRecord>> {
+  return carPage((await get('/car/listPageOldCarV2.godata', query, custom)).data)
 }
 
 /** The four recommended cars of car details. */
@@ -38,8 +38,8 @@ export interface CarDetailAnswer {
 }
 
 /** One car in full; the page parameters travel whole as the query. */
-export async function getCarDetail(params: Record<string, string>): Promise<CarDetailAnswer | undefined> {
-  return (await get<CarDetailAnswer>('/car/queryOldCarDetail', { ...params })).data
+export async function getCarDetail(params: Record<string, string>, custom?: Custom): Promise<CarDetailAnswer | undefined> {
+  return (await get<CarDetailAnswer>('/car/queryOldCarDetail', { ...params }, custom)).data
 }
 
 /** The years the year filter offers, as the server words them. */
@@ -49,11 +49,11 @@ export async function getYearInfo(): Promise<unknown[]> {
 }
 
 /** The brands (parent 0) or the series of one brand. */
-export async function listBrands(parentId: number | string): Promise<BrandRecord[]> {
-  return records<BrandRecord>((await get(`/car/brandList?parentId=${encodeURIComponent(parentId)}`)).data)
+export async function listBrands(parentId: number | string, custom?: Custom): Promise<BrandRecord[]> {
+  return records<BrandRecord>((await get(`/car/brandList?parentId=${encodeURIComponent(parentId)}`, undefined, custom)).data)
 }
 
 /** The vehicle attributes sheet: a JSON text, or nothing when the car has none. */
-export async function getAdditionalInfo(id: string): Promise<unknown> {
-  return (await get<unknown>('/car/queryAdditionalInfo.godata', { id })).data
+export async function getAdditionalInfo(id: string, custom?: Custom): Promise<unknown> {
+  return (await get<unknown>('/car/queryAdditionalInfo.godata', { id }, custom)).data
 }

@@ -9,3 +9,12 @@ export function errorMessage(reason: unknown): string {
   if (isRecord(reason) && typeof reason.message === 'string') return reason.message
   return ''
 }
+
+/**
+ * The message a screen shows for a failed call in place of its content: the server's words when
+ * it answered, "" when the exchange itself failed (no answer, time limit, no envelope), whose
+ * error text is for developers; the screen then says "network error".
+ */
+export function failureMessage(reason: unknown): string {
+  return reason instanceof Error ? '' : errorMessage(reason)
+}

@@ -6,6 +6,7 @@ import type { CarRecord } from '@/models/car'
 import { startStack, topPage } from '@/routes/pageStack'
 import { currentLanguage } from '@/locale'
 import { envelope, fakes } from '@/test/fakes'
+import { store } from '@/store'
 
 const car = (extra: Partial<CarRecord> = {}): CarRecord =>
   reactive({ id: 5, title: '奥迪 A4', englishTitle: 'Audi A4', modelNumber: '2.0T', img: 'c/5.png', energyType: 'GAS', sellPrice: 100000, isFavorite: false, tags: [], ...extra })
@@ -38,11 +39,24 @@ describe('car cell', () => {
     if (kind) expect(badge.text()).toBe(energyType)
   })
 
-  it('shows the merchant marks only when the merchant has them', () => {
+  it('shows the merchant marks only when the merchant has them; a medal that fails to load is left out, not greyed', async () => {
+    store.vuex_app_file_Path = 'https://files.example/'
     expect(mount(CarCell, { props: { car: car() } }).text()).not.toContain('Merchant')
     const w = mount(CarCell, { props: { car: car({ merchantIsRecommended: true, membershipPackageIcon: 'm/gold.png' }) } })
     expect(w.text()).toContain('Merchant')
-    expect(w.find('img[alt="Membership"]').exists()).toBe(true)
+    const medal = w.get('img[alt="Membership"]')
+    expect(medal.attributes('src')).toBe('https://files.example/m/gold.png')
+    await medal.trigger('error')
+    expect(w.find('img[alt="Membership"]').exists()).toBe(false)
+    expect(w.find('img[src="/static/images/180-180.png"]').exists()).toBe(false)
+    expect(w.text()).toContain('Merchant')
+  })
+
+  it('loads the picture of a cell at the head of a list at once, and the others lazily', () => {
+    const picture = (eager: boolean) => mount(CarCell, { props: { car: car(), eager } }).get('img[alt="Audi A4"]').attributes()
+    expect(picture(true)).toMatchObject({ loading: 'eager', fetchpriority: 'high' })
+    expect(picture(false)).toMatchObject({ loading: 'lazy' })
+    expect(picture(false).fetchpriority).toBeUndefined()
   })
 
   it('opens the car when tapped anywhere but the heart', async () => {

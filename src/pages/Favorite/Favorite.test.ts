@@ -4,7 +4,7 @@ import Favorite from './Favorite.vue'
 import CarCell from '@/components/CarCell.vue'
 import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
-import { deferred } from '@/test/kit'
+import { deferred, queryButton } from '@/test/kit'
 import { emitPageEvent, topPage } from '@/routes/pageStack'
 import type { HttpRequest } from '@/platform/http'
 import type { CarRecord } from '@/models/car'
@@ -107,5 +107,32 @@ describe('favourites', () => {
     serve([])
     await mountPage(Favorite, 'pages/Favorite/Favorite')
     expect(document.body.textContent).toContain('Empty Data')
+  })
+
+  it('a failed first page shows the failure and Refresh, not "Empty Data", and comes back on Refresh', async () => {
+    fakes.http.on(PATH, new Error('Failed to fetch'))
+    await mountPage(Favorite, 'pages/Favorite/Favorite')
+    expect(document.querySelector('[role="alert"]')?.textContent).toContain('network error')
+    expect(document.body.textContent).not.toContain('Empty Data')
+    serve([2])
+    queryButton(document, 'Refresh')!.element.click()
+    await flushPromises()
+    expect(names()).toEqual(['Car 1', 'Car 2'])
+    expect(document.querySelector('[role="alert"]')).toBeNull()
+  })
+
+  it('a failed pull-down keeps the favourites shown; a first run shows skeletons, without the blocking box', async () => {
+    const held = deferred<unknown>()
+    fakes.http.on(PATH, () => held.promise)
+    const { page } = await mountPage(Favorite, 'pages/Favorite/Favorite')
+    expect(document.querySelectorAll('.car-cell-skeleton').length).toBeGreaterThan(0)
+    expect(fakes.ui.loadingShown).toBe(0)
+    held.resolve(envelope({ list: [car(1), car(2)] }))
+    await flushPromises()
+    fakes.http.on(PATH, envelope(undefined, '500', 'Internal error'))
+    emitPageEvent(page, 'pullDownRefresh')
+    await flushPromises()
+    expect(names()).toEqual(['Car 1', 'Car 2'])
+    expect(document.querySelector('[role="alert"]')?.textContent).toContain('Internal error')
   })
 })

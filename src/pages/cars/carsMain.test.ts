@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import CarsMain from './carsMain.vue'
+import ListPage from '@/components/cars/ListPage.vue'
 import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
-import { queryButton } from '@/test/kit'
+import { deferred, queryButton } from '@/test/kit'
 import { emitPageEvent, topPage, type PageInstance } from '@/routes/pageStack'
 import { withQuery, type HttpRequest } from '@/platform/http'
 import { $emit, EVENTS } from '@/routes/events'
@@ -36,7 +37,7 @@ const lastQuery = () => listQueries().at(-1)!
 
 /** What the list shows, top to bottom: "ad:<alt>" or the car's name. */
 function shown(): string[] {
-  return [...document.querySelectorAll('.cars-main-list > .cars-main-ad, .cars-main-list > .car-cell')].map((el) =>
+  return [...document.querySelectorAll('.cars-main-list .cars-main-ad, .cars-main-list .car-cell')].map((el) =>
     el.classList.contains('cars-main-ad') ? `ad:${el.querySelector('img')?.getAttribute('alt')}` : (el.querySelector('.car-cell-name')?.textContent ?? ''),
   )
 }
@@ -277,5 +278,86 @@ describe('list entries', () => {
     $emit(EVENTS.BrandInfosCallBack, { id: 31, parentId: 3, title: 'A4' })
     await flushPromises()
     expect(listQueries()).toHaveLength(1)
+  })
+})
+
+describe('what the list shows while it waits, when it fails and when it comes back', () => {
+  const skeletons = () => document.querySelectorAll('.car-cell-skeleton').length
+  const refresh = () => queryButton(document, 'Refresh')?.element
+
+  it('draws skeleton cells, no "Empty Data" and no blocking box before the first answer', async () => {
+    serveAds(0)
+    const held = deferred<unknown>()
+    fakes.http.on(LIST, () => held.promise)
+    await open()
+    expect(skeletons()).toBeGreaterThan(0)
+    expect(document.body.textContent).not.toContain('Empty Data')
+    expect(fakes.ui.loadingShown).toBe(0)
+    held.resolve(envelope({ list: [car(1)] }))
+    await flushPromises()
+    expect(skeletons()).toBe(0)
+    expect(shown()).toEqual(['Car 1'])
+  })
+
+  it.each([
+    ['the network is down', () => new Error('Failed to fetch'), 'network error'],
+    ['the server refuses', () => envelope(undefined, 'B0001', 'Service busy'), 'Service busy'],
+    ['the server fails otherwise', () => envelope(undefined, '500', 'Internal error'), 'Internal error'],
+  ])('when %s, shows the message and Refresh, never "Empty Data", and recovers on Refresh', async (_, failure, message) => {
+    serveAds(0)
+    fakes.http.on(LIST, failure())
+    await open()
+    expect(document.querySelector('[role="alert"]')?.textContent).toContain(message)
+    expect(document.body.textContent).not.toContain('Empty Data')
+    expect(skeletons()).toBe(0)
+
+    serveCars([3])
+    await click(refresh())
+    expect(shown()).toEqual(['Car 1', 'Car 2', 'Car 3'])
+    expect(refresh()).toBeUndefined()
+  })
+
+  it('a failed next page keeps the cars shown and Refresh asks for that page again', async () => {
+    serveAds(0)
+    serveCars([15, 15])
+    const { page } = await open()
+    fakes.http.on(LIST, new Error('timeout'))
+    await bottom(page)
+    expect(shown()).toHaveLength(15)
+    expect(document.querySelector('[role="alert"]')?.textContent).toContain('network error')
+    serveCars([15, 4])
+    await click(refresh())
+    expect(shown()).toHaveLength(19)
+    expect(listQueries().map((q) => q.pageNum)).toEqual(['1', '2', '2'])
+  })
+
+  it('a failed pull-down keeps the cars shown', async () => {
+    serveAds(0)
+    serveCars([3])
+    const { page } = await open()
+    fakes.http.on(LIST, new Error('offline'))
+    emitPageEvent(page, 'pullDownRefresh')
+    await flushPromises()
+    expect(shown()).toEqual(['Car 1', 'Car 2', 'Car 3'])
+    expect(refresh()).toBeDefined()
+  })
+
+  it('appending a page leaves the pages shown undrawn', async () => {
+    serveAds(2)
+    serveCars([15, 15, 15])
+    let redrawn = 0
+    const counter = {
+      updated(this: { $options: { __name?: string } }) {
+        if (this.$options.__name === 'ListPage') redrawn++
+      },
+    }
+    const mounted = await mountPage(CarsMain, 'pages/cars/carsMain', {}, { global: { mixins: [counter] } })
+    await flushPromises()
+    expect(mounted.wrapper.findAllComponents(ListPage)).toHaveLength(1)
+    await bottom(mounted.page)
+    await bottom(mounted.page)
+    expect(mounted.wrapper.findAllComponents(ListPage)).toHaveLength(3)
+    expect(shown()).toHaveLength(48)
+    expect(redrawn).toBe(0)
   })
 })
