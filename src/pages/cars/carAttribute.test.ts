@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { attributeRows } from './carAttribute'
 import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
+import { buttonByName, deferred } from '@/test/kit'
+import { flushPromises } from '@vue/test-utils'
 import CarsAttribute from './carsAttribute.vue'
 
 describe('data sheet → rows', () => {
@@ -57,10 +59,29 @@ describe('vehicle attributes screen', () => {
     expect(wrapper.findAll('tr').map((r) => r.text())).toEqual(['nameModel Y', 'range545 km'])
   })
 
-  it('shows the empty state when the call fails', async () => {
-    fakes.http.on('/car/queryAdditionalInfo.godata', envelope(undefined, 'B0001', 'no such car'))
+  it.each([
+    ['the server refuses', envelope(undefined, 'B0001', 'This car is no longer on sale'), 'This car is no longer on sale'],
+    ['the network is down', new Error('Failed to fetch'), 'network error'],
+  ])('when %s, shows the message and Refresh, not "Empty Data"; Refresh shows the sheet', async (_, failure, message) => {
+    fakes.http.on('/car/queryAdditionalInfo.godata', failure)
     const { wrapper } = await mountPage(CarsAttribute, 'pages/cars/carsAttribute', { id: '5' })
-    expect(wrapper.find('table').exists()).toBe(false)
+    expect(wrapper.find('[role="alert"]').text()).toContain(message)
+    expect(wrapper.text()).not.toContain('Empty Data')
+    fakes.http.on('/car/queryAdditionalInfo.godata', envelope('{"name":"Model Y"}'))
+    await buttonByName('Refresh').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('tr').map((r) => r.text())).toEqual(['nameModel Y'])
+  })
+
+  it('draws skeleton rows before the answer, and "Empty Data" only once a sheet without a name came', async () => {
+    const held = deferred<unknown>()
+    fakes.http.on('/car/queryAdditionalInfo.godata', () => held.promise)
+    const { wrapper } = await mountPage(CarsAttribute, 'pages/cars/carsAttribute', { id: '5' })
+    expect(wrapper.find('.attr-skeleton').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('Empty Data')
+    expect(fakes.ui.loadingShown).toBe(0)
+    held.resolve(envelope('{"id":1}'))
+    await flushPromises()
     expect(wrapper.text()).toContain('Empty Data')
   })
 })

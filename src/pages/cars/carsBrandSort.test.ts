@@ -6,6 +6,7 @@ import { envelope, fakes } from '@/test/fakes'
 import { getCurrentPages, startStack, topPage } from '@/routes/pageStack'
 import { $on, EVENTS } from '@/routes/events'
 import { store } from '@/store'
+import { deferred, queryButton } from '@/test/kit'
 
 const brands = [
   { id: 2, parentId: 0, title: 'BMW', icon: 'b.png' },
@@ -91,5 +92,29 @@ describe('brand index', () => {
     hash.click()
     await flushPromises()
     expect(document.querySelector('.letter-bar-overlay')?.textContent).toBe('#')
+  })
+
+  it('draws skeleton rows until the answer, without the blocking box or "Empty Data"', async () => {
+    const held = deferred<unknown>()
+    fakes.http.on('/car/brandList', () => held.promise)
+    await mountPage(CarsBrandSort, 'pages/cars/carsBrandSort', { parentId: '0' })
+    expect(document.querySelectorAll('.brand-sort-skeleton').length).toBeGreaterThan(0)
+    expect(document.body.textContent).not.toContain('Empty Data')
+    expect(fakes.ui.loadingShown).toBe(0)
+    held.resolve(envelope(brands))
+    await flushPromises()
+    expect(entries()).toEqual(['1 Series', 'audi', 'Audi Sport', 'BMW'])
+    expect(document.querySelector('.brand-sort-skeleton')).toBeNull()
+  })
+
+  it('a failed call shows its message and Refresh, not "Empty Data", and Refresh lists the brands', async () => {
+    fakes.http.on('/car/brandList', envelope(undefined, '500', 'Internal error'))
+    await mountPage(CarsBrandSort, 'pages/cars/carsBrandSort', { parentId: '0' })
+    expect(document.querySelector('[role="alert"]')?.textContent).toContain('Internal error')
+    expect(document.body.textContent).not.toContain('Empty Data')
+    serve()
+    queryButton(document, 'Refresh')!.element.click()
+    await flushPromises()
+    expect(entries()).toEqual(['1 Series', 'audi', 'Audi Sport', 'BMW'])
   })
 })
