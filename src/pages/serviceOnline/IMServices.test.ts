@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import IMServices from './IMServices.vue'
 import { installChatFakes, pushedFrame } from './chatFakes'
@@ -8,6 +8,7 @@ import { envelope, fakes } from '@/test/fakes'
 import { buttonByName, deferred, queryButton, sentTo } from '@/test/kit'
 import { emitPageEvent, getCurrentPages, parseUrl } from '@/routes/pageStack'
 import { useMedia } from '@/platform/media'
+import { installDetailFakes } from '@/test/carDetailFakes'
 import { store } from '@/store'
 
 const PARTNER = { id: 77, name: 'Anna from Service', avatar: 'seed/avatars/anna.png' }
@@ -236,6 +237,52 @@ describe('sending', () => {
     await open({ id: 1 })
     expect(document.querySelector('.chat-text')?.textContent).toBe('<img src=x onerror=alert(1)>')
     expect(document.querySelector('.chat-bubble img[src="x"]')).toBeNull()
+  })
+})
+
+describe('what a bubble does', () => {
+  const link = 'See https://zorvik.app/help'
+  const history = [
+    {
+      messageList: [
+        { bodyInfo: JSON.stringify({ text: '', fileName: 'offer.pdf', fileUrl: 'chat/offer.pdf' }), type: 6, sendTime: 4, sendForm: 2 },
+        { bodyInfo: JSON.stringify({ text: 'ignored', img: 'chat/p.png' }), type: 2, sendTime: 3, sendForm: 2 },
+        stored(link, 2, 2),
+        stored('Copy me', 2, 1),
+      ],
+    },
+  ]
+
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('views a picture, opens a file, and copies a text or a link on a long press without opening it', async () => {
+    const f = installDetailFakes()
+    store.vuex_app_file_Path = 'https://files.test/'
+    serve(history)
+    await open({ id: 1 })
+    expect(input().maxLength).toBe(256)
+    document.querySelector<HTMLButtonElement>('.chat-picture')!.click()
+    expect(f.viewed).toEqual([{ urls: ['https://files.test/chat/p.png'], start: 0 }])
+    const file = document.querySelector<HTMLAnchorElement>('.chat-file')!
+    expect(file.textContent?.trim()).toBe('offer.pdf')
+    file.click()
+    expect(fakes.system.opened).toEqual(['https://files.test/chat/offer.pdf'])
+
+    vi.useFakeTimers()
+    const press = (el: Element) => {
+      el.dispatchEvent(new Event('pointerdown'))
+      vi.advanceTimersByTime(700)
+      el.dispatchEvent(new Event('pointerup'))
+    }
+    press(document.querySelector('.chat-text')!)
+    const linkEl = document.querySelector<HTMLAnchorElement>('.chat-link')!
+    press(linkEl)
+    linkEl.click()
+    await flushPromises()
+    expect(f.copied).toEqual(['Copy me', link])
+    expect(top().route).toBe('pages/serviceOnline/IMServices')
   })
 })
 
