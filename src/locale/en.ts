@@ -198,6 +198,7 @@ const en = {
   'car.Recommend': 'Hot Recommend',
   'car.SendMessage': 'Service online',
   'car.BuyNow': 'Purchase',
+  'car.notOnSale': 'This car is no longer on sale',
 
   'parts.detail': 'Detail',
   'parts.Stock': 'Stock',

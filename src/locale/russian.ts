@@ -192,6 +192,7 @@ const russian: Record<CatalogueKey, string> = {
   'car.Recommend': 'Популярное',
   'car.SendMessage': 'Написать в поддержку',
   'car.BuyNow': 'Купить',
+  'car.notOnSale': 'Этот автомобиль больше не продаётся',
 
   'parts.detail': 'Подробности',
   'parts.Stock': 'В наличии',

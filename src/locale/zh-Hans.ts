@@ -191,6 +191,7 @@ const zhHans: Record<CatalogueKey, string> = {
   'car.Recommend': '热门推荐',
   'car.SendMessage': '在线咨询',
   'car.BuyNow': '立即购买',
+  'car.notOnSale': '该车辆已下架，不再出售',
 
   'parts.detail': '详情',
   'parts.Stock': '库存',

@@ -192,6 +192,7 @@ const zhHant: Record<CatalogueKey, string> = {
   'car.Recommend': '熱門推介',
   'car.SendMessage': '網上查詢',
   'car.BuyNow': '立即購買',
+  'car.notOnSale': '該車輛已下架，不再出售',
 
   'parts.detail': '詳情',
   'parts.Stock': '庫存',
