@@ -1,19 +1,27 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { loadSettings } from './settings.ts'
 import { startServer, type TestServer } from './test/harness.ts'
 
-let server: TestServer | undefined
+// One server with the dev levers and the terminal lines serves the file; the delay that
+// API_DELAY_MS asks for on a server without levers gets one of its own.
+
+const lines: string[] = []
+let server: TestServer
+beforeAll(async () => {
+  server = await startServer({ dev: true, terminal: (line) => lines.push(line) })
+})
+afterAll(async () => {
+  await server.close()
+})
 afterEach(async () => {
   vi.useRealTimers()
-  await server?.close()
-  server = undefined
+  server.app.services.runtime.apiDelayMs = 0
 })
 
 describe('the short request log', () => {
   it('writes one line per request with the status, in place of JSON lines', async () => {
-    const lines: string[] = []
-    server = await startServer({ terminal: (line) => lines.push(line) })
+    lines.length = 0
     await server.app.inject({ method: 'GET', url: '/api/car/queryYearInfo?token=secret' })
     await server.app.inject({ method: 'GET', url: '/no/such/page' })
     expect(lines).toHaveLength(2)
@@ -29,8 +37,7 @@ describe('the API delay', () => {
     return () => done
   }
 
-  it('holds every /api answer for the lever\'s time, and nothing else', async () => {
-    server = await startServer({ dev: true })
+  it("holds every /api answer for the lever's time, and nothing else", async () => {
     const set = await server.app.inject({ method: 'POST', url: '/dev/delay', payload: { ms: 2000 } })
     expect(set.json()).toEqual({ ms: 2000 })
     vi.useFakeTimers({ toFake: ['setTimeout'] })
@@ -50,17 +57,25 @@ describe('the API delay', () => {
     [{}, 400],
     [{ ms: 0 }, 200],
   ])('takes %j with %i', async (body, status) => {
-    server = await startServer({ dev: true })
     expect((await server.app.inject({ method: 'POST', url: '/dev/delay', payload: body })).statusCode).toBe(status)
   })
 
-  it('reads API_DELAY_MS only where the development routes are on', async () => {
-    server = await startServer({ settings: loadSettings({ API_DELAY_MS: '5000', HOST: '0.0.0.0' }) })
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
-    // No timer to wait for: the answer comes at once.
-    expect((await server.app.inject({ method: 'GET', url: '/api/car/queryYearInfo' })).statusCode).toBe(200)
-    expect(loadSettings({ API_DELAY_MS: '5000' }).apiDelayMs).toBe(5000)
-    expect(loadSettings({ API_DELAY_MS: '999999' }).apiDelayMs).toBe(30000)
-    expect(loadSettings({}).apiDelayMs).toBe(0)
+  describe('API_DELAY_MS', () => {
+    let closed: TestServer
+    beforeAll(async () => {
+      closed = await startServer({ settings: loadSettings({ API_DELAY_MS: '5000', HOST: '0.0.0.0' }) })
+    })
+    afterAll(async () => {
+      await closed.close()
+    })
+
+    it('is read only where the development routes are on', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
+      // No timer to wait for: the answer comes at once.
+      expect((await closed.app.inject({ method: 'GET', url: '/api/car/queryYearInfo' })).statusCode).toBe(200)
+      expect(loadSettings({ API_DELAY_MS: '5000' }).apiDelayMs).toBe(5000)
+      expect(loadSettings({ API_DELAY_MS: '999999' }).apiDelayMs).toBe(30000)
+      expect(loadSettings({}).apiDelayMs).toBe(0)
+    })
   })
 })

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import Database from 'better-sqlite3'
+import { rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DATABASE_FILE } from '../db/index.ts'
@@ -140,20 +141,25 @@ describe('home texts in the buyer language', () => {
 })
 
 describe('a data folder seeded before the translations', () => {
-  it('gets them and their search texts on its next start', async () => {
+  let again: TestServer
+  let dataDir: string
+  beforeAll(async () => {
     const old = await startServer()
+    dataDir = old.dataDir
     await old.app.close()
-    const db = new Database(join(old.dataDir, DATABASE_FILE))
+    const db = new Database(join(dataDir, DATABASE_FILE))
     db.exec("DELETE FROM translations; DELETE FROM seed_log WHERE area = 'translations'; UPDATE cars SET search_text = ''")
     db.close()
-    const again = await startServer({ dataDir: old.dataDir })
-    try {
-      const found = await call<{ list: Car[] }>(again.app, 'GET', '/car/listPageOldCarV2', { query: { searchKey: 'ауди' }, headers: { syslang: 'russian' } })
-      expect(found.goData.dto!.list.length).toBeGreaterThan(1)
-      expect(found.goData.dto!.list[0].title).toMatch(/^Ауди /)
-    } finally {
-      await again.close()
-      await old.close()
-    }
+    again = await startServer({ dataDir })
+  })
+  afterAll(async () => {
+    await again.close()
+    rmSync(dataDir, { recursive: true, force: true })
+  })
+
+  it('gets them and their search texts on its next start', async () => {
+    const found = await call<{ list: Car[] }>(again.app, 'GET', '/car/listPageOldCarV2', { query: { searchKey: 'ауди' }, headers: { syslang: 'russian' } })
+    expect(found.goData.dto!.list.length).toBeGreaterThan(1)
+    expect(found.goData.dto!.list[0].title).toMatch(/^Ауди /)
   })
 })
