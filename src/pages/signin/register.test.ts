@@ -53,6 +53,16 @@ describe('registration screen', () => {
     expect((inputs(w)[0].element as HTMLInputElement).value).toBe('Russia(+7)')
   })
 
+  it('the country field opens its picker by Enter too, and is no button around its own input', async () => {
+    const w = await open()
+    expect(w.findAll('[role=button]')).toEqual([])
+    await inputs(w)[0].trigger('keypress', { key: 'Enter', keyCode: 13 })
+    await flushPromises()
+    bodyButton('.van-picker__confirm')?.click()
+    await flushPromises()
+    expect((inputs(w)[0].element as HTMLInputElement).value).toBe('Russia(+7)')
+  })
+
   it('without a country nothing is sent', async () => {
     const w = await open()
     await fillRest(w)
