@@ -2,9 +2,9 @@
 // merchant's id as a filter.
 import { get, type Custom } from '@/config/ApiRequest'
 import { readMerchant, type MerchantRecord } from '@/models/merchant'
-import { listedCar, type CarAnswer, type CarRecord } from '@/models/car'
-import { recordPage, type ListPage } from '@/models/records'
-import type { CarListQuery } from './car'
+import type { CarRecord } from '@/models/car'
+import type { ListPage } from '@/models/records'
+import { listCars, type CarListQuery } from './car'
 
 /** The store of the merchant with this id. */
 export async function getMerchantById(id: string, custom?: Custom): Promise<MerchantRecord> {
@@ -15,7 +15,6 @@ export async function getMerchantById(id: string, custom?: Custom): Promise<Merc
  * One page of the merchant's cars: the car list call with `merchantId` (and `searchKey`) among its
  * filters. The grid shows its own skeletons while a page comes, so no blocking box is raised.
  */
-export async function listMerchantCars(query: CarListQuery): Promise<ListPage<CarRecord>> {
-  const page = recordPage<CarAnswer & { id: number | string }>((await get('/car/listPageOldCarV2.godata', query, { loding: false })).data)
-  return { list: page.list.map(listedCar), sent: page.sent }
+export function listMerchantCars(query: CarListQuery): Promise<ListPage<CarRecord>> {
+  return listCars(query, { loding: false })
 }
