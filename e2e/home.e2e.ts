@@ -16,12 +16,19 @@ async function backHome(page: Page): Promise<void> {
   await expect(navTitle(page)).toHaveText(HOME_TITLE)
 }
 
+/** A block scrolled into view: rows of a list more than a screen away are not drawn. */
+async function shown(page: Page, name: string) {
+  const region = block(page, name)
+  await region.scrollIntoViewIfNeeded()
+  return region
+}
+
 /** The blocks a loaded home shows, each with something in it. */
 async function expectBlocksLoaded(page: Page): Promise<void> {
   await expect(block(page, 'Brands').getByRole('button', { name: 'Audi' })).toBeVisible()
   await expect(block(page, 'Used Cars').locator('article.car-cell').first()).toBeVisible()
-  await expect(block(page, 'Auto Parts').getByRole('button', { name: /Front Brake Pads/ })).toBeVisible()
-  await expect(block(page, 'Short Videos').getByRole('button').first()).toBeVisible()
+  await expect((await shown(page, 'Auto Parts')).getByRole('button', { name: /Front Brake Pads/ })).toBeVisible()
+  await expect((await shown(page, 'Short Videos')).getByRole('listitem').first().getByRole('button')).toBeVisible()
 }
 
 test.describe('home tab', () => {
@@ -41,11 +48,10 @@ test.describe('home tab', () => {
     await expect(block(app, 'Promotions').getByRole('button').first()).toContainText('Hot deals this week')
 
     await expectBlocksLoaded(app)
-    const cars = block(app, 'Used Cars').locator('article.car-cell')
-    expect(await cars.count()).toBeLessThanOrEqual(10)
+    await expect(block(app, 'Used Cars').getByRole('listitem')).toHaveCount(10)
     await expect(block(app, 'Auto Parts').getByRole('button', { name: /Before you order/i })).toBeVisible()
-    await expect(block(app, 'Short Videos').getByRole('button')).toHaveCount(10)
-    await expect(home(app).locator('.van-skeleton')).toHaveCount(0)
+    await expect(block(app, 'Short Videos').getByRole('listitem')).toHaveCount(10)
+    await expect(home(app).locator('[aria-busy="true"]')).toHaveCount(0)
   })
 
   test('a typed search opens the car list with it; an empty one keeps the list\'s own search', async ({ app }) => {
@@ -93,21 +99,23 @@ test.describe('home tab', () => {
 
   test('the heart of a home car flips only that heart and stays on the home', async ({ app, server }) => {
     await openSignedIn(app, server)
-    const hearts = block(app, 'Used Cars').getByRole('button', { name: 'Favorite' })
-    await expect(hearts.first()).toBeVisible()
-    const before = await hearts.evaluateAll((els) => els.map((e) => e.getAttribute('aria-pressed')))
-    const index = before.indexOf('false')
+    const cars = block(app, 'Used Cars').locator('article.car-cell')
+    await expect(cars.first()).toBeVisible()
+    // the hearts of the cars drawn, by car: the first two rows are drawn whatever the scroll
+    const hearts = () =>
+      cars.evaluateAll((els) => els.slice(0, 4).map((e) => [e.querySelector('a')?.textContent?.trim(), e.querySelector('button')?.getAttribute('aria-pressed')]))
+    const before = await hearts()
+    const index = before.findIndex(([, pressed]) => pressed === 'false')
     expect(index).toBeGreaterThanOrEqual(0)
 
-    await hearts.nth(index).tap()
-    const after = [...before]
-    after[index] = 'true'
-    await expect.poll(() => hearts.evaluateAll((els) => els.map((e) => e.getAttribute('aria-pressed')))).toEqual(after)
+    await cars.nth(index).getByRole('button', { name: 'Favorite' }).tap()
+    const after = before.map(([name, pressed], i) => [name, i === index ? 'true' : pressed])
+    await expect.poll(hearts).toEqual(after)
     await expect(navTitle(app)).toHaveText(HOME_TITLE)
 
     // the server agrees: the car is among the favourites after a reload
     await app.reload()
-    await expect(hearts.nth(index)).toHaveAttribute('aria-pressed', 'true')
+    await expect(cars.nth(index).getByRole('button', { name: 'Favorite' })).toHaveAttribute('aria-pressed', 'true')
   })
 
   test('the layout button shows a drawn icon and switches the cars between two a row and one', async ({ app }) => {
@@ -128,7 +136,7 @@ test.describe('home tab', () => {
   })
 
   test('a video opens from the home block and plays', async ({ app }) => {
-    const tile = block(app, 'Short Videos').getByRole('button').first()
+    const tile = (await shown(app, 'Short Videos')).getByRole('listitem').first().getByRole('button')
     const title = (await tile.locator('.video-tile-title').textContent()) ?? ''
     await tile.tap()
     await expect(app).toHaveURL(/#\/pages\/video\/details\?id=\d+$/)
@@ -144,7 +152,9 @@ cutOffTest.describe('home without start-up data', () => {
   async function openCutOff(page: Page, url: string): Promise<void> {
     await page.route('**/api/**', (route) => route.abort())
     await page.goto(`${url}/`)
-    await expect(home(page).getByText('Empty Data')).toBeVisible()
+    // no answer is no "Empty Data": the screen says the call failed
+    await expect(home(page).getByRole('alert')).toContainText('network error')
+    await expect(home(page).getByText('Empty Data')).toHaveCount(0)
     await expect(home(page).getByRole('button', { name: 'Refresh' })).toBeVisible()
     await expect(searchBox(home(page))).toHaveCount(0)
     await expect(home(page).getByRole('navigation', { name: 'Shortcuts' })).toHaveCount(0)

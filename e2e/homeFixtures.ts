@@ -3,8 +3,8 @@
 import type { Page } from '@playwright/test'
 import { test as base, expect } from './fixtures'
 
-/** What Chromium logs for a request we made fail on purpose (aborted route, offline context). */
-const FAILED_REQUEST = /^Failed to load resource: net::ERR_(FAILED|INTERNET_DISCONNECTED|NETWORK_CHANGED)$/
+/** What Chromium logs for a request we made fail on purpose (aborted route, offline context, an answered 500). */
+const FAILED_REQUEST = /^Failed to load resource: (net::ERR_(FAILED|INTERNET_DISCONNECTED|NETWORK_CHANGED)|the server responded with a status of 500 \(Internal Server Error\))$/
 
 export const test = base.extend<{ cutOffPage: Page }>({
   /** a page not opened yet, so the test can cut the API off before the app starts */

@@ -1,5 +1,5 @@
 // Ad places ("/app/ad/") and the home's notices ("/banner/").
-import { get, post } from '@/config/ApiRequest'
+import { get, post, type Custom } from '@/config/ApiRequest'
 import type { AdItem, NoticeRecord } from '@/models/ad'
 import { records } from '@/models/records'
 
@@ -9,8 +9,8 @@ export async function listCarListAds(): Promise<AdItem[]> {
 }
 
 /** The ad list for the home (its path has no ".godata"). */
-export async function listHomeAds(): Promise<AdItem[]> {
-  return records<AdItem>((await get('/app/ad/listWithLatestPurchase')).data)
+export async function listHomeAds(custom?: Custom): Promise<AdItem[]> {
+  return records<AdItem>((await get('/app/ad/listWithLatestPurchase', {}, custom)).data)
 }
 
 /** Reports a tap on an ad place. */
@@ -19,6 +19,6 @@ export async function adPositionHot(id: number | string | undefined): Promise<vo
 }
 
 /** The home's notice lines. */
-export async function queryBannerInfo(): Promise<NoticeRecord[]> {
-  return records<NoticeRecord>((await get('/banner/queryBannerInfo.godata')).data)
+export async function queryBannerInfo(custom?: Custom): Promise<NoticeRecord[]> {
+  return records<NoticeRecord>((await get('/banner/queryBannerInfo.godata', {}, custom)).data)
 }

@@ -1,5 +1,5 @@
 // The short videos ("/advert/").
-import { get } from '@/config/ApiRequest'
+import { get, type Custom } from '@/config/ApiRequest'
 import type { VideoRecord } from '@/models/video'
 import { recordPage, type ListPage } from '@/models/records'
 
@@ -9,6 +9,6 @@ export interface VideoQuery {
   [filter: string]: unknown
 }
 
-export async function listVideos(query: VideoQuery): Promise<ListPage<VideoRecord>> {
-  return recordPage<VideoRecord>((await get('/advert/listPageVideo.godata', query)).data)
+export async function listVideos(query: VideoQuery, custom?: Custom): Promise<ListPage<VideoRecord>> {
+  return recordPage<VideoRecord>((await get('/advert/listPageVideo.godata', query, custom)).data)
 }

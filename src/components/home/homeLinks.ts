@@ -8,6 +8,12 @@ export const SERVICE_CHAT = '/pages/serviceOnline/IMServices'
 export const FIND_CAR_FORM = '/pages/findCar/findCar'
 export const VIDEO_LIST = '/pages/video/video'
 
+/** Brands on one page of the brand carousel. */
+export const BRAND_PAGE_SIZE = 5
+
+/** What the home asks of each list: at most this many cars, parts and videos. */
+export const HOME_LIST_SIZE = 10
+
 export type TileAction = 'searchTag' | 'findCar' | 'autoParts' | 'services'
 
 export interface Tile {

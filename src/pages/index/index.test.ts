@@ -44,14 +44,61 @@ describe('loading the blocks', () => {
     expect(w.findAll('.part-cell-price')[1].text()).toBe('US$ 0.00')
   })
 
-  it('keeps the placeholders of failing brands, cars and parts, and the rest loads', async () => {
-    fakes.http
-      .on('/car/brandList', envelope(undefined, 'B0001', 'busy'))
-      .on('/car/listPageOldCarV2.godata', new Error('offline'))
-      .on('/attachment/listPageAttachmentInfo.godata', envelope(undefined, '500', 'broken'))
+  it('loads under the blocks\' own placeholders, with no loading box and no "Empty Data" before the answers', async () => {
+    const later = held()
+    for (const path of ['/car/brandList', '/banner/queryBannerInfo.godata', '/car/listPageOldCarV2.godata', '/attachment/listPageAttachmentInfo.godata', '/advert/listPageVideo.godata', '/app/ad/listWithLatestPurchase'])
+      fakes.http.on(path, later.answer)
     const w = await open()
-    expect(w.findAll('.van-skeleton')).toHaveLength(3)
-    expect(w.findAll('.video-tile')).toHaveLength(2)
+    expect(fakes.ui.loadingShown).toBe(0)
+    expect(w.text()).not.toContain('Empty Data')
+    // every block is drawn, grey, from the first paint: nothing is inserted above it later
+    expect(w.findAll('[aria-busy="true"]').map((b) => b.attributes('aria-label'))).toEqual(['Brands', 'Advertisements', 'Used Cars', 'Auto Parts', 'Short Videos'])
+    expect(w.find('.home-notice--loading').exists()).toBe(true)
+    expect(w.findAll('.home-promotion.skel')).toHaveLength(3)
+    expect(w.findAll('.home-car-skeleton')).toHaveLength(10)
+    expect(w.findAll('.home-part-skeleton')).toHaveLength(10)
+    expect(w.findAll('.home-videos .video-tile')).toHaveLength(10)
+  })
+
+  it.each([
+    ['Brands', '/car/brandList', envelope(undefined, 'B0001', 'busy'), 'busy', 'Brand 1'],
+    ['Used Cars', '/car/listPageOldCarV2.godata', new TypeError('Failed to fetch'), 'network error', 'Car 1'],
+    ['Auto Parts', '/attachment/listPageAttachmentInfo.godata', envelope(undefined, '500', 'broken'), 'broken', 'Part 1'],
+    ['Short Videos', '/advert/listPageVideo.godata', { status: 500, data: undefined }, 'network error', 'Camry walkaround'],
+    ['Advertisements', '/app/ad/listWithLatestPurchase', new DOMException('signal timed out', 'TimeoutError'), 'network error', ''],
+  ])('a failing %s call shows its message and "Refresh" in place of the block; "Refresh" asks again', async (name, path, answer, message, filled) => {
+    fakes.http.on(path, answer)
+    const w = await open()
+    const block = w.findAll('section').find((s) => s.attributes('aria-label') === name)!
+    expect(block.get('.load-failed-text').text()).toBe(message)
+    expect(block.attributes('aria-busy')).toBeUndefined()
+    expect(w.text()).not.toContain('Empty Data')
+    // the other blocks are not held up by it
+    expect(w.findAll('.video-tile-title').length + w.findAll('.car-cell').length).toBeGreaterThan(0)
+
+    serve()
+    await buttonByName('Refresh', block).trigger('click')
+    await flushPromises()
+    expect(sentTo(path)).toHaveLength(2)
+    const again = w.findAll('section').find((s) => s.attributes('aria-label') === name)!
+    expect(again.find('.load-failed').exists()).toBe(false)
+    if (filled) expect(again.text()).toContain(filled)
+  })
+
+  it('a failed ad call leaves out the promotions: the banner says it failed', async () => {
+    fakes.http.on('/app/ad/listWithLatestPurchase', new TypeError('Failed to fetch'))
+    const w = await open()
+    expect(w.find('.home-promotions').exists()).toBe(false)
+    expect(w.findAll('.load-failed')).toHaveLength(1)
+  })
+
+  it('a refresh that fails keeps what the blocks show', async () => {
+    const w = await open()
+    fakes.http.on('/car/listPageOldCarV2.godata', new TypeError('Failed to fetch'))
+    emitPageEvent(topPage(), 'pullDownRefresh')
+    await flushPromises()
+    expect(w.findAll('.car-cell')).toHaveLength(3)
+    expect(w.find('.load-failed').exists()).toBe(false)
   })
 
   it('a pull-down refresh asks again; placeholders that ended stay away and old content stays until replaced', async () => {
@@ -100,43 +147,63 @@ describe('loading the blocks', () => {
 })
 
 describe('missing start-up data', () => {
-  it('shows only the empty state with "Refresh" while there is no file prefix', async () => {
+  beforeEach(() => {
     $uStore('vuex_app_file_Path', '')
-    const w = await open()
-    expect(w.text()).toContain('Empty Data')
-    expect(w.find('.van-search').exists()).toBe(false)
-    expect(w.find('.home-tiles').exists()).toBe(false)
   })
 
-  it('"Refresh" fetches the prefix and the rate before loading the blocks, whose pictures then resolve', async () => {
-    $uStore('vuex_app_file_Path', '')
-    fakes.http.on('/common/file/filePath.godata', envelope(PREFIX)).on('/order/queryExchangeRate.godata', envelope(0.15))
+  it('keeps the blocks grey while the start\'s own fetch of the prefix is on its way, and shows them when it lands', async () => {
+    fakes.http.on('/common/file/filePath.godata', held().answer)
     const w = await open()
+    expect(w.text()).not.toContain('Empty Data')
+    expect(w.find('.home-tiles').exists()).toBe(true)
+    expect(w.findAll('[aria-busy="true"]').length).toBeGreaterThan(0)
+    expect(w.find('.car-cell').exists()).toBe(false)
+    $uStore('vuex_app_file_Path', PREFIX)
+    await flushPromises()
+    expect(w.findAll('.car-cell')).toHaveLength(3)
+    expect(w.find('.home-banner img').attributes('src')).toBe(`${PREFIX}seed/ad/one.png`)
+  })
+
+  it('with the API down, says so with "Refresh" (no grey blocks left waiting, no "Empty Data"); "Refresh" loads it all once it is back', async () => {
+    const down = new TypeError('Failed to fetch')
+    for (const path of ['/common/file/filePath.godata', '/order/queryExchangeRate.godata', '/car/brandList', '/car/listPageOldCarV2.godata', '/app/ad/listWithLatestPurchase'])
+      fakes.http.on(path, down)
+    const w = await open()
+    expect(w.get('.load-failed-text').text()).toBe('network error')
+    expect(w.find('[aria-busy="true"]').exists()).toBe(false)
+    expect(w.text()).not.toContain('Empty Data')
+
+    serve()
+    fakes.http.on('/common/file/filePath.godata', envelope(PREFIX)).on('/order/queryExchangeRate.godata', envelope(0.15))
     await buttonByName('Refresh', w).trigger('click')
     await flushPromises()
     expect(store.vuex_app_file_Path).toBe(PREFIX)
     expect(store.vuex_app_cny_to_usd_rate).toBe(0.15)
-    expect(sentTo('/car/brandList')).toHaveLength(2)
+    expect(w.find('.load-failed').exists()).toBe(false)
     expect(w.find('.home-banner img').attributes('src')).toBe(`${PREFIX}seed/ad/one.png`)
     expect(w.findAll('.car-cell')).toHaveLength(3)
+  })
+
+  it('shows only "Empty Data" and "Refresh" when the server answers without a file prefix', async () => {
+    const w = await open()
+    expect(w.text()).toContain('Empty Data')
+    expect(w.find('.home-search').exists()).toBe(false)
+    expect(w.find('.home-tiles').exists()).toBe(false)
+    expect(buttonByName('Refresh', w).exists()).toBe(true)
   })
 
   it.each([
     ['', 1],
     ['https://qiniu.test/', 0],
-  ])('"Refresh" with the Qiniu prefix %j asks for it %i times, so car pictures work after a start without network', async (qiniu, asked) => {
-    $uStore('vuex_app_file_Path', '')
+  ])('the home\'s own fetch with the Qiniu prefix %j asks for it %i times, so car pictures work after a start without network', async (qiniu, asked) => {
     $uStore('vuex_app_qiniu_file_Path', qiniu)
     fakes.http.on('/common/sysConfig/querySysConfigByFlag', envelope({ content: JSON.stringify({ fileUrlPrefix: 'https://qiniu.test/' }) }))
-    const w = await open()
-    await buttonByName('Refresh', w).trigger('click')
-    await flushPromises()
+    await open()
     expect(sentTo('/common/sysConfig/querySysConfigByFlag')).toHaveLength(asked)
     expect(store.vuex_app_qiniu_file_Path).toBe('https://qiniu.test/')
   })
 
   it('ads that arrived before the prefix show their pictures once it comes', async () => {
-    $uStore('vuex_app_file_Path', '')
     const w = await open()
     $uStore('vuex_app_file_Path', PREFIX)
     await flushPromises()
@@ -144,19 +211,20 @@ describe('missing start-up data', () => {
   })
 
   it('the network coming back runs "Refresh" while the prefix is missing, and not once it is there', async () => {
-    $uStore('vuex_app_file_Path', '')
-    fakes.http.on('/common/file/filePath.godata', envelope(PREFIX))
+    fakes.http.on('/common/file/filePath.godata', new TypeError('Failed to fetch'))
     const w = await open()
+    expect(sentTo('/common/file/filePath.godata')).toHaveLength(1)
     fakes.system.setConnected(false)
-    expect(sentTo('/common/file/filePath.godata')).toHaveLength(0)
+    expect(sentTo('/common/file/filePath.godata')).toHaveLength(1)
+    fakes.http.on('/common/file/filePath.godata', envelope(PREFIX))
     fakes.system.setConnected(true)
     await flushPromises()
-    expect(sentTo('/common/file/filePath.godata')).toHaveLength(1)
+    expect(sentTo('/common/file/filePath.godata')).toHaveLength(2)
     expect(sentTo('/car/brandList')).toHaveLength(2)
-    expect(w.find('.home-tiles').exists()).toBe(true)
+    expect(w.findAll('.car-cell')).toHaveLength(3)
 
     fakes.system.setConnected(true)
     await flushPromises()
-    expect(sentTo('/common/file/filePath.godata')).toHaveLength(1)
+    expect(sentTo('/common/file/filePath.godata')).toHaveLength(2)
   })
 })

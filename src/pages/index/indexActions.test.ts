@@ -19,7 +19,7 @@ describe('search and tiles', () => {
     const w = await open()
     const input = w.get('.home-search input')
     await input.setValue('Audi A6')
-    await input.trigger('keypress', { keyCode: 13 })
+    await input.trigger('keydown', { key: 'Enter' })
     expect(store.vuex_app_search_key).toBe('Audi A6')
     expect(stack.activeTab).toBe('pages/cars/carsMain')
     expect((input.element as HTMLInputElement).value).toBe('')
