@@ -149,6 +149,11 @@ const en = {
 
   'video.Video': 'Short Videos',
   'video.GotoLink': 'Visit Link',
+  'video.gone': 'This video is no longer available',
+
+  'pullRefresh.pulling': 'pull to refresh',
+  'pullRefresh.loosing': 'release to refresh',
+  'pullRefresh.loading': 'loading',
 
   'my.joinVip': 'Join Profile',
   'my.vip': 'Profile',

@@ -143,6 +143,11 @@ const russian: Record<CatalogueKey, string> = {
 
   'video.Video': 'Короткие видео',
   'video.GotoLink': 'Перейти по ссылке',
+  'video.gone': 'Это видео больше недоступно',
+
+  'pullRefresh.pulling': 'потяните, чтобы обновить',
+  'pullRefresh.loosing': 'отпустите, чтобы обновить',
+  'pullRefresh.loading': 'загрузка',
 
   'my.joinVip': 'Оформить профиль',
   'my.vip': 'Профиль',

@@ -143,6 +143,11 @@ const zhHans: Record<CatalogueKey, string> = {
 
   'video.Video': '短视频',
   'video.GotoLink': '访问链接',
+  'video.gone': '该视频已下架',
+
+  'pullRefresh.pulling': '下拉刷新',
+  'pullRefresh.loosing': '释放刷新',
+  'pullRefresh.loading': '加载中',
 
   'my.joinVip': '加入会员',
   'my.vip': '会员',

@@ -144,6 +144,11 @@ const zhHant: Record<CatalogueKey, string> = {
 
   'video.Video': '短片',
   'video.GotoLink': '前往連結',
+  'video.gone': '該影片已下架',
+
+  'pullRefresh.pulling': '下拉重新整理',
+  'pullRefresh.loosing': '放開以重新整理',
+  'pullRefresh.loading': '載入中',
 
   'my.joinVip': '成為會員',
   'my.vip': '會員',
