@@ -1,7 +1,86 @@
-// The order area (what the app reads of it so far: the exchange rate).
-import { get } from '@/config/ApiRequest'
+// The order area: the exchange rate, the buyer's orders page by page, one order in full, the
+// three moves the buyer asks for, and the payment proofs. Placing an order goes through the car
+// and part areas' own paths; checkout reads its car and part through them as well, and they sit
+// here so that every call that can cost money is in one module.
+import { get, post, type Custom } from '@/config/ApiRequest'
+import { getCarDetail } from '@/api/car'
+import { readOrder, type OrderRecord } from '@/models/order'
+import { readPartDetail, type PartRecord } from '@/models/part'
+import { recordOf, recordPage, type ListPage } from '@/models/records'
+import type { CarAnswer } from '@/models/car'
 
 /** US dollars per yuan as the server sends it; not checked here (NaN when not a number). */
 export async function queryExchangeRate(): Promise<number> {
   return Number((await get<unknown>('/order/queryExchangeRate.godata')).data)
+}
+
+export interface OrderListQuery {
+  pageNum: number
+  pageSize: number
+  /** "" for every status */
+  orderStatus: number | ''
+  /** 1 car orders, 2 part orders */
+  orderType: number | string
+  [filter: string]: unknown
+}
+
+/** One page of the buyer's orders of one kind. */
+export async function listOrders(query: OrderListQuery, custom?: Custom): Promise<ListPage<OrderRecord>> {
+  const page = recordPage<Record<string, unknown>>((await get('/order/listPageOldCar.godata', query, custom)).data)
+  return { list: page.list.map(readOrder), sent: page.sent }
+}
+
+/** One order in full; an answer without a record gives the empty order. */
+export async function queryOrderDetail(orderId: string, custom?: Custom): Promise<OrderRecord> {
+  return readOrder((await get('/order/queryOrderDetail.godata', { orderId }, custom)).data)
+}
+
+export async function cancelAnOrder(orderId: number | string): Promise<void> {
+  await get('/order/cancelAnOrder.godata', { orderId })
+}
+
+/** The buyer says the bank transfer is made. */
+export async function confirmPayment(orderId: number | string): Promise<void> {
+  await get('/order/confirmPayment.godata', { orderId })
+}
+
+export async function confirmReceiptOfGoods(orderId: number | string): Promise<void> {
+  await get('/order/confirmReceiptOfGoods.godata', { orderId })
+}
+
+/** The stored paths of the proof pictures, in the order chosen; sent in the background. */
+export async function proofOfLastPayment(orderId: number | string, files: readonly string[]): Promise<void> {
+  await post('/order/proofOfLastPayment.godata', { files: [...files], orderId }, { loding: false })
+}
+
+/** The car of a car order: the `oldCar` of its detail answer. */
+export async function getCheckoutCar(id: string, custom?: Custom): Promise<Partial<CarAnswer>> {
+  return recordOf<CarAnswer>(recordOf<{ oldCar?: unknown }>(await getCarDetail({ id }, custom)).oldCar)
+}
+
+/** The part of a part order (the detail path without ".godata", as checkout has always called it). */
+export async function getCheckoutPart(id: string, custom?: Custom): Promise<Partial<PartRecord>> {
+  return readPartDetail((await get('/attachment/queryAttachmentInfoDetail', { id }, custom)).data).attachmentInfo
+}
+
+export interface CarOrder {
+  id: string
+  userAddressId: number | string
+  /** "Bank_Transfer_" and the address's country: the details the buyer pays into */
+  bankTransferFlag: string
+  paymentPlanId: number | string
+}
+
+/** Places a car order (its fields travel as the query). */
+export async function placeCarOrder(order: CarOrder): Promise<void> {
+  await get('/car/placeAnOrder', { ...order })
+}
+
+/** A part order (`payType` 1: one part in a quantity) or a cart order (`payType` 2: cart lines). */
+export type PartsOrder =
+  | { attachmentId: string | undefined; addressId: number | string | undefined; num: number; payType: 1 }
+  | { carList: (number | string | undefined)[]; addressId: number | string | undefined; payType: 2 }
+
+export async function placePartsOrder(order: PartsOrder): Promise<void> {
+  await post('/attachment/placeOrder.godata', { ...order })
 }
