@@ -68,4 +68,20 @@ test.describe('short videos', () => {
     await expect(navTitle(app)).toHaveText('Detail')
     await expect(currentPage(app).getByText('Toyota Camry 2021').first()).toBeVisible()
   })
+
+  test('a reloaded video detail finds its video in the list, and one that is gone says so with the way to the list', async ({ app, server }) => {
+    await app.goto(`${server.url}/#/pages/video/details?id=1`)
+    await expect(currentPage(app).getByRole('heading', { name: '2021 Toyota Camry walkaround' })).toBeVisible()
+    await expect(currentPage(app).locator('video')).toHaveAttribute('src', /\/files\/seed\/videos\/clip-red\.webm$/)
+    // one mute control, ours; the player's own is hidden
+    await expect(currentPage(app).getByRole('button', { name: 'Mute' })).toHaveCount(1)
+
+    await app.goto('about:blank')
+    await app.goto(`${server.url}/#/pages/video/details?id=99999`)
+    await expect(currentPage(app).getByText('This video is no longer available')).toBeVisible()
+    await expect(currentPage(app).locator('video')).toHaveCount(0)
+    await currentPage(app).getByRole('button', { name: 'Short Videos' }).tap()
+    await expect(navTitle(app)).toHaveText('Short Videos')
+    await expect(currentPage(app).getByRole('listitem')).toHaveCount(15)
+  })
 })

@@ -6,6 +6,8 @@ import { mountPage } from '@/test/mountPage'
 import { $emit, EVENTS } from '@/routes/events'
 import { emitPageEvent, getCurrentPages } from '@/routes/pageStack'
 import { store } from '@/store'
+import { envelope, fakes } from '@/test/fakes'
+import { sentTo } from '@/test/kit'
 
 const record = (fields: Partial<VideoRecord> = {}): VideoRecord => ({
   id: 4,
@@ -95,5 +97,62 @@ describe('video detail', () => {
     await flushPromises()
     expect(document.querySelector('video')!.muted).toBe(true)
     expect(document.querySelector('button[aria-label="Unmute"]')).not.toBeNull()
+  })
+})
+
+describe('a video detail opened without a record (a reload, a shared address)', () => {
+  const LIST = '/advert/listPageVideo.godata'
+
+  async function openAlone(id: string) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await mountPage(VideoDetails, 'pages/video/details', { id })
+    // the opener's hand-over would have come by now
+    vi.advanceTimersByTime(500)
+    vi.useRealTimers()
+    await flushPromises()
+  }
+
+  it('waits for the hand-over first, then finds the video in the video list, quietly', async () => {
+    fakes.http.on(LIST, envelope({ list: [record({ id: 3, title: 'Other' }), record()] }))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await mountPage(VideoDetails, 'pages/video/details', { id: '4' })
+    vi.advanceTimersByTime(499)
+    expect(sentTo(LIST)).toHaveLength(0)
+    expect(document.querySelector('[aria-busy="true"]')).not.toBeNull()
+    vi.advanceTimersByTime(1)
+    vi.useRealTimers()
+    await flushPromises()
+    expect(document.querySelector('.video-title')?.textContent).toBe('Camry walkaround')
+    expect(document.querySelector('video')?.getAttribute('src')).toContain('seed/videos/clip-red.webm')
+    expect(fakes.ui.loadingShown).toBe(0)
+  })
+
+  it('says the video is gone when no page holds it, and leads to the video list', async () => {
+    fakes.http.on(LIST, envelope({ list: [record({ id: 3 })] }))
+    await openAlone('4')
+    expect(document.querySelector('video')).toBeNull()
+    expect(document.querySelector('[role="status"]')?.textContent).toContain('This video is no longer available')
+    ;[...document.querySelectorAll('button')].find((b) => b.textContent === 'Short Videos')!.click()
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/video/video')
+  })
+
+  it('says the lookup failed, with "Refresh" that looks again', async () => {
+    fakes.http.on(LIST, new TypeError('Failed to fetch'))
+    await openAlone('4')
+    expect(document.querySelector('.load-failed-text')?.textContent).toBe('network error')
+    fakes.http.on(LIST, envelope({ list: [record()] }))
+    ;[...document.querySelectorAll('button')].find((b) => b.textContent === 'Refresh')!.click()
+    await flushPromises()
+    expect(document.querySelector('.video-title')?.textContent).toBe('Camry walkaround')
+  })
+
+  it('asks nothing when the record is handed over in time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await mountPage(VideoDetails, 'pages/video/details', { id: '4' })
+    $emit(EVENTS.videoDetails, record())
+    vi.advanceTimersByTime(1000)
+    vi.useRealTimers()
+    await flushPromises()
+    expect(sentTo(LIST)).toHaveLength(0)
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { isRecordFor, linkTarget } from './videoRules'
+import { findVideo, isRecordFor, linkTarget, LOOKUP_MAX_PAGES, LOOKUP_PAGE_SIZE } from './videoRules'
 import { openVideo, type VideoRecord } from '@/models/video'
 import { $on, EVENTS } from '@/routes/events'
 import { getCurrentPages } from '@/routes/pageStack'
@@ -50,5 +50,36 @@ describe('opening a video', () => {
     ['no record at all', null, '4', false],
   ])('takes %s', (_label, payload, id, taken) => {
     expect(isRecordFor(payload, id)).toBe(taken)
+  })
+})
+
+describe('looking a video up in the video list', () => {
+  const pageOf = (ids: number[], sent = ids.length) => ({ list: ids.map((id) => video({ id })), sent })
+
+  it.each([
+    ['on the first page', [[1, 4, 7]], '4', 4, 1],
+    ['on a later page', [Array.from({ length: 50 }, (_, i) => i + 1), [51, 52]], '52', 52, 2],
+    ['nowhere, the list ending in a short page', [Array.from({ length: 50 }, (_, i) => i + 1), [51]], '99', undefined, 2],
+    ['nowhere, and an empty list', [[]], '4', undefined, 1],
+  ])('finds it %s', async (_, pages, id, found, asked) => {
+    const fetchPage = vi.fn(async ({ pageNum }: { pageNum: number }) => pageOf((pages as number[][])[pageNum - 1] ?? []))
+    expect((await findVideo(id, fetchPage))?.id).toBe(found)
+    expect(fetchPage).toHaveBeenCalledTimes(asked)
+    expect(fetchPage.mock.calls.map(([q]) => q)).toEqual(Array.from({ length: asked }, (_, i) => ({ pageNum: i + 1, pageSize: LOOKUP_PAGE_SIZE })))
+  })
+
+  it('gives up after its last page, however long the list', async () => {
+    const fetchPage = vi.fn(async () => pageOf([], LOOKUP_PAGE_SIZE))
+    expect(await findVideo('4', fetchPage)).toBeUndefined()
+    expect(fetchPage).toHaveBeenCalledTimes(LOOKUP_MAX_PAGES)
+  })
+
+  it('a page whose records the gate dropped is not the end of the list', async () => {
+    const pages = [pageOf([], LOOKUP_PAGE_SIZE), pageOf([4])]
+    expect((await findVideo('4', async ({ pageNum }) => pages[pageNum - 1]))?.id).toBe(4)
+  })
+
+  it('a failed page rejects, so "could not look" is not taken for "gone"', async () => {
+    await expect(findVideo('4', async () => Promise.reject(new TypeError('Failed to fetch')))).rejects.toThrow('Failed to fetch')
   })
 })

@@ -1,6 +1,7 @@
 // The video player screen: which handed-over record is its own, and where "Visit Link" goes.
 import { buildUrl, navigateTo } from '@/routes/navigation'
 import type { VideoRecord } from '@/models/video'
+import type { ListPage } from '@/models/records'
 
 /**
  * Whether a handed-over record is the one this detail screen was opened for. A record still on
@@ -42,4 +43,27 @@ export function linkTarget(video: VideoRecord): string | undefined {
 export function visitLink(video: VideoRecord): void {
   const target = linkTarget(video)
   if (target) navigateTo(target)
+}
+
+/** How the player looks its video up when no screen handed it over (a reload, a shared address). */
+export const LOOKUP_PAGE_SIZE = 50
+export const LOOKUP_MAX_PAGES = 20
+
+/**
+ * Looks a video up by id through the video list, page by page, since the server has no call for
+ * one video. Stops at the first page that holds it, at a page shorter than asked for (the end of
+ * the list), or after LOOKUP_MAX_PAGES pages: undefined then means the video is gone. A failed page
+ * rejects, so the screen can tell "gone" from "could not look".
+ */
+export async function findVideo(
+  id: string,
+  fetchPage: (query: { pageNum: number; pageSize: number }) => Promise<ListPage<VideoRecord>>,
+): Promise<VideoRecord | undefined> {
+  for (let pageNum = 1; pageNum <= LOOKUP_MAX_PAGES; pageNum++) {
+    const page = await fetchPage({ pageNum, pageSize: LOOKUP_PAGE_SIZE })
+    const found = page.list.find((v) => String(v.id) === id)
+    if (found) return found
+    if (page.sent < LOOKUP_PAGE_SIZE) return undefined
+  }
+  return undefined
 }
