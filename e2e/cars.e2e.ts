@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, navTitle, currentPage, type Server } from './fixtures'
 import { registerAccount, signInThroughForm, toast, uniqueEmail } from './accountsHelpers'
+import { carListAdsAnswered, carRows, swipeThroughCars } from './carListHelpers'
 
 interface Car {
   id: number
@@ -69,34 +70,36 @@ test.describe('the car list', () => {
     app.on('request', (r) => {
       if (new URL(r.url()).pathname === '/api/car/listPageOldCarV2.godata') listCalls++
     })
-    await openCars(app)
-    await expect(cells(app)).toHaveCount(15)
-    while ((await cells(app).count()) < cars.length) {
-      const before = await cells(app).count()
-      await scrollToBottom(app)
-      await expect(cells(app)).not.toHaveCount(before)
-    }
-    await expect(cells(app)).toHaveCount(cars.length)
-    await expect(cells(app).last()).toContainText(cars[cars.length - 1].englishTitle)
-
-    const expectedAds = Array.from({ length: pagesWithCars }, (_, i) => ads[i % ads.length])
-    const shownAds = await currentPage(app)
-      .getByRole('button')
-      .filter({ has: app.getByRole('img') })
-      .evaluateAll((buttons) => buttons.map((b) => b.querySelector('img')?.getAttribute('alt')))
-    expect(shownAds).toEqual(expectedAds)
-    // each ad heads its page: the one after the 15 cars of page 1 is the second ad
-    const headOfList = await currentPage(app).locator('article, button:has(img)').evaluateAll((els) =>
-      els.slice(0, 17).map((el) => (el.tagName === 'ARTICLE' ? 'car' : 'ad')),
+    const adsAnswered = carListAdsAnswered(app)
+    await app.route(
+      (url) => url.pathname === '/api/car/listPageOldCarV2.godata',
+      async (route) => {
+        await adsAnswered
+        await route.continue()
+      },
     )
-    expect(headOfList).toEqual(['ad', ...Array(15).fill('car'), 'ad'])
+    await openCars(app)
+    await expect(carRows(app)).toHaveCount(16)
+    // every car in the server's order, each page headed by the next ad in turn
+    const seen = await swipeThroughCars(app, cars.length + pagesWithCars)
+    const expected = Array.from({ length: pagesWithCars }, (_, p) => [
+      `ad:${ads[p % ads.length]}`,
+      ...cars.slice(p * 15, p * 15 + 15).map((car) => `car:${car.englishTitle}`),
+    ]).flat()
+    expect(seen).toEqual(expected)
+    await expect(carRows(app)).toHaveCount(expected.length)
+    await expect(cells(app).last()).toContainText(cars[cars.length - 1].englishTitle)
 
     // the last page was short: reaching the bottom again asks for nothing and shows nothing new
     const calls = listCalls
     await scrollToBottom(app)
     await app.waitForTimeout(500)
-    await expect(cells(app)).toHaveCount(cars.length)
+    await expect(carRows(app)).toHaveCount(expected.length)
     expect(listCalls).toBe(calls)
+
+    // back at the top, the first rows are drawn again
+    await currentPage(app).evaluate((el) => el.scrollTo({ top: 0 }))
+    await expect(cells(app).first()).toBeInViewport()
 
     // a car opens its details
     await cells(app).first().getByRole('link').tap()
@@ -186,7 +189,7 @@ test.describe('the car list', () => {
     await chips(app).getByRole('button', { name: 'Reset' }).tap()
     await expect(chips(app)).toBeHidden()
     await expect(currentPage(app).getByRole('searchbox')).toHaveValue('')
-    await expect(cells(app)).toHaveCount(15)
+    await expect(carRows(app)).toHaveCount(16)
   })
 
   test('a signed-in user hearts a car, finds it under favourites and removes it there', async ({ app, server }) => {

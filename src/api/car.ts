@@ -23,8 +23,8 @@ export async function listCars(query: CarListQuery, custom?: Custom): Promise<Li
 }
 
 /** The four recommended cars of car details. */
-export async function listRecommendedCars(): Promise<CarRecord[]> {
-  return carPage((await get('/car/listPageOldCarV2', { pageSize: 4, recommendStatus: 1 })).data).list
+export async function listRecommendedCars(custom?: Custom): Promise<CarRecord[]> {
+  return carPage((await get('/car/listPageOldCarV2', { pageSize: 4, recommendStatus: 1 }, custom)).data).list
 }
 
 /** The detail answer; each member may be missing or of another shape, so it is read with care. */

@@ -1,16 +1,64 @@
-// The full-screen picture viewer: swipe through pictures, pinch to zoom, tap to close.
-import { showImagePreview } from 'vant'
+// The full-screen picture viewer: swipe through pictures, pinch to zoom, tap to close. The
+// pictures sit on solid black (the page behind must not show through) and each carries a
+// text alternative.
+import { createApp, h, ref, type App } from 'vue'
+import { ImagePreview } from 'vant'
 
 export interface Viewer {
-  /** opens the viewer on `urls`, starting at the picture with index `start` */
-  show(urls: string[], start?: number): void
+  /**
+   * opens the viewer on `urls`, starting at the picture with index `start`; `label` names what
+   * the pictures show ("Model Y" gives "Model Y 1", "Model Y 2" ...), "Photo 1" ... without one
+   */
+  show(urls: string[], start?: number, label?: string): void
+}
+
+/** the one viewer of the page, mounted on first use */
+let mounted: { app: App; open(urls: string[], start: number, label: string): void } | undefined
+
+function mountViewer(): NonNullable<typeof mounted> {
+  const show = ref(false)
+  const images = ref<string[]>([])
+  const startPosition = ref(0)
+  const label = ref('')
+  const alt = (src: string) => `${label.value || 'Photo'} ${images.value.indexOf(src) + 1}`
+  const app = createApp({
+    render: () =>
+      h(
+        ImagePreview,
+        {
+          show: show.value,
+          images: images.value,
+          startPosition: startPosition.value,
+          closeable: true,
+          overlayStyle: { background: '#000' },
+          'onUpdate:show': (v: boolean) => (show.value = v),
+        },
+        {
+          image: ({ src, style, onLoad }: { src: string; style: Record<string, string>; onLoad: (e: Event) => void }) =>
+            h('img', { class: 'van-image-preview__image', src, alt: alt(src), style: [{ objectFit: 'contain' }, style], onLoad }),
+        },
+      ),
+  })
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  app.mount(host)
+  return {
+    app,
+    open(urls, start, name) {
+      images.value = urls
+      startPosition.value = start
+      label.value = name
+      show.value = true
+    },
+  }
 }
 
 export const webViewer: Viewer = {
-  show(urls, start = 0) {
+  show(urls, start = 0, label = '') {
     if (!urls.length) return
     const startPosition = Math.min(Math.max(0, Math.floor(start) || 0), urls.length - 1)
-    showImagePreview({ images: urls, startPosition, closeable: true })
+    mounted ??= mountViewer()
+    mounted.open([...urls], startPosition, label)
   },
 }
 

@@ -13,12 +13,20 @@ beforeEach(() => {
 })
 
 describe('car headline', () => {
-  it('shows both prices, a chip per known tag and no VIN line for an empty VIN', () => {
+  it('shows both prices, a chip per known tag and no VIN for an empty VIN (its line keeps its room)', () => {
     const w = mount(CarHeadline, { props })
     expect(w.get('.car-price').text()).toBe('US$ 14270.00')
     expect(w.get('.car-new-price').text()).toBe('US$ 28540.00')
     expect(w.findAll('.car-tag').map((c) => c.text())).toEqual(['Used Car', 'New Car'])
-    expect(w.find('.car-vin').exists()).toBe(false)
+    expect(w.get('.car-vin').text()).toBe('')
+    expect(mount(CarHeadline, { props: { ...props, vin: 'LRW1' } }).get('.car-vin').text()).toBe('VIN:LRW1')
+  })
+
+  it('draws bars, not zero prices or an empty name, while the car is on its way', () => {
+    const w = mount(CarHeadline, { props: { ...props, price: 0, name: '', loading: true } })
+    expect(w.find('.car-price').exists()).toBe(false)
+    expect(w.find('h2').exists()).toBe(false)
+    expect(w.findAll('.bar').length).toBeGreaterThan(0)
   })
 
   it('copies the name shown on a long press, and nothing on a short one', async () => {

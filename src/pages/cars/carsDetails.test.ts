@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
 import CarsDetails from './carsDetails.vue'
-import { installDetailFakes } from '@/test/carDetailFakes'
+import { deferred, installDetailFakes } from '@/test/carDetailFakes'
 import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
 import { store } from '@/store'
@@ -138,13 +138,74 @@ describe('car details: loading', () => {
     expect(wrapper.find('.plan-table').exists()).toBe(false)
   })
 
-  it('shows empty values, and no merchant box, when the detail call fails', async () => {
-    fakes.http.on('/car/queryOldCarDetail', envelope(undefined, 'B0001', 'No such car'))
-    const { wrapper } = await open()
-    expect(fakes.ui.toasts).toEqual(['No such car'])
-    expect(text(wrapper, '.car-price')).toBe('US$ 0.00')
-    expect(wrapper.find('.car-merchant').exists()).toBe(false)
+  it('a car the marketplace refuses is said to be no longer on sale, with nothing to buy and no empty blocks', async () => {
+    fakes.http
+      .on('/car/queryOldCarDetail', envelope(undefined, 'B0001', 'This car is no longer on sale'))
+      .on('/car/listPageOldCarV2', envelope({ list: [{ id: 7, englishTitle: 'Other car', sellPrice: 50000 }] }))
+    const { wrapper } = await open({ id: '999999' })
+    expect(wrapper.get('[role="status"]').text()).toBe('This car is no longer on sale')
+    expect(wrapper.find('.car-head').exists()).toBe(false)
+    expect(wrapper.find('.car-photos').exists()).toBe(false)
+    expect(wrapper.find('.car-calc').exists()).toBe(false)
+    expect(button(wrapper, 'Purchase').attributes('disabled')).toBeDefined()
+    expect(button(wrapper, 'Service online').attributes('disabled')).toBeDefined()
     expect(fakes.http.requests.some((r) => r.url.includes('querySysConfigByFlag'))).toBe(false)
+    // something else to look at
+    expect(wrapper.findAll('.recommended-car').map((c) => c.text())).toEqual([expect.stringContaining('Other car')])
+  })
+
+  it('draws the blocks with grey bars and no blocking box while the car is on its way; Purchase waits for it', async () => {
+    serve()
+    const held = deferred<unknown>()
+    fakes.http.on('/car/queryOldCarDetail', () => held.promise)
+    const { wrapper } = await open()
+    expect(fakes.ui.loadingShown).toBe(0)
+    expect(wrapper.find('.car-head .bar').exists()).toBe(true)
+    expect(wrapper.find('.car-merchant .bar').exists()).toBe(true)
+    expect(wrapper.find('.car-price').exists()).toBe(false)
+    expect(button(wrapper, 'Purchase').attributes('disabled')).toBeDefined()
+    held.resolve(envelope(answer()))
+    await flushPromises()
+    expect(text(wrapper, '.car-price')).toBe('US$ 14270.00')
+    expect(wrapper.find('.bar').exists()).toBe(false)
+    expect(button(wrapper, 'Purchase').attributes('disabled')).toBeUndefined()
+  })
+
+  it('a detail call without an answer shows the failure and Refresh, which loads the car', async () => {
+    serve()
+    fakes.http.on('/car/queryOldCarDetail', new Error('Failed to fetch'))
+    const { wrapper } = await open()
+    expect(wrapper.get('[role="alert"]').text()).toContain('network error')
+    expect(button(wrapper, 'Purchase').attributes('disabled')).toBeDefined()
+    fakes.http.on('/car/queryOldCarDetail', envelope(answer()))
+    await button(wrapper, 'Refresh').trigger('click')
+    await flushPromises()
+    expect(text(wrapper, '.car-name')).toBe('Model Y')
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+  })
+
+  it('a failed pull-down keeps the car shown', async () => {
+    serve()
+    const { wrapper, page } = await open()
+    fakes.http.on('/car/queryOldCarDetail', new Error('timeout'))
+    emitPageEvent(page, 'pullDownRefresh')
+    await flushPromises()
+    expect(text(wrapper, '.car-name')).toBe('Model Y')
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+  })
+
+  it('holds the blocks under the calculator until the plan setting is read, so the table pushes nothing down', async () => {
+    const plan = deferred<unknown>()
+    serve()
+    fakes.http.on('/common/sysConfig/querySysConfigByFlag.godata', () => plan.promise)
+    const { wrapper } = await open()
+    expect(wrapper.find('.car-calc').exists()).toBe(true)
+    expect(wrapper.find('.calc-remark').exists()).toBe(false)
+    expect(wrapper.find('.car-more').exists()).toBe(false)
+    plan.resolve(envelope({ flag: 'PAYMENT_PLAN', content: JSON.stringify(PLANS) }))
+    await flushPromises()
+    expect(wrapper.find('.plan-table').exists()).toBe(true)
+    expect(wrapper.find('.car-more').exists()).toBe(true)
   })
 })
 
