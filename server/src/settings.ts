@@ -46,6 +46,11 @@ export interface Settings {
   devRoutes: boolean
   demoEmail: string
   demoPassword: string
+  /** The seeded member account (read at first start, like the demo account). */
+  memberEmail: string
+  memberPassword: string
+  /** The sales-partner programme's money rules (partner/rules.ts). */
+  partner: PartnerSettings
   /** US dollars per yuan, answered by the exchange-rate call. */
   cnyToUsdRate: number
   /** What the version check offers at start; dev mode can change it at run time. */
@@ -65,6 +70,15 @@ export interface Settings {
   /** How long every /api answer waits first, in ms (dev mode only), so a journey sees the app wait. */
   apiDelayMs: number
   limits: Limits
+}
+
+export interface PartnerSettings {
+  /** The share of a referred customer's arrived order that the partner earns, 0 to 1. */
+  commissionRate: number
+  /** Kept from every withdrawal, in US cents. */
+  withdrawalFeeCents: number
+  /** The smallest withdrawal, in US cents; always above the fee, so a payout is never nothing. */
+  minimumWithdrawalCents: number
 }
 
 export function parseVersionMode(value: unknown): VersionMode | undefined {
@@ -92,6 +106,22 @@ function wholeOrZero(value: string | undefined, fallback: number): number {
 }
 
 const MINUTE = 60_000
+
+/** A dollar amount from the environment, in whole cents. */
+function cents(value: string | undefined, fallbackCents: number): number {
+  const n = Number(value)
+  return value !== undefined && value.trim() !== '' && Number.isFinite(n) && n >= 0 ? Math.round(n * 100) : fallbackCents
+}
+
+function loadPartner(env: NodeJS.ProcessEnv): PartnerSettings {
+  const rate = Number(env.PARTNER_COMMISSION_RATE)
+  const fee = cents(env.PARTNER_WITHDRAWAL_FEE, 200)
+  return {
+    commissionRate: env.PARTNER_COMMISSION_RATE?.trim() && Number.isFinite(rate) && rate >= 0 && rate <= 1 ? rate : 0.02,
+    withdrawalFeeCents: fee,
+    minimumWithdrawalCents: Math.max(cents(env.PARTNER_MIN_WITHDRAWAL, 5000), fee + 1),
+  }
+}
 
 /** Below the app's 60-second time limit, so a slowed answer still arrives. */
 export const MAX_API_DELAY_MS = 30_000
@@ -133,6 +163,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     devRoutes,
     demoEmail: env.DEMO_EMAIL || 'demo@zorvik.app',
     demoPassword: env.DEMO_PASSWORD || 'demo123',
+    memberEmail: env.MEMBER_EMAIL || 'member@zorvik.app',
+    memberPassword: env.MEMBER_PASSWORD || 'member123',
+    partner: loadPartner(env),
     cnyToUsdRate: positiveNumber(env.CNY_TO_USD_RATE, 0.1427),
     versionMode: parseVersionMode(env.VERSION_OFFER) ?? 'latest',
     offeredVersion: { name: '2.1.0', code: 210 },
