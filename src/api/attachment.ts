@@ -24,3 +24,11 @@ export async function listRecommendedParts(custom?: Custom): Promise<ListedPart[
 export async function getPartDetail(params: Record<string, string>, custom?: Custom): Promise<PartDetail> {
   return readPartDetail((await get('/attachment/queryAttachmentInfoDetail.godata', { ...params }, custom)).data)
 }
+
+/**
+ * The marketplace's parts under one OE number, for an EPC part the user tapped: the part list under
+ * its path without ".godata", with `oem` alone and the default options.
+ */
+export async function findPartsByOem(oem: string, custom?: Custom): Promise<PartRecord[]> {
+  return recordPage<PartRecord>((await get('/attachment/listPageAttachmentInfo', { oem }, custom)).data).list
+}
