@@ -6,7 +6,7 @@ import { get, post, type Custom } from '@/config/ApiRequest'
 import { getCarDetail } from '@/api/car'
 import { readOrder, type OrderRecord } from '@/models/order'
 import { readPartDetail, type PartRecord } from '@/models/part'
-import { recordOf, recordPage, type ListPage } from '@/models/records'
+import { isRecord, recordOf, recordPage, type ListPage } from '@/models/records'
 import type { CarAnswer } from '@/models/car'
 
 /** US dollars per yuan as the server sends it; not checked here (NaN when not a number). */
@@ -83,4 +83,23 @@ export type PartsOrder =
 
 export async function placePartsOrder(order: PartsOrder): Promise<void> {
   await post('/attachment/placeOrder.godata', { ...order })
+}
+
+/**
+ * A setting checkout reads while it draws its own waiting (grey bars), so without the blocking
+ * box: the content text, or undefined when there is none.
+ */
+async function checkoutSetting(flag: string): Promise<string | undefined> {
+  const data = (await get('/common/sysConfig/querySysConfigByFlag.godata', { flag }, { loding: false })).data
+  return isRecord(data) && typeof data.content === 'string' ? data.content : undefined
+}
+
+/** The "PAYMENT_PLAN" setting's content (the JSON text of the plan options). */
+export function queryPaymentPlanSetting(): Promise<string | undefined> {
+  return checkoutSetting('PAYMENT_PLAN')
+}
+
+/** The bank details setting of a country ("Bank_Transfer_" and the country): its content. */
+export function queryBankTransfer(flag: `Bank_Transfer_${string}`): Promise<string | undefined> {
+  return checkoutSetting(flag)
 }
