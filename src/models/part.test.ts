@@ -37,7 +37,8 @@ describe('part rules', () => {
     ['a stored path on the file prefix', 'seed/parts/p.png', 'http://shop.test/files/seed/parts/p.png'],
     ['a full address unchanged', 'https://cdn.test/p.png', 'https://cdn.test/p.png'],
     ['a car picture on the Qiniu prefix', 'home/file/car/c.png', 'http://shop.test/qiniu/home/file/car/c.png'],
-    ['a missing picture as the bare prefix', undefined, 'http://shop.test/files/'],
+    ['a missing picture as no address (the fallback shows)', undefined, ''],
+    ['a blank picture as no address', '  ', ''],
   ])('turns %s into an address', (_label, img, address) => {
     store.vuex_app_file_Path = 'http://shop.test/files/'
     store.vuex_app_qiniu_file_Path = 'http://shop.test/qiniu/'

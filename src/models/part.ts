@@ -34,7 +34,9 @@ export function partName(part: Pick<PartRecord, 'title' | 'englishTitle'>): stri
 
 /** A picture that already holds an address is used as it is; a stored path goes through $fileSrc. */
 export function partPicture(img: unknown): string {
-  const text = typeof img === 'string' ? img : ''
+  const text = typeof img === 'string' ? img.trim() : ''
+  // no picture is no address: the bare file prefix would be fetched (and refused) instead of the fallback
+  if (!text) return ''
   return text.includes('http') ? text : $fileSrc(text)
 }
 
