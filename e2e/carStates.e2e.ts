@@ -88,6 +88,85 @@ test.describe('the car list when its call fails or is slow', () => {
   })
 })
 
+/** A gate a route waits at until the journey opens it. */
+function gate(): { wait: Promise<void>; open(): void } {
+  let open!: () => void
+  const wait = new Promise<void>((resolve) => (open = resolve))
+  return { wait, open }
+}
+
+/**
+ * Sums the page's layout shifts from its first paint on. Every shift counts: these journeys make
+ * no input while they measure (the browser under test marks shifts as after an input anyway).
+ */
+async function recordShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { layoutShift: number }
+    w.layoutShift = 0
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) w.layoutShift += entry.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+}
+/** The shifts so far, once the observer has been told of the last frames (it hears of them late). */
+const layoutShift = (page: Page) =>
+  page.evaluate(async () => {
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+    return (window as unknown as { layoutShift: number }).layoutShift
+  })
+
+test.describe('nothing moves as the answers come', () => {
+  // a tall phone: more of each screen is in view, so more of it must hold still
+  test.use({ viewport: { width: 390, height: 1000 } })
+  test('the car list: skeleton cells, then the cars in their place; the first pictures at once', async ({ page, server }) => {
+    await recordShifts(page)
+    const list = gate()
+    await page.route(
+      (url) => isCarListCall(url),
+      async (route) => {
+        await list.wait
+        await route.continue()
+      },
+    )
+    await page.goto(`${server.url}/#/pages/cars/carsMain`)
+    await expect(currentPage(page).getByRole('status', { name: 'loading' })).toBeVisible()
+    list.open()
+    const pictures = rows(page).getByRole('article').getByRole('img')
+    await expect(pictures.first()).toHaveJSProperty('complete', true)
+    await expect(rows(page).first().getByRole('img')).toHaveJSProperty('complete', true)
+    expect(await layoutShift(page)).toBeLessThanOrEqual(0.02)
+    // the ad at the head and the first cars load at once and first; the rest wait for the scroll
+    await expect(rows(page).first().getByRole('img')).toHaveAttribute('fetchpriority', 'high')
+    await expect(pictures.first()).toHaveAttribute('loading', 'eager')
+    await expect(pictures.nth(5)).toHaveAttribute('loading', 'lazy')
+  })
+
+  test('car details: the blocks in their final size, then the car and its plan in them; the first photo at once', async ({ page, server }) => {
+    await recordShifts(page)
+    const detail = gate()
+    const plan = gate()
+    await page.route('**/api/car/queryOldCarDetail?**', async (route) => {
+      await detail.wait
+      await route.continue()
+    })
+    await page.route('**/api/common/sysConfig/querySysConfigByFlag.godata?**', async (route) => {
+      await plan.wait
+      await route.continue()
+    })
+    await page.goto(`${server.url}/#/pages/cars/carsDetails?id=1001`)
+    await expect(currentPage(page).getByRole('heading', { name: 'Payment Calculator' })).toBeVisible()
+    detail.open()
+    await expect(currentPage(page).getByRole('heading', { name: 'Audi A4L 2021 40 TFSI Fashion Dynamic' })).toBeVisible()
+    plan.open()
+    await expect(currentPage(page).getByRole('table')).toBeVisible()
+    const photo = currentPage(page).getByRole('button', { name: 'Photo 1' }).getByRole('img')
+    await expect(photo).toHaveJSProperty('complete', true)
+    await expect(photo).toHaveAttribute('fetchpriority', 'high')
+    await expect(photo).toHaveAttribute('loading', 'eager')
+    expect(await layoutShift(page)).toBeLessThanOrEqual(0.02)
+  })
+})
+
 test.describe('a long list', () => {
   // 250 cars in 17 pages (the last one short), built from the seeded cars so every picture loads
   const PAGES = 17
@@ -235,6 +314,17 @@ test.describe('accessibility scans', () => {
     ['vehicle attributes', '#/pages/cars/carsAttribute?id=1003', (page) => expect(currentPage(page).getByRole('table').first()).toBeVisible()],
     ['favourites', '#/pages/Favorite/Favorite', (page) => expect(currentPage(page).getByRole('article').first()).toBeVisible()],
   ]
+  test('the picture viewer: the photos on solid black, each named', async ({ app, server }) => {
+    await app.goto(`${server.url}/#/pages/cars/carsDetails?id=1001`)
+    await currentPage(app).getByRole('button', { name: 'Photo 1' }).tap()
+    const viewer = app.getByRole('dialog')
+    await expect(viewer.getByRole('img', { name: 'Audi A4L 2021 40 TFSI Fashion Dynamic 1' })).toBeVisible()
+    await expect(viewer.getByRole('img', { name: /Audi A4L 2021 40 TFSI Fashion Dynamic \d/ })).not.toHaveCount(0)
+    const overlay = await app.evaluate(() => getComputedStyle(document.querySelector('.van-image-preview__overlay')!).backgroundColor)
+    expect(overlay).toBe('rgb(0, 0, 0)')
+    expect(await seriousViolations(app, { accept: fixedColours })).toEqual([])
+  })
+
   for (const language of ['en', 'russian'] as const) {
     test(`no critical or serious finding on the car screens in ${language}`, async ({ page, server }) => {
       await openSignedIn(page, server)

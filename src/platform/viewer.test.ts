@@ -16,5 +16,8 @@ describe('picture viewer', () => {
       ['https://cdn.example/2.jpg', 'Model Y 2'],
     ])
     expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2')
+    // what closes it says so; the dialog is named after what it shows
+    expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('Model Y')
+    expect([...document.querySelectorAll('[role="button"]')].map((b) => b.getAttribute('aria-label'))).toEqual(['Close', 'Close'])
   })
 })

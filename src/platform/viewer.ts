@@ -1,7 +1,7 @@
 // The full-screen picture viewer: swipe through pictures, pinch to zoom, tap to close. The
 // pictures sit on solid black (the page behind must not show through) and each carries a
 // text alternative.
-import { createApp, h, ref, type App } from 'vue'
+import { createApp, h, nextTick, ref, type App } from 'vue'
 import { ImagePreview } from 'vant'
 
 export interface Viewer {
@@ -10,6 +10,20 @@ export interface Viewer {
    * the pictures show ("Model Y" gives "Model Y 1", "Model Y 2" ...), "Photo 1" ... without one
    */
   show(urls: string[], start?: number, label?: string): void
+}
+
+const VIEWER_CLASS = 'app-viewer'
+const OVERLAY_CLASS = 'app-viewer-overlay'
+
+/**
+ * Names what the viewer draws without a name of its own: the dialog (after what it shows), and
+ * the close icon and the black overlay, which both close it.
+ */
+function nameControls(label: string): void {
+  const dialog = document.querySelector(`.${VIEWER_CLASS}`)
+  dialog?.setAttribute('aria-label', label || 'Photos')
+  dialog?.querySelector('[role="button"]')?.setAttribute('aria-label', 'Close')
+  document.querySelector(`.${OVERLAY_CLASS}`)?.setAttribute('aria-label', 'Close')
 }
 
 /** the one viewer of the page, mounted on first use */
@@ -30,6 +44,8 @@ function mountViewer(): NonNullable<typeof mounted> {
           images: images.value,
           startPosition: startPosition.value,
           closeable: true,
+          className: VIEWER_CLASS,
+          overlayClass: OVERLAY_CLASS,
           overlayStyle: { background: '#000' },
           'onUpdate:show': (v: boolean) => (show.value = v),
         },
@@ -49,6 +65,7 @@ function mountViewer(): NonNullable<typeof mounted> {
       startPosition.value = start
       label.value = name
       show.value = true
+      void nextTick(() => nameControls(name))
     },
   }
 }
