@@ -44,7 +44,7 @@ export const PAGES: readonly PageDef[] = [
     title: { key: 'service.title' },
     refresh: false,
     noScroll: true,
-    params: ['id', 'merchantId', 'carId', 'carImg', 'carTitle', 'carVin', 'carPrice', 'merchantName', 'msg'],
+    params: ['id', 'merchantId', 'carId', 'carImg', 'carTitle', 'carVin', 'carPrice', 'merchantName', 'msg', 'partsId'],
     load: () => import('@/pages/serviceOnline/IMServices.vue'),
   },
   { path: 'pages/salesPromotion/salesPromotion', title: { key: 'sales.partner' }, refresh: false, params: [], load: () => import('@/pages/salesPromotion/salesPromotion.vue') },
