@@ -1,4 +1,5 @@
-// Builds the web app into dist/ when it is missing or older than its sources.
+// Builds the web app into dist/ when it is missing or older than its sources, or than how it is
+// built (vite.config.ts and build/: the build writes the compressed copies the server sends).
 import { execFileSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
@@ -14,7 +15,13 @@ function newest(dir) {
 
 export function buildIfNeeded(root, { force = false } = {}) {
   const built = join(root, 'dist', 'index.html')
-  const sources = Math.max(newest(join(root, 'src')), newest(join(root, 'public')), statSync(join(root, 'index.html')).mtimeMs)
+  const sources = Math.max(
+    newest(join(root, 'src')),
+    newest(join(root, 'public')),
+    newest(join(root, 'build')),
+    statSync(join(root, 'index.html')).mtimeMs,
+    statSync(join(root, 'vite.config.ts')).mtimeMs,
+  )
   if (!force && existsSync(built) && statSync(built).mtimeMs >= sources) return false
   execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], { cwd: root, stdio: 'inherit' })
   return true
