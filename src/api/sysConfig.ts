@@ -1,5 +1,5 @@
 // The common area: the file prefix and the system settings read by flag.
-import { get } from '@/config/ApiRequest'
+import { get, type Custom } from '@/config/ApiRequest'
 import { isRecord } from '@/models/records'
 
 /** One system setting; `content` is text, often JSON. */
@@ -26,9 +26,9 @@ export async function queryFilePath(): Promise<string | undefined> {
   return typeof data === 'string' ? data : undefined
 }
 
-/** A system setting by its flag (the ".godata" form of the path). */
-export async function querySysConfig(flag: SysConfigFlag): Promise<SysConfig | undefined> {
-  return config((await get<unknown>('/common/sysConfig/querySysConfigByFlag.godata', { flag })).data)
+/** A system setting by its flag (the ".godata" form of the path); `custom` as the API client takes it. */
+export async function querySysConfig(flag: SysConfigFlag, custom?: Custom): Promise<SysConfig | undefined> {
+  return config((await get<unknown>('/common/sysConfig/querySysConfigByFlag.godata', { flag }, custom)).data)
 }
 
 /** The Qiniu file setting, read through the path without ".godata" as start-up always has. */
