@@ -295,6 +295,34 @@ test.describe('tap targets', () => {
   })
 })
 
+test.describe('Russian at 360 px', () => {
+  test.use({ viewport: { width: 360, height: 740 } })
+
+  test('the titles and button labels of the car screens fit whole', async ({ page, server }) => {
+    await openSignedIn(page, server)
+    const screens: [string, string][] = [
+      ['#/pages/cars/carsMain', 'Автомобиль'],
+      ['#/pages/cars/carsBrandSort?parentId=0', 'Brand'],
+      ['#/pages/cars/carsDetails?id=1001', 'Подробности'],
+      ['#/pages/Favorite/Favorite', 'Избранное'],
+    ]
+    for (const [hash, title] of screens) {
+      await openIn(page, server, 'russian', hash)
+      await expect(navTitle(page)).toHaveText(title)
+      await expect(currentPage(page).getByRole('button').first()).toBeVisible()
+      await expect(page.locator('.app-loading')).toHaveCount(0)
+      // a text wider than its box is cut (or runs out of it): none may be, title or label
+      const cut = await page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('header h1, section.page-host:not([style*="display: none"]) button, footer button')]
+          .filter((el) => el.offsetParent !== null && el.innerText.trim() !== '')
+          .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+          .map((el) => el.innerText.trim()),
+      )
+      expect(cut, hash).toEqual([])
+    }
+  })
+})
+
 // Colours the app keeps as they are: the navigation bar's white on the brand orange and the tab
 // bar's selected orange are fixed for the whole app, and the brand orange fills the buttons that
 // act (Purchase, Refresh) with the same white.
