@@ -1,8 +1,8 @@
 // The user area: sign-in, registration and its mailed codes, password reset, the user record,
 // the avatar, account deletion and the device's push client id.
-import { get, post } from '@/config/ApiRequest'
+import { get, post, type Custom } from '@/config/ApiRequest'
 import type { UserRecord } from '@/store'
-import { isRecord } from '@/models/records'
+import { isRecord, recordOf } from '@/models/records'
 
 export interface LoginBody {
   phoneNumber: string
@@ -59,6 +59,24 @@ export async function resetPassword(body: ResetPasswordBody): Promise<void> {
 export async function getUserInfo(): Promise<UserRecord | undefined> {
   const user = (await get<{ user?: unknown }>('/user/userInfo.godata')).data?.user
   return isRecord(user) ? { ...user } : undefined
+}
+
+/** The whole user-info answer: the user record and the account (the sales-partner balance). */
+export interface UserInfoData {
+  user?: UserRecord
+  userAccount?: Record<string, unknown>
+}
+
+/**
+ * The user-info answer as it came, for screens that read more than the user record (the partner's
+ * balance, the membership's end); members that are no records are left out.
+ */
+export async function getUserInfoData(custom?: Custom): Promise<UserInfoData> {
+  const data = recordOf<{ user?: unknown; userAccount?: unknown }>((await get('/user/userInfo.godata', {}, custom)).data)
+  return {
+    user: isRecord(data.user) ? { ...data.user } : undefined,
+    userAccount: isRecord(data.userAccount) ? { ...data.userAccount } : undefined,
+  }
 }
 
 /** Stores an uploaded picture's path as the avatar; in the background, no loading box. */
