@@ -2,6 +2,7 @@ import { catalogueSchema } from './schemaCars.ts'
 import { homeSchema } from './schemaHome.ts'
 import { partsSchema } from './schemaParts.ts'
 import { chatSchema } from './schemaChat.ts'
+import { demandsSchema, partnerSchema } from './schemaPartner.ts'
 import { translationsSchema } from '../i18n.ts'
 
 // Tables by area, applied in this order on every start (each statement is idempotent).
@@ -84,4 +85,6 @@ export const schema: Record<string, string> = {
   translations: translationsSchema,
   chat: chatSchema,
   parts: partsSchema,
+  demands: demandsSchema,
+  partner: partnerSchema,
 }

@@ -4,6 +4,7 @@ import { createMessageStore } from '../db/messages.ts'
 import type { UserRow } from '../db/users.ts'
 import type { RouteOptions, Services } from '../services.ts'
 import { MAX_API_DELAY_MS, parseVersionMode } from '../settings.ts'
+import { demandLevers } from './demand.ts'
 import { fields, text } from './helpers.ts'
 import { numberField } from './params.ts'
 
@@ -81,4 +82,6 @@ export default async function devRoutes(app: FastifyInstance, { services }: Rout
     })
     return { email: user.phone_number, delivered }
   })
+
+  demandLevers(app, services)
 }

@@ -5,8 +5,10 @@ import { join } from 'node:path'
 import { isRefusal } from '../accountGuard.ts'
 import { checkCredentials, currentUser, hashPassword } from '../auth.ts'
 import { registrationCountry } from '../countries.ts'
+import { createPartnerStore } from '../db/partner.ts'
 import { userDto } from '../db/users.ts'
 import { ok, refuse } from '../envelope.ts'
+import { dollars } from '../partner/money.ts'
 import type { RouteOptions, Services } from '../services.ts'
 import { EMAIL_PATTERN, fields, raw, text, twin } from './helpers.ts'
 
@@ -39,6 +41,7 @@ export default async function userRoutes(app: FastifyInstance, { services }: Rou
   // Every call here that takes a password or a mailed code asks the guard first.
   const { users, auth, guard } = services
   const requireUser = auth.requireUser
+  const partner = createPartnerStore(services.db)
 
   twin(app, 'POST', '/user/login', async (req) => {
     const input = fields(req)
@@ -121,7 +124,8 @@ export default async function userRoutes(app: FastifyInstance, { services }: Rou
 
   twin(app, 'GET', '/user/userInfo', (req) => {
     const user = currentUser(req)
-    return ok({ user: userDto(user), userAccount: { balance: user.balance } })
+    // The commission balance is kept in cents by the partner store (db/partner.ts).
+    return ok({ user: userDto(user), userAccount: { balance: dollars(partner.balanceCents(user.id)) } })
   }, requireUser)
 
   twin(app, 'POST', '/user/setAppUserCid', (req) => {

@@ -1,0 +1,142 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { currentUser } from '../auth.ts'
+import { pageOf, type PageRequest } from '../db/paging.ts'
+import { createPartnerStore, type BankRow, type FlowRow } from '../db/partner.ts'
+import { ok, refuse } from '../envelope.ts'
+import { filePrefix } from '../origin.ts'
+import { dollars, moneyText, parseDollars } from '../partner/money.ts'
+import type { RouteOptions } from '../services.ts'
+import { fields, text, twin } from './helpers.ts'
+import { numberField, optionalId } from './params.ts'
+
+// The sales-partner screen's calls, all for the session's user: his balance movements, the
+// customers who registered with his code, his bank cards and withdrawals to them. Money is kept
+// in cents and answered in dollars. A withdrawal's fee is kept out of the amount: the balance
+// goes down by the amount, and the card receives the amount less the fee, so "withdraw all"
+// empties the balance.
+
+const FLOW_PAGE_SIZE = 15
+/** The customers sheet asks for "all" (9999) in one page; rows are small. */
+const MAX_CUSTOMERS_PAGE = 10_000
+const BANK_FIELDS = {
+  name: { max: 20, missing: 'Please input your True Name', label: 'The name' },
+  bankName: { max: 20, missing: 'Please input Bank Name', label: 'The bank name' },
+  bankAccount: { max: 32, missing: 'Please select a Bank Account', label: 'The bank account' },
+} as const
+
+/** A stored picture path as a whole address: the partner screen shows these without the file prefix. */
+function pictureAddress(req: FastifyRequest, path: string | null): string {
+  if (!path) return ''
+  return /^https?:\/\//i.test(path) ? path : filePrefix(req) + path
+}
+
+function flowDto(req: FastifyRequest, row: FlowRow) {
+  return {
+    id: row.id,
+    type: row.type,
+    addType: row.add_type === 1,
+    money: dollars(row.money_cents),
+    createTime: row.created_at,
+    user: { id: row.who_id, avatar: pictureAddress(req, row.who_avatar) },
+  }
+}
+
+function bankDto(row: BankRow) {
+  return { id: row.id, name: row.name, bankName: row.bank_name, bankAccount: row.bank_account }
+}
+
+/** A Unix time in seconds, or null when absent; undefined when it is no number. */
+function unixSeconds(value: unknown, name: string): number | null | undefined {
+  const n = numberField(value, name, 'number')
+  return n === null || n === undefined ? n : Math.floor(n)
+}
+
+export default async function partnerRoutes(app: FastifyInstance, { services }: RouteOptions) {
+  const partner = createPartnerStore(services.db)
+  const rules = services.settings.partner
+  const requireUser = services.auth.requireUser
+
+  // The period runs from the first second of the start day to the last second of the end day,
+  // both as the app sends them (endDate is already that last second): everything in that last
+  // second, up to its 999th millisecond, is in.
+  twin(app, 'GET', '/user/flowList', (req) => {
+    const input = fields(req)
+    const start = unixSeconds(input.startDate, 'startDate')
+    const end = unixSeconds(input.endDate, 'endDate')
+    if (start === undefined || end === undefined) return refuse('Please choose the period as dates')
+    const pageNum = numberField(input.pageNum, 'pageNum', 'whole') || 1
+    const pageSize = Math.min(numberField(input.pageSize, 'pageSize', 'whole') || FLOW_PAGE_SIZE, 100)
+    const page: PageRequest = { pageNum, pageSize, offset: (pageNum - 1) * pageSize }
+    const from = start === null ? 0 : start * 1000
+    const to = end === null ? Number.MAX_SAFE_INTEGER : end * 1000 + 999
+    const { rows, total } = partner.flows(currentUser(req).id, from, to, page)
+    return ok(pageOf(rows.map((row) => flowDto(req, row)), total, page))
+  }, requireUser)
+
+  twin(app, 'GET', '/user/recommendedUserList', (req) => {
+    const input = fields(req)
+    const pageNum = numberField(input.pageNum, 'pageNum', 'whole') || 1
+    const pageSize = Math.min(numberField(input.pageSize, 'pageSize', 'whole') || MAX_CUSTOMERS_PAGE, MAX_CUSTOMERS_PAGE)
+    const rows = partner.customers(currentUser(req).id, pageSize, (pageNum - 1) * pageSize)
+    return ok(
+      rows.map((row) => ({
+        id: row.id,
+        avatar: pictureAddress(req, row.avatar),
+        phoneNumber: row.phone_number,
+        vipStatus: row.vip_status,
+        createTime: row.create_time,
+      })),
+    )
+  }, requireUser)
+
+  twin(app, 'GET', '/userWithdrawal/queryConfig', () =>
+    ok({
+      fee: dollars(rules.withdrawalFeeCents),
+      minimumWithdrawal: dollars(rules.minimumWithdrawalCents),
+      rules: [
+        `Commission: ${moneyText(rules.withdrawalFeeCents)} per withdrawal, kept from the amount withdrawn`,
+        `Min withdrawal amount: ${moneyText(rules.minimumWithdrawalCents)}`,
+      ],
+    }),
+  requireUser)
+
+  twin(app, 'GET', '/userBank/listUserBank', (req) => ok(partner.banks(currentUser(req).id).map(bankDto)), requireUser)
+
+  twin(app, 'POST', '/userBank/saveUserBank', (req) => {
+    const input = fields(req)
+    const card = { name: '', bankName: '', bankAccount: '' }
+    for (const [name, rule] of Object.entries(BANK_FIELDS) as [keyof typeof card, (typeof BANK_FIELDS)[keyof typeof card]][]) {
+      const value = text(input[name])
+      if (!value) return refuse(rule.missing)
+      if (value.length > rule.max) return refuse(`${rule.label} can be at most ${rule.max} characters`)
+      card[name] = value
+    }
+    if (!/^\d+$/.test(card.bankAccount)) return refuse('The bank account can hold digits only')
+    return ok(bankDto(partner.saveBank(currentUser(req).id, card, services.now())))
+  }, requireUser)
+
+  twin(app, 'GET', '/userWithdrawal/applyWithdraw', (req) => {
+    const input = fields(req)
+    const user = currentUser(req)
+    if (!text(input.money)) return refuse('Please enter the amount to withdraw')
+    const amountCents = parseDollars(input.money)
+    if (amountCents === undefined) return refuse('Please enter the amount in US dollars, with at most two decimals')
+    const bankId = optionalId(input.userBankId, 'userBankId')
+    const bank = bankId ? partner.bank(user.id, bankId) : undefined
+    if (!bank) return refuse('Please choose one of your bank cards')
+    if (amountCents < rules.minimumWithdrawalCents) return refuse(`The minimum withdrawal is ${moneyText(rules.minimumWithdrawalCents)}`)
+    const aboveBalance = (balanceCents: number) => refuse(`The amount is more than your balance of ${moneyText(balanceCents)}`)
+    if (amountCents > partner.balanceCents(user.id)) return aboveBalance(partner.balanceCents(user.id))
+    // The store takes the amount only while the balance still holds it, so a second withdrawal
+    // that passed the check above at the same time is refused here.
+    const result = partner.withdraw({ userId: user.id, bank, amountCents, feeCents: rules.withdrawalFeeCents, at: services.now() })
+    if (!result.done) return aboveBalance(result.balanceCents)
+    return ok({
+      id: result.withdrawalId,
+      money: dollars(amountCents),
+      fee: dollars(rules.withdrawalFeeCents),
+      payout: dollars(amountCents - rules.withdrawalFeeCents),
+      balance: dollars(result.balanceCents),
+    })
+  }, requireUser)
+}
