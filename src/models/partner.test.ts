@@ -64,7 +64,7 @@ describe('labels', () => {
     expect([true, false, undefined].map((addType) => movementSign({ id: 1, addType }))).toEqual(['+', '-', '-'])
   })
 
-  it.each<[unknown, boolean]>([
+  it.each<[number | string | undefined, boolean]>([
     [1, true],
     ['1', true],
     [0, false],
