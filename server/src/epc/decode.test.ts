@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { MODELS } from '../db/seeds/carModels.ts'
 import { DEMO_VINS } from '../vin/demoVins.ts'
 import { decodeVin, modelYear, normaliseVin, vinFault } from './decode.ts'
+import { makerOf } from './wmi.ts'
 
 // VINs as makers write them: well-known examples, the demo VINs, and VINs in the format of
 // each maker (a Tesla from Fremont under "7SA", a Škoda and a LADA without a check digit).
@@ -47,6 +49,11 @@ describe('decoding a VIN', () => {
   it('reads a small maker: its identifier goes on in characters 12–14, its serial is 15–17', () => {
     const d = decodeVin('1F9AB12350B123456', YEAR)
     expect(d).toMatchObject({ wmi: '1F9', makerSuffix: '123', serial: '456', maker: undefined, country: 'United States', modelYear: undefined })
+  })
+
+  it('knows the maker of every car the marketplace sells', () => {
+    const unknown = [...new Set(MODELS.map((model) => model.wmi))].filter((wmi) => !makerOf(wmi))
+    expect(unknown).toEqual([])
   })
 
   it('still gives the country and region of a maker it does not know', () => {
