@@ -9,12 +9,14 @@ import adRoutes from './routes/ad.ts'
 import bannerRoutes from './routes/banner.ts'
 import carRoutes from './routes/car.ts'
 import commonRoutes from './routes/common.ts'
+import demandRoutes from './routes/demand.ts'
 import devRoutes from './routes/dev.ts'
 import epcRoutes from './routes/epc.ts'
 import favoriteRoutes from './routes/favorite.ts'
 import merchantRoutes from './routes/merchant.ts'
 import messageRoutes from './routes/message.ts'
 import orderRoutes from './routes/order.ts'
+import partnerRoutes from './routes/partner.ts'
 import pushRoutes from './routes/push.ts'
 import socketRoutes from './routes/socket.ts'
 import userCarRoutes from './routes/userCar.ts'
@@ -67,7 +69,7 @@ const loggerOptions = {
   },
 }
 
-const apiRoutes = [userRoutes, commonRoutes, orderRoutes, merchantRoutes, appRoutes, pushRoutes, bannerRoutes, advertRoutes, attachmentRoutes, carRoutes, adRoutes, favoriteRoutes, userCarRoutes, vinRecognitionRoutes, epcRoutes]
+const apiRoutes = [userRoutes, commonRoutes, orderRoutes, merchantRoutes, appRoutes, pushRoutes, bannerRoutes, advertRoutes, attachmentRoutes, carRoutes, adRoutes, favoriteRoutes, userCarRoutes, vinRecognitionRoutes, epcRoutes, demandRoutes, partnerRoutes]
 
 export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> {
   const stream = opts.logStream ?? (opts.terminal ? terminalLogStream(opts.terminal) : undefined)

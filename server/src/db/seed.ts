@@ -4,8 +4,10 @@ import { ensurePictures } from '../media/pictures.ts'
 import { bannersSeed } from './seeds/banners.ts'
 import { carPicturesSeed } from './seeds/carPictures.ts'
 import { catalogueSeeds } from './seeds/catalogue.ts'
+import { demandsSeed } from './seeds/demands.ts'
 import { partsCatalogueSeed, partsSeed, partsTranslationsSeed } from './seeds/parts.ts'
 import { merchantTextsSeed } from './seeds/merchants.ts'
+import { partnerSeed } from './seeds/partner.ts'
 import { messagesSeed } from './seeds/messages.ts'
 import { settingsSeed } from './seeds/settings.ts'
 import { translationsSeed } from './seeds/translations.ts'
@@ -17,7 +19,7 @@ import type { Db, SeedArea } from './types.ts'
 // users; an area added later seeds on the next start of an existing folder. Pictures are
 // redrawn whenever one is missing, since they are not user data.
 
-export const seedAreas: SeedArea[] = [settingsSeed, usersSeed, carPicturesSeed, partsSeed, videosSeed, bannersSeed, ...catalogueSeeds, translationsSeed, partsCatalogueSeed, partsTranslationsSeed, merchantTextsSeed, messagesSeed, epcSeed]
+export const seedAreas: SeedArea[] = [settingsSeed, usersSeed, carPicturesSeed, partsSeed, videosSeed, bannersSeed, ...catalogueSeeds, translationsSeed, partsCatalogueSeed, partsTranslationsSeed, merchantTextsSeed, messagesSeed, epcSeed, partnerSeed, demandsSeed]
 
 export function seedDatabase(db: Db, dataDir: string, settings: Settings, now: number): void {
   ensurePictures(

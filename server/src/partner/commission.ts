@@ -1,7 +1,7 @@
 import { createPartnerStore } from '../db/partner.ts'
 import type { Db } from '../db/types.ts'
 import { createUserStore } from '../db/users.ts'
-import type { PartnerSettings } from '../settings.ts'
+import { loadSettings, type PartnerSettings } from '../settings.ts'
 
 // A sales partner earns a share of every order of a customer who registered with his code, once
 // the order has arrived. Orders keep yuan; the share is taken of the order's amount in US
@@ -17,6 +17,8 @@ export interface ArrivedOrder {
   pay_money_cents: number
   /** US dollars per yuan, fixed when the order was made. */
   exchange_rate: number
+  /** When the order last moved: for an arrived order, its arrival. */
+  update_time: number
 }
 
 export interface Commission {
@@ -42,7 +44,7 @@ export function createCommissionBook(db: Db, settings: PartnerSettings) {
      * Credits the buyer's partner for an arrived order; answers what was credited, or undefined
      * when the buyer has no partner, the share comes to nothing or the order was credited before.
      */
-    orderArrived(order: ArrivedOrder, at: number): Commission | undefined {
+    orderArrived(order: Omit<ArrivedOrder, 'update_time'>, at: number): Commission | undefined {
       const partnerId = users.byId(order.user_id)?.referrer_id
       if (!partnerId) return undefined
       const cents = commissionCents(order, settings.commissionRate)
@@ -51,4 +53,22 @@ export function createCommissionBook(db: Db, settings: PartnerSettings) {
       return added ? { partnerId, cents } : undefined
     },
   }
+}
+
+// The orders area reports an arrival with the database alone; the programme's rules are the
+// server's settings, which the partner routes hand in here when the app is built.
+const books = new WeakMap<Db, CommissionBook>()
+
+export function useCommissionRules(db: Db, settings: PartnerSettings): void {
+  books.set(db, createCommissionBook(db, settings))
+}
+
+/**
+ * What the orders area calls when an order has arrived, inside the transaction of that move:
+ * the buyer's partner is credited with it, at the arrival's time.
+ */
+export function creditArrivedOrder(db: Db, order: ArrivedOrder): Commission | undefined {
+  let book = books.get(db)
+  if (!book) books.set(db, (book = createCommissionBook(db, loadSettings().partner)))
+  return book.orderArrived(order, order.update_time)
 }

@@ -5,7 +5,8 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createPartnerStore } from '../db/partner.ts'
 import { DEMO_USER_ID } from '../db/seeds/users.ts'
-import { createCommissionBook } from '../partner/commission.ts'
+import { createCommissionBook, creditArrivedOrder } from '../partner/commission.ts'
+import { loadSettings } from '../settings.ts'
 import { call, lastCode, signIn, startServer, type TestServer } from '../test/harness.ts'
 
 // The sales-partner programme: the balance in cents, movements over a period, customers, bank
@@ -259,6 +260,23 @@ describe('commission on arrived orders', () => {
     const [latest, first] = (await flows(partner.token)).goData.dto!.list
     expect([latest.money, first.money]).toEqual([1.39, 27.78])
     expect(first.user).toEqual({ id: customer.id, avatar: 'http://localhost:80/files/upload/customer.png' })
+  })
+
+  it("reports an order's arrival at the server's own rate and the arrival's time", async () => {
+    const other = await startServer({ settings: loadSettings({ PARTNER_COMMISSION_RATE: '0.05' }) })
+    try {
+      const { services } = other.app
+      const partnerId = services.users.insert({ phoneNumber: 'p@example.com', passwordHash: 'x', partnerCode: 'RATE01', imLanguage: 'en', createTime: 0 })
+      const buyerId = services.users.insert({ phoneNumber: 'b@example.com', passwordHash: 'x', partnerCode: 'RATE02', referrerId: partnerId, imLanguage: 'en', createTime: 0 })
+      const arrivedAt = Date.UTC(2025, 1, 20, 15)
+      const order = { id: 77, user_id: buyerId, pay_money_cents: 200_000, exchange_rate: 0.14, update_time: arrivedAt }
+      expect(creditArrivedOrder(services.db, order)).toEqual({ partnerId, cents: 1400 })
+      expect(creditArrivedOrder(services.db, order)).toBeUndefined()
+      const { rows } = createPartnerStore(services.db).flows(partnerId, 0, Number.MAX_SAFE_INTEGER, { pageNum: 1, pageSize: 15, offset: 0 })
+      expect(rows).toMatchObject([{ money_cents: 1400, created_at: arrivedAt, who_id: buyerId }])
+    } finally {
+      await other.close()
+    }
   })
 
   it('credits nobody for a customer without a partner, nor for an order of nothing', () => {

@@ -4,6 +4,7 @@ import { pageOf, type PageRequest } from '../db/paging.ts'
 import { createPartnerStore, type BankRow, type FlowRow } from '../db/partner.ts'
 import { ok, refuse } from '../envelope.ts'
 import { filePrefix } from '../origin.ts'
+import { useCommissionRules } from '../partner/commission.ts'
 import { dollars, moneyText, parseDollars } from '../partner/money.ts'
 import type { RouteOptions } from '../services.ts'
 import { fields, text, twin } from './helpers.ts'
@@ -55,6 +56,7 @@ export default async function partnerRoutes(app: FastifyInstance, { services }: 
   const partner = createPartnerStore(services.db)
   const rules = services.settings.partner
   const requireUser = services.auth.requireUser
+  useCommissionRules(services.db, rules)
 
   // The period runs from the first second of the start day to the last second of the end day,
   // both as the app sends them (endDate is already that last second): everything in that last
