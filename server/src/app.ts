@@ -8,6 +8,7 @@ import attachmentRoutes from './routes/attachment.ts'
 import adRoutes from './routes/ad.ts'
 import bannerRoutes from './routes/banner.ts'
 import carRoutes from './routes/car.ts'
+import carOrderRoutes from './routes/carOrder.ts'
 import commonRoutes from './routes/common.ts'
 import demandRoutes from './routes/demand.ts'
 import devRoutes from './routes/dev.ts'
@@ -16,9 +17,11 @@ import favoriteRoutes from './routes/favorite.ts'
 import merchantRoutes from './routes/merchant.ts'
 import messageRoutes from './routes/message.ts'
 import orderRoutes from './routes/order.ts'
+import partOrderRoutes from './routes/partOrder.ts'
 import partnerRoutes from './routes/partner.ts'
 import pushRoutes from './routes/push.ts'
 import socketRoutes from './routes/socket.ts'
+import userAddressRoutes from './routes/userAddress.ts'
 import userCarRoutes from './routes/userCar.ts'
 import userRoutes from './routes/user.ts'
 import vinRecognitionRoutes from './routes/vinRecognition.ts'
@@ -69,7 +72,7 @@ const loggerOptions = {
   },
 }
 
-const apiRoutes = [userRoutes, commonRoutes, orderRoutes, merchantRoutes, appRoutes, pushRoutes, bannerRoutes, advertRoutes, attachmentRoutes, carRoutes, adRoutes, favoriteRoutes, userCarRoutes, vinRecognitionRoutes, epcRoutes, demandRoutes, partnerRoutes]
+const apiRoutes = [userRoutes, commonRoutes, orderRoutes, merchantRoutes, appRoutes, pushRoutes, bannerRoutes, advertRoutes, attachmentRoutes, carRoutes, adRoutes, favoriteRoutes, userCarRoutes, vinRecognitionRoutes, epcRoutes, demandRoutes, partnerRoutes, userAddressRoutes, carOrderRoutes, partOrderRoutes]
 
 export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> {
   const stream = opts.logStream ?? (opts.terminal ? terminalLogStream(opts.terminal) : undefined)

@@ -21,6 +21,7 @@ export function createCartStore(db: Db) {
      ON CONFLICT (user_id, attachment_id) DO UPDATE SET num = excluded.num, updated_at = excluded.updated_at`,
   )
   const remove = db.prepare<[number, number]>('DELETE FROM cart_lines WHERE user_id = ? AND attachment_id = ?')
+  const removeLine = db.prepare<[number, number]>('DELETE FROM cart_lines WHERE user_id = ? AND id = ?')
   const lines = db.prepare<[number], PartRow & CartLineRow>(
     `SELECT a.*, l.id AS line_id, l.num, l.created_at AS line_created_at
      FROM cart_lines l JOIN attachments a ON a.id = l.attachment_id
@@ -31,6 +32,13 @@ export function createCartStore(db: Db) {
     /** Puts a part into the user's cart with this quantity, or sets the quantity of its line. */
     put: (userId: number, partId: number, num: number, now: number) => void put.run({ userId, partId, num, now }),
     remove: (userId: number, partId: number) => void remove.run(userId, partId),
+    /**
+     * Takes ordered lines out of the user's cart, by line id; answers how many of them were
+     * there. Run it inside the order's transaction, so that a line is ordered exactly once.
+     */
+    consume(userId: number, lineIds: readonly number[]): number {
+      return lineIds.reduce((taken, id) => taken + removeLine.run(userId, id).changes, 0)
+    },
     /** The user's lines, the latest added first. */
     lines(userId: number): CartLine[] {
       return lines.all(userId).map(({ line_id, num, line_created_at, ...part }) => ({ line_id, num, line_created_at, part }))

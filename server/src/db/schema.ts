@@ -2,6 +2,7 @@ import { catalogueSchema } from './schemaCars.ts'
 import { homeSchema } from './schemaHome.ts'
 import { partsSchema } from './schemaParts.ts'
 import { chatSchema } from './schemaChat.ts'
+import { ordersSchema } from './schemaOrders.ts'
 import { demandsSchema, partnerSchema } from './schemaPartner.ts'
 import { translationsSchema } from '../i18n.ts'
 
@@ -87,4 +88,5 @@ export const schema: Record<string, string> = {
   parts: partsSchema,
   demands: demandsSchema,
   partner: partnerSchema,
+  orders: ordersSchema,
 }

@@ -9,6 +9,7 @@ import { partsCatalogueSeed, partsSeed, partsTranslationsSeed } from './seeds/pa
 import { merchantTextsSeed } from './seeds/merchants.ts'
 import { partnerSeed } from './seeds/partner.ts'
 import { messagesSeed } from './seeds/messages.ts'
+import { ordersSeed } from './seeds/orders.ts'
 import { settingsSeed } from './seeds/settings.ts'
 import { translationsSeed } from './seeds/translations.ts'
 import { usersSeed } from './seeds/users.ts'
@@ -19,7 +20,7 @@ import type { Db, SeedArea } from './types.ts'
 // users; an area added later seeds on the next start of an existing folder. Pictures are
 // redrawn whenever one is missing, since they are not user data.
 
-export const seedAreas: SeedArea[] = [settingsSeed, usersSeed, carPicturesSeed, partsSeed, videosSeed, bannersSeed, ...catalogueSeeds, translationsSeed, partsCatalogueSeed, partsTranslationsSeed, merchantTextsSeed, messagesSeed, epcSeed, partnerSeed, demandsSeed]
+export const seedAreas: SeedArea[] = [settingsSeed, usersSeed, carPicturesSeed, partsSeed, videosSeed, bannersSeed, ...catalogueSeeds, translationsSeed, partsCatalogueSeed, partsTranslationsSeed, merchantTextsSeed, messagesSeed, epcSeed, partnerSeed, demandsSeed, ordersSeed]
 
 export function seedDatabase(db: Db, dataDir: string, settings: Settings, now: number): void {
   ensurePictures(

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { devNotice } from '../chat/partners.ts'
 import { createMessageStore } from '../db/messages.ts'
 import type { UserRow } from '../db/users.ts'
+import { orderLevers } from '../orders/levers.ts'
 import type { RouteOptions, Services } from '../services.ts'
 import { MAX_API_DELAY_MS, parseVersionMode } from '../settings.ts'
 import { demandLevers } from './demand.ts'
@@ -84,4 +85,5 @@ export default async function devRoutes(app: FastifyInstance, { services }: Rout
   })
 
   demandLevers(app, services)
+  orderLevers(app, services)
 }

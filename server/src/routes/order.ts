@@ -1,8 +1,120 @@
-import type { FastifyInstance } from 'fastify'
-import { ok } from '../envelope.ts'
-import type { RouteOptions } from '../services.ts'
-import { twin } from './helpers.ts'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { currentUser } from '../auth.ts'
+import { createOrderStore, type OrderRow, type OrderStore } from '../db/orders.ts'
+import { pageOf } from '../db/paging.ts'
+import { ORDER_STATUSES, ORDER_TYPE } from '../db/schemaOrders.ts'
+import { ok, refuse } from '../envelope.ts'
+import { requestLanguage } from '../i18n.ts'
+import { lineContext, orderDto } from '../orders/dto.ts'
+import { createOrderMoves, ORDER_NOT_FOUND, type MoveResult } from '../orders/moves.ts'
+import { actionTwin } from '../orders/routing.ts'
+import { originOf } from '../origin.ts'
+import type { RouteOptions, Services } from '../services.ts'
+import { fields, text, twin } from './helpers.ts'
+import { numberField, optionalId, pageRequest } from './params.ts'
+
+// The buyer's orders: the list by kind and status, one order in full, the three moves he asks
+// for, and his payment proofs. Every call reads the session's user's own orders only; another
+// user's order answers as one that does not exist.
+
+/** At most as many pictures as the app's picker lets the buyer choose at once. */
+export const MAX_PROOFS_PER_CALL = 5
+
+function answers(services: Services, orders: OrderStore, req: FastifyRequest, rows: OrderRow[]) {
+  const parts = orders.partsOf(rows.map((r) => r.id))
+  const context = lineContext(services.translations, requestLanguage(req), originOf(req), parts.values())
+  return rows.map((row) => orderDto(row, parts.get(row.id)!, context))
+}
+
+/** The proof paths of a request: stored pictures that this user uploaded, or the refusal. */
+function proofPaths(services: Services, userId: number, value: unknown): string[] | string {
+  const list = typeof value === 'string' ? [value] : value
+  if (!Array.isArray(list) || list.length === 0) return 'Please choose the pictures of your bank receipt'
+  if (list.length > MAX_PROOFS_PER_CALL) return `Please send at most ${MAX_PROOFS_PER_CALL} pictures at once`
+  const paths: string[] = []
+  for (const entry of list) {
+    const path = text(entry)
+    const upload = path ? services.uploads.find(path) : undefined
+    if (!upload || upload.user_id !== userId || !upload.mime.startsWith('image/')) return 'Please upload the pictures first'
+    if (!paths.includes(path)) paths.push(path)
+  }
+  return paths
+}
 
 export default async function orderRoutes(app: FastifyInstance, { services }: RouteOptions) {
+  const orders = createOrderStore(services.db)
+  const moves = createOrderMoves(services.db, orders, services.now)
+  const requireUser = services.auth.requireUser
+
   twin(app, 'GET', '/order/queryExchangeRate', () => ok(services.settings.cnyToUsdRate))
+
+  twin(
+    app,
+    'GET',
+    '/order/listPageOldCar',
+    (req) => {
+      const input = fields(req)
+      // "" (the All tab) or nothing: every status
+      const status = numberField(input.orderStatus, 'orderStatus', 'number')
+      if (status === undefined || (status !== null && !ORDER_STATUSES.includes(status as never))) return refuse('Unknown order status')
+      const type = numberField(input.orderType, 'orderType', 'whole')
+      if (type === undefined || (type !== null && type !== ORDER_TYPE.car && type !== ORDER_TYPE.parts)) return refuse('Unknown kind of order')
+      const page = pageRequest(input, 15)
+      const { rows, total } = orders.page(currentUser(req).id, { status, type }, page)
+      return ok(pageOf(answers(services, orders, req, rows), total, page))
+    },
+    requireUser,
+  )
+
+  /** The order a request names, among the user's own. */
+  function orderIdOf(req: FastifyRequest): number | null {
+    return optionalId(fields(req).orderId, 'orderId') || null
+  }
+
+  twin(
+    app,
+    'GET',
+    '/order/queryOrderDetail',
+    (req) => {
+      const id = orderIdOf(req)
+      const order = id === null ? undefined : orders.ofUser(currentUser(req).id, id)
+      if (!order) return refuse(ORDER_NOT_FOUND)
+      return ok(answers(services, orders, req, [order])[0])
+    },
+    requireUser,
+  )
+
+  const answer = (result: MoveResult) => ('refusal' in result ? refuse(result.refusal) : ok())
+
+  for (const [path, move] of [
+    ['/order/cancelAnOrder', moves.cancel],
+    ['/order/confirmPayment', moves.confirmPayment],
+    ['/order/confirmReceiptOfGoods', moves.confirmReceipt],
+  ] as const)
+    actionTwin(
+      app,
+      'GET',
+      path,
+      (req) => {
+        const id = orderIdOf(req)
+        return id === null ? refuse(ORDER_NOT_FOUND) : answer(move(currentUser(req).id, id))
+      },
+      requireUser,
+    )
+
+  actionTwin(
+    app,
+    'POST',
+    '/order/proofOfLastPayment',
+    (req) => {
+      const input = fields(req)
+      const user = currentUser(req)
+      const id = orderIdOf(req)
+      if (id === null) return refuse(ORDER_NOT_FOUND)
+      const paths = proofPaths(services, user.id, input.files)
+      if (typeof paths === 'string') return refuse(paths)
+      return answer(moves.addProofs(user.id, id, paths))
+    },
+    requireUser,
+  )
 }

@@ -1,0 +1,232 @@
+import type { AddressRow } from '../db/addresses.ts'
+import type { CartStore } from '../db/cart.ts'
+import type { CarRow } from '../db/cars.ts'
+import type { NewOrder, NewOrderFlow, NewOrderLine, OrderStore } from '../db/orders.ts'
+import type { PartRow } from '../db/parts.ts'
+import { FLOW_TYPE, ORDER_STATUS, ORDER_TYPE } from '../db/schemaOrders.ts'
+import type { SysConfigStore } from '../db/sysConfig.ts'
+import type { Db } from '../db/types.ts'
+import { carOrderAmounts, cents, partLineAmounts, partUnitPrice, type PaymentPlanOption } from './amounts.ts'
+
+// Placing an order: the server works out every amount itself from the catalogue, the plan and
+// the rate of the day (nothing the app computed is taken), copies the address and the bank
+// details into the order, and stores it whole in one transaction, with the cart lines it was
+// made of taken out of the cart in the same transaction.
+
+export const REFUSALS = {
+  noAddress: 'Please choose a delivery address',
+  unknownAddress: 'This delivery address was not found, please choose another one',
+  noPlan: 'Please choose a payment plan',
+  unknownPlan: 'This payment plan is not offered, please choose another one',
+  carNoPrice: 'This car has no price yet, please ask customer service online',
+  partNoPrice: 'Price N/A,please contact customer services online.',
+  noParts: 'Please choose the parts to buy',
+  cartChanged: 'These parts are no longer in your cart (the order may have been placed already). Please check your cart and orders',
+} as const
+
+export type Placed = { orderId: number; orderNo: string } | { refusal: string }
+
+/** The bank details of the "Bank_Transfer_" setting of a country, as texts ("" where missing). */
+export function bankDetails(config: SysConfigStore, nation: string) {
+  let value: unknown
+  try {
+    value = JSON.parse(config.content(`Bank_Transfer_${nation}`) ?? '')
+  } catch {
+    value = undefined
+  }
+  const record = typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+  const field = (name: string) => (typeof record[name] === 'string' ? (record[name] as string) : '')
+  return {
+    bank: field('bank'),
+    account_name: field('accountName'),
+    account: field('account'),
+    swift_code: field('SWIFTCode'),
+    transfer_remarks: field('transferRemarks'),
+    explain: field('explain'),
+  }
+}
+
+/** The address as the order keeps it. */
+export function addressCopy(address: AddressRow) {
+  return {
+    linkman: address.linkman,
+    phone: address.phone,
+    postcode: address.postcode,
+    address_detail: address.address_detail,
+    downtown: address.downtown,
+    nation: address.nation,
+    phone_code: address.phone_code,
+  }
+}
+
+export function createdStep(now: number): NewOrderFlow {
+  return {
+    type: FLOW_TYPE.created,
+    title: 'Created Order',
+    data_time: now,
+    description_info: 'Order placed. Please pay by bank transfer, then tap "Paid Confirm" and upload the bank receipt.',
+  }
+}
+
+/** The car as a car line shows it. */
+export function carItem(car: CarRow): Record<string, unknown> {
+  return {
+    id: car.id,
+    img: car.img,
+    title: car.title,
+    englishTitle: car.english_title,
+    modelNumber: car.model_number,
+    sellPrice: car.sell_price,
+    energyType: car.energy_type,
+  }
+}
+
+/** The part as a part line shows it. */
+export function partItem(part: PartRow): Record<string, unknown> {
+  return {
+    id: part.id,
+    img: part.img,
+    title: part.title,
+    englishTitle: part.english_title,
+    oem: part.oem,
+    brands: part.brands,
+    price: part.price,
+    ...(part.sell_price === null ? {} : { sellPrice: part.sell_price }),
+    fright: part.fright,
+  }
+}
+
+interface Basis {
+  userId: number
+  address: AddressRow
+  rate: number
+  now: number
+}
+
+function orderBasis(config: SysConfigStore, { userId, address, rate, now }: Basis) {
+  return {
+    user_id: userId,
+    order_status: ORDER_STATUS.unpaid,
+    exchange_rate: rate,
+    ...addressCopy(address),
+    ...bankDetails(config, address.nation),
+    create_time: now,
+    flows: [createdStep(now)],
+  }
+}
+
+/** A car order, or the refusal of a car without a price or a plan that cannot be used. */
+export function carOrder(config: SysConfigStore, basis: Basis, car: CarRow, option: PaymentPlanOption): NewOrder | string {
+  if (!(car.sell_price > 0)) return REFUSALS.carNoPrice
+  const amounts = carOrderAmounts(car.sell_price, basis.rate, option)
+  if (!amounts || amounts.usdCents <= 0) return amounts ? REFUSALS.carNoPrice : REFUSALS.unknownPlan
+  const priceCents = cents(car.sell_price)
+  return {
+    ...orderBasis(config, basis),
+    order_type: ORDER_TYPE.car,
+    pay_money_cents: priceCents,
+    payment_plan_id: String(option.id),
+    payment_plan_text: option.text,
+    lines: [
+      {
+        order_type: ORDER_TYPE.car,
+        item: carItem(car),
+        car_id: car.id,
+        attachment_id: null,
+        num: 1,
+        price_cents: priceCents,
+        fright_cents: 0,
+        tax_cents: 0,
+        pay_money_cents: priceCents,
+      },
+    ],
+    stages: amounts.stages.map((s) => ({
+      plan_name: s.planName,
+      remark: s.remark,
+      price_usd_cents: s.priceUsdCents,
+      service_fee_usd_cents: s.serviceFeeUsdCents,
+      freight_usd_cents: s.freightUsdCents,
+    })),
+  }
+}
+
+/** The one stage of a parts order: everything at once. */
+export const PARTS_STAGE = { title: 'Full payment', remark: 'Within 3 days after the order' }
+
+/**
+ * A parts order of one part or of several cart lines, or the refusal of a part without a price.
+ * Each line costs what the same part in the same quantity costs bought alone: the unit price
+ * (the selling price when there is one) times the quantity, freight per piece, and the flat
+ * service fee; the one payment stage holds their sums.
+ */
+export function partsOrder(config: SysConfigStore, basis: Basis, items: readonly { part: PartRow; num: number }[]): NewOrder | string {
+  if (items.length === 0) return REFUSALS.noParts
+  const lines: NewOrderLine[] = []
+  const stage = { price_usd_cents: 0, service_fee_usd_cents: 0, freight_usd_cents: 0 }
+  for (const { part, num } of items) {
+    const unit = partUnitPrice(part)
+    if (!(unit > 0)) return REFUSALS.partNoPrice
+    const freight = part.fright > 0 ? part.fright : 0
+    const price = cents(unit * num)
+    const fright = cents(freight * num)
+    lines.push({
+      order_type: ORDER_TYPE.parts,
+      item: partItem(part),
+      car_id: null,
+      attachment_id: part.id,
+      num,
+      price_cents: price,
+      fright_cents: fright,
+      tax_cents: 0,
+      pay_money_cents: price + fright,
+    })
+    const usd = partLineAmounts(unit, freight, num, basis.rate)
+    stage.price_usd_cents += usd.priceUsdCents
+    stage.service_fee_usd_cents += usd.serviceFeeUsdCents
+    stage.freight_usd_cents += usd.freightUsdCents
+  }
+  return {
+    ...orderBasis(config, basis),
+    order_type: ORDER_TYPE.parts,
+    payment_plan_id: '',
+    payment_plan_text: PARTS_STAGE.title,
+    pay_money_cents: lines.reduce((sum, l) => sum + l.pay_money_cents, 0),
+    lines,
+    stages: [{ plan_name: PARTS_STAGE.title, remark: PARTS_STAGE.remark, ...stage }],
+  }
+}
+
+function placed(orders: OrderStore, draft: NewOrder): Placed {
+  const orderId = orders.insert(draft)
+  return { orderId, orderNo: orders.byId(orderId)!.order_no }
+}
+
+/** Stores an order worked out from what the transaction read. */
+export function placeOrder(db: Db, orders: OrderStore, decide: () => NewOrder | string): Placed {
+  return db.transaction((): Placed => {
+    const draft = decide()
+    return typeof draft === 'string' ? { refusal: draft } : placed(orders, draft)
+  })()
+}
+
+/**
+ * A cart order: the lines are read, taken out of the cart and ordered in one transaction. Of two
+ * submissions of the same lines only the first finds them; the second is refused and changes
+ * nothing. A line of another user's cart is no line of this cart.
+ */
+export function placeCartOrder(
+  db: Db,
+  stores: { orders: OrderStore; carts: CartStore; config: SysConfigStore },
+  basis: Basis,
+  lineIds: readonly number[],
+): Placed {
+  return db.transaction((): Placed => {
+    const mine = new Map(stores.carts.lines(basis.userId).map((line) => [line.line_id, line]))
+    const chosen = lineIds.map((id) => mine.get(id))
+    if (chosen.some((line) => line === undefined)) return { refusal: REFUSALS.cartChanged }
+    const draft = partsOrder(stores.config, basis, chosen.map((line) => ({ part: line!.part, num: line!.num })))
+    if (typeof draft === 'string') return { refusal: draft }
+    if (stores.carts.consume(basis.userId, lineIds) !== lineIds.length) throw new Error('cart lines changed inside the order transaction')
+    return placed(stores.orders, draft)
+  })()
+}

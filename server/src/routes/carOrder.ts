@@ -1,0 +1,50 @@
+import type { FastifyInstance } from 'fastify'
+import { currentUser } from '../auth.ts'
+import { createAddressStore } from '../db/addresses.ts'
+import { createCarStore } from '../db/cars.ts'
+import { createOrderStore } from '../db/orders.ts'
+import { ok, refuse } from '../envelope.ts'
+import { findPlan, parsePaymentPlans } from '../orders/amounts.ts'
+import { carOrder, placeOrder, REFUSALS } from '../orders/place.ts'
+import { actionTwin } from '../orders/routing.ts'
+import type { RouteOptions } from '../services.ts'
+import { fields, text } from './helpers.ts'
+import { optionalId } from './params.ts'
+
+// Buying a car: checkout sends the car, the delivery address and the payment-plan option as the
+// query of a GET. The order is worked out here from the car's price, the plan of the
+// "PAYMENT_PLAN" setting and today's rate; the bank details are those of the address's country
+// (the app's `bankTransferFlag` names the same setting, and is not needed to find it).
+
+export default async function carOrderRoutes(app: FastifyInstance, { services }: RouteOptions) {
+  const cars = createCarStore(services.db)
+  const addresses = createAddressStore(services.db)
+  const orders = createOrderStore(services.db)
+
+  actionTwin(
+    app,
+    'GET',
+    '/car/placeAnOrder',
+    (req) => {
+      const input = fields(req)
+      const user = currentUser(req)
+      const carId = optionalId(input.id, 'id')
+      if (!carId) return refuse('Please choose a car')
+      const addressId = optionalId(input.userAddressId, 'userAddressId')
+      if (addressId === null) return refuse(REFUSALS.noAddress)
+      const planId = text(input.paymentPlanId)
+      if (!planId) return refuse(REFUSALS.noPlan)
+      const result = placeOrder(services.db, orders, () => {
+        const car = cars.byId(carId, null)
+        if (!car) return 'This car is no longer on sale'
+        const address = addressId === undefined ? undefined : addresses.byId(user.id, addressId)
+        if (!address) return REFUSALS.unknownAddress
+        const option = findPlan(parsePaymentPlans(services.sysConfig.content('PAYMENT_PLAN')), planId)
+        if (!option) return REFUSALS.unknownPlan
+        return carOrder(services.sysConfig, { userId: user.id, address, rate: services.settings.cnyToUsdRate, now: services.now() }, car, option)
+      })
+      return 'refusal' in result ? refuse(result.refusal) : ok({ id: result.orderId, orderNo: result.orderNo })
+    },
+    services.auth.requireUser,
+  )
+}
