@@ -25,12 +25,12 @@ export const proofPath = (n: number) => `seed/orders/receipt-${n}.png`
 
 /** A bank transfer receipt: a white slip with a coloured head and the amount. */
 function receiptPicture(head: Rgb, amount: string): Buffer {
-  const canvas = new Canvas(480, 640, [226, 230, 236]).rect(40, 40, 400, 560, [252, 252, 250]).rect(40, 40, 400, 90, head)
-  drawCentredText(canvas, 'BANK TRANSFER', 240, 85, 4, [255, 255, 255])
-  drawText(canvas, 'TO ZORVIK TRADING', 70, 170, 3, [60, 62, 68])
-  for (let y = 230; y <= 430; y += 40) canvas.rect(70, y, 340, 6, [214, 218, 224])
-  drawText(canvas, 'USD', 70, 480, 4, [60, 62, 68])
-  drawText(canvas, amount, 70, 530, 5, [30, 30, 32])
+  const canvas = new Canvas(300, 400, [226, 230, 236]).rect(24, 24, 252, 352, [252, 252, 250]).rect(24, 24, 252, 56, head)
+  drawCentredText(canvas, 'BANK TRANSFER', 150, 52, 3, [255, 255, 255])
+  drawText(canvas, 'TO ZORVIK TRADING', 44, 110, 2, [60, 62, 68])
+  for (let y = 150; y <= 270; y += 30) canvas.rect(44, y, 212, 4, [214, 218, 224])
+  drawText(canvas, 'USD', 44, 305, 3, [60, 62, 68])
+  drawText(canvas, amount, 44, 335, 3, [30, 30, 32])
   return canvas.toPng()
 }
 
