@@ -80,6 +80,18 @@ describe('a car order', () => {
     expect(buttonByName('Copy SWIFT Code')).toBeTruthy()
   })
 
+  it('the stages table and the bank box below it wait for the plan setting, so the table pushes nothing down', async () => {
+    const plans = deferred<unknown>()
+    fakes.http.on(SETTING, (req: HttpRequest) => ((req.query as { flag: string }).flag === 'PAYMENT_PLAN' ? plans.promise : settings(req)))
+    await open({ id: '5', type: '1' })
+    expect(document.querySelector('.bank-box')).toBeNull()
+    expect(document.querySelector('.plan-table')).toBeNull()
+    plans.resolve(envelope({ content: JSON.stringify(PLANS) }))
+    await flushPromises()
+    expect(document.querySelector('.plan-table')).not.toBeNull()
+    expect(bankName()).toBe('Sberbank')
+  })
+
   it('a price of 0 says "Price Error" and draws no plan table', async () => {
     fakes.http.on(CAR, envelope({ oldCar: { id: 5, sellPrice: 0 } }))
     await open({ id: '5', type: '1' })
