@@ -68,10 +68,12 @@ describe('the walk of the vehicle catalogue', () => {
     expect(queryButton(document.body, 'Maintenance')?.attributes('aria-pressed')).toBe('true')
     expect(queryButton(document.body, 'Chassis')).toBeDefined()
     expect(document.querySelector<HTMLImageElement>('.epc-picture')?.src).toBe('https://epc.test/maintenance.png')
-    // the picture and each box at two thirds of the EPC's pixels, in design units
+    // the picture and each box at two thirds of the EPC's pixels, in design units; the button
+    // round a box is centred on it
     expect(document.querySelector<HTMLElement>('.epc-stage')?.style.width).toBe('calc(640 * var(--u))')
     const box = buttonByName('Brake pads').element
-    expect([box.style.left, box.style.top, box.style.width, box.style.height]).toEqual(['calc(100 * var(--u))', 'calc(200 * var(--u))', 'calc(200 * var(--u))', 'calc(100 * var(--u))'])
+    const area = box.querySelector<HTMLElement>('.epc-box-area')!
+    expect([box.style.left, box.style.top, area.style.width, area.style.height]).toEqual(['calc(200 * var(--u))', 'calc(250 * var(--u))', 'calc(200 * var(--u))', 'calc(100 * var(--u))'])
     expect(queryButton(document.body, 'Custom box')).toBeDefined()
     expect(document.body.textContent).toContain('Please choose a category')
 
