@@ -34,11 +34,13 @@ test.describe('a list item that is no record', () => {
     await changeList(app, firstPage, nullAt(2))
     await app.getByRole('tablist').getByRole('tab', { name: 'Cars' }).tap()
     await expect(navTitle(app)).toHaveText('Cars')
-    const cells = currentPage(app).getByRole('article')
-    await expect(cells).toHaveCount(14)
+    // rows far from view give up their content but stay in the list, so count the list's rows:
+    // each page is its ad and its cars
+    const rows = currentPage(app).getByRole('list', { name: 'Cars' }).getByRole('listitem')
+    await expect(rows).toHaveCount(1 + 14)
     // the server sent a full page, so the next one is asked for
     await currentPage(app).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    await expect(cells).toHaveCount(29)
+    await expect(rows).toHaveCount(1 + 14 + 1 + 15)
   })
 
   test('the video tab with a null item shows its videos', async ({ app, server }) => {
@@ -68,8 +70,12 @@ test.describe('a list item that is no record', () => {
     await expect(home(app).getByRole('button', { name: 'ZORVIK 2.1: find parts by a photo of your VIN' })).toBeVisible()
     await expect(block(app, 'Advertisements').getByRole('img')).toHaveCount(3)
     await expect(block(app, 'Promotions').getByRole('button').first()).toContainText('Hot deals this week')
-    await expect(block(app, 'Used Cars').locator('article.car-cell')).toHaveCount(10)
+    // the rows stay in the list even when the ones far below have not drawn their cell yet
+    await expect(block(app, 'Used Cars').getByRole('listitem')).toHaveCount(10)
+    // rows below the first screen draw when they come near, as a user scrolling down sees them
+    await block(app, 'Auto Parts').scrollIntoViewIfNeeded()
     await expect(block(app, 'Auto Parts').getByRole('button', { name: /Front Brake Pads/ })).toBeVisible()
-    await expect(block(app, 'Short Videos').getByRole('button')).toHaveCount(10)
+    await block(app, 'Short Videos').scrollIntoViewIfNeeded()
+    await expect(block(app, 'Short Videos').getByRole('listitem')).toHaveCount(10)
   })
 })
