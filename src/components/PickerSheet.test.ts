@@ -23,9 +23,9 @@ describe('picker sheet', () => {
     expect(document.querySelector('.van-picker__title')?.textContent).toBe('Country')
     expect(document.querySelector('.van-picker__confirm')?.textContent).toBe('Yes')
     expect(document.querySelector('.van-picker__cancel')?.textContent).toBe('Cancel')
-    // a screen reader hears what the sheet is for and what the dimmed background does
+    // a screen reader hears what the sheet is for, and meets no second, unnamed "Cancel" button
     expect(document.querySelector('.van-popup')?.getAttribute('aria-label')).toBe('Country')
-    expect(document.querySelector('.van-overlay')?.getAttribute('aria-label')).toBe('Cancel')
+    expect(document.querySelector('.van-overlay')?.getAttribute('role')).toBe('presentation')
     w.unmount()
   })
 
