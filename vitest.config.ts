@@ -29,6 +29,10 @@ export default defineConfig({
           name: 'server',
           include: ['server/**/*.test.ts'],
           environment: 'node',
+          // a test that starts a server seeds a fresh data folder (pictures, clips, translations):
+          // on a busy machine that takes longer than the default five seconds
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
         },
       },
     ],

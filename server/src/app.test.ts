@@ -338,6 +338,8 @@ describe('data folder', () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'zorvik-keep-'))
     try {
       const first = await startServer({ dataDir })
+      const usersCount = () => first.app.services.db.prepare('SELECT COUNT(*) AS n FROM users').get()
+      const seeded = usersCount()
       const token = await signIn(first.app)
       const { data } = (await upload(first.app, token, png)).json() as { data: string }
       await call(first.app, 'GET', '/user/updateAvatar.godata', { token, query: { avatar: data } })
@@ -347,8 +349,9 @@ describe('data folder', () => {
       try {
         const again = await call<{ user: { avatar: string } }>(second.app, 'GET', '/user/userInfo.godata', { token })
         expect(again.goData.dto?.user.avatar).toBe(data)
+        // the second start seeds no second set of accounts
         const count = second.app.services.db.prepare('SELECT COUNT(*) AS n FROM users').get()
-        expect(count).toEqual({ n: 1 })
+        expect(count).toEqual(seeded)
       } finally {
         await second.close()
       }
