@@ -92,4 +92,24 @@ describe('a list row far from the shown part of its scroller', () => {
     expect(FakeObserver.all[0].targets.size).toBe(0)
     wrapper.unmount()
   })
+
+  it('a row whose height the list fixes waits for its first look before drawing', async () => {
+    const wrapper = mount(
+      defineComponent({ setup: () => () => h('div', { style: 'overflow-y: auto' }, [h(ListCell, { sized: true }, () => h('p', { class: 'row' }, 'far'))]) }),
+      { attachTo: document.body },
+    )
+    await nextTick()
+    expect(wrapper.find('.row').exists()).toBe(false)
+    FakeObserver.all[0].report(wrapper.get('.list-cell').element, true, { width: 300, height: 200 })
+    await nextTick()
+    expect(wrapper.find('.row').exists()).toBe(true)
+    wrapper.unmount()
+  })
+
+  it('every row is drawn where there is no IntersectionObserver', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined)
+    const wrapper = mount(ListCell, { props: { sized: true }, slots: { default: () => h('p', { class: 'row' }, 'row') } })
+    await nextTick()
+    expect(wrapper.find('.row').exists()).toBe(true)
+  })
 })

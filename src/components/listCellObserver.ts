@@ -47,10 +47,13 @@ function watchOf(root: Element | null): Watch {
 /**
  * Calls `listener` whenever `el` comes near or goes far, with its height at that moment (the
  * height it had while drawn, when it goes far). Returns the way to stop. Without
- * IntersectionObserver every row stays drawn.
+ * IntersectionObserver every row counts as near.
  */
 export function watchNear(el: Element, listener: Listener): () => void {
-  if (typeof IntersectionObserver === 'undefined') return () => undefined
+  if (typeof IntersectionObserver === 'undefined') {
+    listener(true, 0)
+    return () => undefined
+  }
   const root = scrollParent(el)
   const watch = watchOf(root)
   watch.listeners.set(el, listener)
