@@ -29,16 +29,18 @@ class FakeObserver {
 }
 
 beforeEach(() => {
+  sized.value = false
   FakeObserver.all = []
   vi.stubGlobal('IntersectionObserver', FakeObserver)
 })
 afterEach(() => vi.unstubAllGlobals())
 
 const rows = ref<number[]>([])
+const sized = ref(false)
 const List = defineComponent({
   setup: () => () =>
     h('div', { class: 'scroller', style: 'overflow-y: auto' }, [
-      h('ul', rows.value.map((n) => h(ListCell, { key: n, tag: 'li' }, () => h('p', { class: 'row' }, `row ${n}`)))),
+      h('ul', rows.value.map((n) => h(ListCell, { key: n, tag: 'li', sized: sized.value }, () => h('p', { class: 'row' }, `row ${n}`)))),
     ]),
 })
 
@@ -94,13 +96,12 @@ describe('a list row far from the shown part of its scroller', () => {
   })
 
   it('a row whose height the list fixes waits for its first look before drawing', async () => {
-    const wrapper = mount(
-      defineComponent({ setup: () => () => h('div', { style: 'overflow-y: auto' }, [h(ListCell, { sized: true }, () => h('p', { class: 'row' }, 'far'))]) }),
-      { attachTo: document.body },
-    )
+    rows.value = [1]
+    sized.value = true
+    const wrapper = mount(List, { attachTo: document.body })
     await nextTick()
     expect(wrapper.find('.row').exists()).toBe(false)
-    FakeObserver.all[0].report(wrapper.get('.list-cell').element, true, { width: 300, height: 200 })
+    FakeObserver.all[0].report(wrapper.get('li').element, true, { width: 300, height: 200 })
     await nextTick()
     expect(wrapper.find('.row').exists()).toBe(true)
     wrapper.unmount()
