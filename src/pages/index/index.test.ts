@@ -5,8 +5,26 @@ import { envelope, fakes } from '@/test/fakes'
 import { emitPageEvent, topPage } from '@/routes/pageStack'
 import { $uStore, store } from '@/store'
 import { car, PREFIX, held, open, serve } from '@/test/homeFakes'
+import { startHomeCalls } from '@/components/home/homeCalls'
 
 enableAutoUnmount(afterEach)
+
+/** Every row is near at once, as on a screen tall enough for the whole home (rows wait for a look). */
+class NearObserver {
+  constructor(private report: IntersectionObserverCallback) {}
+  observe(target: Element) {
+    const entry = { target, isIntersecting: true, boundingClientRect: { width: 1, height: 1 } } as unknown as IntersectionObserverEntry
+    this.report([entry], this as unknown as IntersectionObserver)
+  }
+  unobserve() {}
+  disconnect() {}
+}
+beforeEach(() => {
+  vi.stubGlobal('IntersectionObserver', NearObserver)
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
 
 beforeEach(() => {
   $uStore('vuex_app_file_Path', PREFIX)
@@ -22,6 +40,20 @@ describe('loading the blocks', () => {
     expect(sentTo('/advert/listPageVideo.godata')[0].query).toEqual({ pageNum: 1, pageSize: 10 })
     expect(sentTo('/banner/queryBannerInfo.godata')).toHaveLength(1)
     expect(sentTo('/app/ad/listWithLatestPurchase')).toHaveLength(1)
+  })
+
+  it('takes the answers of the calls started ahead of its code, quietly, and asks nothing twice', async () => {
+    startHomeCalls()
+    expect(sentTo('/app/ad/listWithLatestPurchase')).toHaveLength(1)
+    const w = await open()
+    for (const path of ['/car/brandList', '/banner/queryBannerInfo.godata', '/car/listPageOldCarV2.godata', '/attachment/listPageAttachmentInfo.godata', '/advert/listPageVideo.godata', '/app/ad/listWithLatestPurchase'])
+      expect(sentTo(path)).toHaveLength(1)
+    expect(fakes.ui.loadingShown).toBe(0)
+    expect(w.findAll('.car-cell')).toHaveLength(3)
+    // a later refresh asks again
+    emitPageEvent(topPage(), 'pullDownRefresh')
+    await flushPromises()
+    expect(sentTo('/car/brandList')).toHaveLength(2)
   })
 
   it('fills each block from its answer', async () => {

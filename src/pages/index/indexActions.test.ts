@@ -9,6 +9,23 @@ import { PREFIX, hearts, notices, open, serve, videos } from '@/test/homeFakes'
 
 enableAutoUnmount(afterEach)
 
+/** Every row is near at once, as on a screen tall enough for the whole home (rows wait for a look). */
+class NearObserver {
+  constructor(private report: IntersectionObserverCallback) {}
+  observe(target: Element) {
+    const entry = { target, isIntersecting: true, boundingClientRect: { width: 1, height: 1 } } as unknown as IntersectionObserverEntry
+    this.report([entry], this as unknown as IntersectionObserver)
+  }
+  unobserve() {}
+  disconnect() {}
+}
+beforeEach(() => {
+  vi.stubGlobal('IntersectionObserver', NearObserver)
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
 beforeEach(() => {
   $uStore('vuex_app_file_Path', PREFIX)
   serve()
