@@ -41,11 +41,12 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const log = (...a) => console.error('·', ...a)
 
 // The app is built into a folder of the bench's own: the shared dist/ may be serving journeys
-// that are running right now, and the floor pages are written beside the build.
+// that are running right now, and the floor pages are written beside the build. A build of
+// dist/ running at the same time writes elsewhere, so Vite's one-build-at-a-time lock is passed.
 const distDir = mkdtempSync(join(tmpdir(), 'zorvik-bench-dist-'))
 const dataDir = mkdtempSync(join(tmpdir(), 'zorvik-bench-data-'))
 log('building the app')
-execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
+execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
 const assetsDir = join(distDir, 'assets')
 const assetGzip = new Map(readdirSync(assetsDir).filter((f) => /\.(js|css)$/.test(f)).map((f) => [f, gzipSync(readFileSync(join(assetsDir, f))).length]))
 
