@@ -4,7 +4,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { listParts } from '@/api/attachment'
 import type { ListedPart } from '@/models/part'
 import { usePaging, type ReqCond } from '@/config/paging'
-import { failureText } from '@/components/parts/ListFailed.vue'
+import { failureText } from '@/api/errors'
 
 export const PARTS_PAGE_SIZE = 15
 
