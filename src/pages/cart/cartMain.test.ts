@@ -4,7 +4,7 @@ import CartMain from './cartMain.vue'
 import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
 import { buttonByName, deferred, sentTo } from '@/test/kit'
-import { emitPageEvent, getCurrentPages, topPage } from '@/routes/pageStack'
+import { emitPageEvent, getCurrentPages, navigateBack, topPage } from '@/routes/pageStack'
 import { $on, EVENTS } from '@/routes/events'
 import { store } from '@/store'
 
@@ -234,6 +234,24 @@ describe('removing and buying', () => {
         { ...line(3, 30).info, cardId: 3, num: 4 },
       ],
     ])
+  })
+
+  it('a confirmation closed before the hand-over gets no lines, and leaves none for the next one', async () => {
+    serve([line(1, 100, 2)])
+    await open()
+    await click(selectAll())
+    vi.useFakeTimers()
+    const received: unknown[] = []
+    buttonByName('Purchase').element.click()
+    await vi.advanceTimersByTimeAsync(200)
+    navigateBack()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(topPage()?.route).toBe('pages/cart/cartMain')
+    await vi.advanceTimersByTimeAsync(1000)
+    // a late subscriber would still be handed a payload that went out
+    $on(EVENTS.cartList, (lines) => received.push(lines))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(received).toEqual([])
   })
 
   it('tapping a line opens its part', async () => {
