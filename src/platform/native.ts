@@ -3,7 +3,13 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
 import { isHttpUrl, useSystem, type SystemInfo } from './system'
 import { usePush, type PushMessage, type PushService } from './push'
+import { useSecureStore, webSecureStore } from './secureStore'
+import { useMedia } from './media'
+import { pageOfLink } from './deepLink'
 import { versionCode, versionName } from '@/config/settings'
+
+/** The brand orange of the status bar (the splash screen takes it from the shell's config). */
+const BRAND_COLOR = '#f0851b'
 
 function release(handle: Promise<PluginListenerHandle>): () => void {
   return () => void handle.then((h) => h.remove())
@@ -75,9 +81,47 @@ async function nativePush(): Promise<PushService> {
   }
 }
 
+/**
+ * Opens the page a link names by putting it in the address hash: before the page stack starts it
+ * is the page the stack opens first, later the stack takes the address change as a link opened
+ * while the app runs (as in a browser). A link naming no page of ours changes nothing.
+ */
+export function openLinkedPage(link: string): void {
+  const page = pageOfLink(link)
+  if (page && location.hash !== `#${page}`) location.hash = page
+}
+
+async function installDeepLinks(): Promise<void> {
+  const { App } = await import('@capacitor/app')
+  void App.addListener('appUrlOpen', (event) => openLinkedPage(event.url))
+  // the link that started the app arrives before the stack starts
+  const launch = await App.getLaunchUrl().catch(() => undefined)
+  if (launch?.url) openLinkedPage(launch.url)
+}
+
+async function installSecureStore(): Promise<void> {
+  const { createNativeSecureStore, recordFieldStore } = await import('./secureStoreNative')
+  // the web view's own store and the LocalData record are where earlier builds kept the password
+  useSecureStore(createNativeSecureStore([webSecureStore, recordFieldStore('LocalData')]))
+}
+
+async function installMedia(): Promise<void> {
+  const { nativeMedia } = await import('./mediaNative')
+  useMedia(nativeMedia)
+}
+
+async function installBars(): Promise<void> {
+  const [{ StatusBar, Style }, { SplashScreen }] = await Promise.all([import('@capacitor/status-bar'), import('@capacitor/splash-screen')])
+  await StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined)
+  if (Capacitor.getPlatform() === 'android') await StatusBar.setBackgroundColor({ color: BRAND_COLOR }).catch(() => undefined)
+  // the first page is drawn by the time the next frame comes after mounting
+  requestAnimationFrame(() => void SplashScreen.hide().catch(() => undefined))
+}
+
 export async function installNativeAdapters(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return
-  const [system, push] = await Promise.all([nativeSystem(), nativePush()])
+  const [system, push] = await Promise.all([nativeSystem(), nativePush(), installSecureStore(), installMedia(), installDeepLinks()])
   useSystem(system)
   usePush(push)
+  void installBars()
 }
