@@ -3,6 +3,7 @@
 import { LINK_PATTERN } from '@/config/ApiRequest'
 import { webPreviewBase } from '@/config/settings'
 import { isRecord, recordOf } from '@/models/records'
+import { decodeAddress, encodeParam } from './webAddress'
 
 export const CHAT_PAGE = '/pages/serviceOnline/IMServices'
 export const CAR_DETAILS_PAGE = '/pages/cars/carsDetails'
@@ -95,14 +96,8 @@ export function isLink(text: unknown): text is string {
   return typeof text === 'string' && LINK_PATTERN.test(text)
 }
 
-function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    // a stray "%" that is no escape: the text was not encoded
-    return text
-  }
-}
+// a handed-over value is decoded once, as any address handed to a page
+const decodeOnce = decodeAddress
 
 /** A query parameter of a link: after the first "?" or "&" with that name, up to "&" or "#", decoded. */
 export function queryParam(link: string, name: string): string | undefined {
@@ -147,17 +142,9 @@ export interface ChatParams {
   partsId?: string | number
 }
 
-export const CHAT_PARAMS = ['id', 'merchantId', 'carId', 'carImg', 'carTitle', 'carVin', 'carPrice', 'merchantName', 'msg', 'partsId'] as const
+export { encodeParam }
 
-/**
- * One value as it travels in a page address, percent-encoded where it matters: "&", "=" and "#"
- * would cut it or add a parameter of its own (the seeded "Lynk & Co" cars arrived as "Lynk "),
- * "%" would be read as an escape, and a browser drops line breaks from an address. The rest stays
- * readable; one decoding gives back any value.
- */
-export function encodeParam(value: string | number): string {
-  return String(value).replace(/[%&=#]|\p{Cc}/gu, (c) => encodeURIComponent(c))
-}
+export const CHAT_PARAMS = ['id', 'merchantId', 'carId', 'carImg', 'carTitle', 'carVin', 'carPrice', 'merchantName', 'msg', 'partsId'] as const
 
 /** The address of the chat: each value encoded (the chat decodes each once), absent ones left out. */
 export function chatUrl(params: ChatParams = {}): string {

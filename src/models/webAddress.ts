@@ -10,3 +10,13 @@ export function decodeAddress(url: string): string {
     return url
   }
 }
+
+/**
+ * One value as it travels in a page address, percent-encoded where it matters: "&", "=" and "#"
+ * would cut it or add a parameter of its own (a car title "Lynk & Co" would arrive as "Lynk "),
+ * "%" would be read as an escape, and a browser drops line breaks from an address. The rest stays
+ * readable; one decoding gives back any value.
+ */
+export function encodeParam(value: string | number): string {
+  return String(value).replace(/[%&=#]|\p{Cc}/gu, (c) => encodeURIComponent(c))
+}

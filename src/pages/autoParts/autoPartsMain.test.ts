@@ -225,6 +225,15 @@ describe('VIN box', () => {
     expect(topPage()?.params).toEqual({ vin: 'lsv ab4' })
   })
 
+  it('a typed VIN with "&" or "#" reaches the VIN search whole', async () => {
+    serveParts([1])
+    await open()
+    type(boxes()[0], 'LSV&AB4#1')
+    boxes()[0].dispatchEvent(new KeyboardEvent('keypress', { keyCode: 13 }))
+    await flushPromises()
+    expect(decodeURIComponent(topPage()?.params.vin ?? '')).toBe('LSV&AB4#1')
+  })
+
   it.each([
     ['a VIN read replaces what was typed', { iscorrect: 1, vin: 'LSVAB4BR0KN000001' }, 'LSVAB4BR0KN000001'],
     ['a valid read without a VIN keeps the typed text and searches with it', { iscorrect: 1 }, 'TYPED123'],
