@@ -209,7 +209,7 @@ test.describe('the VIN screens for a screen reader and a narrow Russian phone', 
         .map(({ name }) => name),
     )
     expect(small).toEqual([])
-    const cut = await currentPage(page).locator('.epc-chip-text, .vin-search-buy-button, .epc-all-button').evaluateAll((els) =>
+    const cut = await currentPage(page).locator('.chip-text, .vin-search-buy-button, .epc-all-button').evaluateAll((els) =>
       els.filter((e) => e.scrollWidth > e.clientWidth + 1).map((e) => e.textContent),
     )
     expect(cut).toEqual([])
