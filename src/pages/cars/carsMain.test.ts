@@ -60,7 +60,7 @@ function click(el: Element | null | undefined) {
 }
 
 const sheetRow = (label: string) => [...document.querySelectorAll('.filter-sheet-row')].find((b) => b.textContent?.trim() === label)
-const chipTexts = () => [...document.querySelectorAll('.cars-main-chip-text')].map((c) => c.textContent)
+const chipTexts = () => [...document.querySelectorAll('.condition-chip-text')].map((c) => c.textContent)
 
 enableAutoUnmount(afterEach)
 
