@@ -260,7 +260,8 @@ test.describe('tap targets', () => {
     await currentPage(page).getByRole('button', { name: 'Brand', exact: true }).tap()
     await expect(navTitle(page)).toHaveText('Brand')
     const letters = currentPage(page).getByRole('navigation', { name: 'Letters' }).getByRole('button')
-    expect(await letters.count()).toBeGreaterThan(3)
+    // the letters come with the brands
+    await expect.poll(() => letters.count()).toBeGreaterThan(3)
     for (const box of await letters.evaluateAll((bs) => bs.map((b) => b.getBoundingClientRect()))) {
       expect(Math.floor(Math.min(box.width, box.height))).toBeGreaterThanOrEqual(44)
     }

@@ -234,7 +234,9 @@ try {
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
         return el.scrollTop + el.clientHeight >= el.scrollHeight - 2
       })
-      if (served >= SCROLL_CARS && atEnd) break
+      // the next page is asked for before the end is reached, so the end is seldom seen: stop once
+      // the list has been given the cars the figure is about
+      if (served >= SCROLL_CARS) break
       if (atEnd) await page.waitForTimeout(50)
     }
     await page.waitForTimeout(300)
