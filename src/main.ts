@@ -7,7 +7,7 @@ import { restoreStore, store } from './store'
 import { applyLanguage } from './locale'
 import { startStack } from './routes/pageStack'
 import { initialUrl, installHistorySync } from './routes/historySync'
-import { installNativeAdapters } from './platform/native'
+import { installDeviceAdapters } from './platform/device'
 import { isFramed } from './platform/frame'
 import { useGuestStorage } from './app/embedded'
 import { handPlatformTexts } from './app/platformTexts'
@@ -17,7 +17,7 @@ async function boot(): Promise<void> {
   // session, no bars, and no history entries of its own, so the parent's back button leaves it
   const embedded = isFramed()
   if (embedded) useGuestStorage()
-  else await installNativeAdapters()
+  else await installDeviceAdapters()
   await restoreStore()
   await applyLanguage(store.vuex_app_language)
   handPlatformTexts()
