@@ -310,6 +310,8 @@ try {
     figure(`${s.name} first-load JS (gzip)`, s.js, kb(s.js), s === home ? 'at most 75 KB' : '', s === home ? (v) => v <= 75 * 1024 : undefined)
     figure(`${s.name} first-load CSS (gzip)`, s.css, kb(s.css), s === home ? 'at most 15 KB' : '', s === home ? (v) => v <= 15 * 1024 : undefined)
   }
+  const partsTab = [...assetGzip].filter(([f]) => f.startsWith('autoPartsMain-'))
+  figure('parts tab chunk, JS and CSS (gzip)', 0, kb(partsTab.reduce((sum, [, n]) => sum + n, 0)))
   for (const n of VISITS) figure(`heap after ${n} car-details visits`, visits[n].heap, kb(visits[n].heap))
   for (const n of VISITS) figure(`DOM nodes after ${n} car-details visits`, visits[n].nodes, String(visits[n].nodes))
   const growth = visits[50].heap / visits[10].heap - 1
