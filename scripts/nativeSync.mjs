@@ -13,6 +13,7 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { buildIfNeeded } from './build-if-needed.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'))
@@ -154,10 +155,8 @@ function patchIos() {
 }
 
 function main() {
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
-    console.error('No web build in dist/: run `npm run build` first.')
-    process.exit(1)
-  }
+  // the projects carry the web build: make it when it is missing or older than the sources
+  buildIfNeeded(root)
   for (const platform of ['android', 'ios']) {
     if (!existsSync(join(root, platform))) cap('add', platform)
   }
