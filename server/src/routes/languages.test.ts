@@ -82,6 +82,12 @@ describe('car names in the buyer language', () => {
     const brands = await get<{ id: number; title: string }[]>('/car/brandList', { parentId: '0' }, 'russian')
     const titles = new Map(brands.goData.dto!.map((b) => [b.id, b.title]))
     expect([titles.get(1), titles.get(5), titles.get(17)]).toEqual(['Ауди', 'BYD', 'Лада'])
+    // makers stored under their Chinese names read in Latin letters in English
+    const english = await get<{ id: number; title: string }[]>('/car/brandList', { parentId: '0' }, 'en')
+    const inEnglish = new Map(english.goData.dto!.map((b) => [b.id, b.title]))
+    expect([inEnglish.get(1), inEnglish.get(5), inEnglish.get(11)]).toEqual(['Audi', 'BYD', 'Li Auto'])
+    const han = await get<{ title: string }[]>('/car/brandList', { parentId: '5' }, 'en')
+    expect(han.goData.dto!.map((s) => s.title)).toEqual(['Han', 'Tang', 'Qin PLUS', 'Seal'])
     const series = await get<{ title: string }[]>('/car/brandList', { parentId: '2' }, 'zh-Hant')
     expect(series.goData.dto!.map((s) => s.title)).toEqual(['3系', '5系', 'X3', 'iX3'])
   })

@@ -33,6 +33,8 @@ function brandTexts(brand: BrandSeed): Texts {
   const texts: Texts = {}
   const russian = RUSSIAN_BRANDS[brand.id] ?? (HAN.test(brand.title) ? brand.englishTitle : undefined)
   if (russian && russian !== brand.title) texts.russian = russian
+  // a maker stored under its Chinese name reads in Latin letters for an English buyer too
+  if (HAN.test(brand.title)) texts.en = brand.englishTitle
   if (brand.zh !== brand.title) texts['zh-Hans'] = brand.zh
   if (toTraditional(brand.zh) !== brand.title) texts['zh-Hant'] = toTraditional(brand.zh)
   return texts
@@ -42,6 +44,7 @@ function seriesTexts(series: SeriesSeed): Texts {
   const texts: Texts = {}
   const russian = RUSSIAN_SERIES[series.id] ?? (HAN.test(series.title) ? series.englishTitle : undefined)
   if (russian && russian !== series.title) texts.russian = russian
+  if (HAN.test(series.title)) texts.en = series.englishTitle
   if (series.zh !== series.title) texts['zh-Hans'] = series.zh
   if (toTraditional(series.zh) !== series.title) texts['zh-Hant'] = toTraditional(series.zh)
   return texts
