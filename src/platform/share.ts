@@ -30,7 +30,7 @@ export function createWebShare(nav: () => Partial<WebShareNavigator> | undefined
           await n.share(data)
           return 'shared'
         } catch (reason) {
-          if (reason instanceof Error && reason.name === 'AbortError') return 'cancelled'
+          if ((reason as { name?: unknown } | null)?.name === 'AbortError') return 'cancelled'
           // refused (no user gesture left, a policy, no target): the link is still wanted
         }
       }
