@@ -24,7 +24,10 @@ async function allowClipboard(context: BrowserContext, server: Server): Promise<
 /** Taps Share and gives back the link it copied. */
 async function shareAndReadLink(app: Page): Promise<string> {
   expect(await app.evaluate(() => typeof navigator.share), 'this Chromium has Web Share: the copy path is not what a tap takes').toBe('undefined')
-  await currentPage(app).getByRole('button', { name: 'Share', exact: true }).tap()
+  const button = currentPage(app).getByRole('button', { name: 'Share', exact: true })
+  const box = (await button.boundingBox())!
+  expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44)
+  await button.tap()
   await expect(toast(app, 'Copied')).toBeVisible()
   return app.evaluate(() => navigator.clipboard.readText())
 }
