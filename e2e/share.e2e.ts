@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { test, expect, navTitle, currentPage, openSignedIn, type Server } from './fixtures'
 import { toast } from './accountsHelpers'
 import { carRows } from './carListHelpers'
+import { seriousViolations } from './axe'
 
 // Sharing car and part details, and the garage of searched VINs under the parts tab's VIN box.
 // Headless Chromium has no Web Share, so sharing on the web copies the link and says so.
@@ -78,6 +79,9 @@ test.describe('share links', () => {
 })
 
 test.describe('the garage of VINs', () => {
+  // the accessibility scan runs past the page's script policy
+  test.use({ bypassCSP: true })
+
   test('a scanned and a typed VIN are kept newest first with their vehicles; a tap searches one, the cross forgets one', async ({ app, server }) => {
     test.slow()
     await openSignedIn(app, server, undefined, undefined, '#/pages/autoParts/autoPartsMain')
@@ -115,7 +119,8 @@ test.describe('the garage of VINs', () => {
     await expect(vinBox(app).getByRole('searchbox')).toHaveValue(CAMRY)
     await expect(garageCars(app).first()).toContainText(CAMRY)
 
-    // each row is a thumb's size, and the cross forgets its VIN alone
+    // each row is a thumb's size and reads well, and the cross forgets its VIN alone
+    expect(await seriousViolations(app, { include: '[aria-label="My garage"]' })).toEqual([])
     for (const control of [garageCars(app).first(), garage(app).getByRole('button', { name: `Remove ${ACCORD}` })]) {
       const box = (await control.boundingBox())!
       expect(box.height).toBeGreaterThanOrEqual(44)
