@@ -357,6 +357,11 @@ const en = {
   'findCar.statusPending': 'Pending',
   'findCar.statusMatched': 'Matched',
   'findCar.statusClosed': 'Closed',
+
+  'share.share': 'Share',
+  'share.failed': 'The link could not be shared',
+  'garage.title': 'My garage',
+  'garage.remove': 'Remove',
 } as const
 
 export default en

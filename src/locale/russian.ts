@@ -351,6 +351,11 @@ const russian: Record<CatalogueKey, string> = {
   'findCar.statusPending': 'Ожидает',
   'findCar.statusMatched': 'Подобрано',
   'findCar.statusClosed': 'Закрыта',
+
+  'share.share': 'Поделиться',
+  'share.failed': 'Не удалось поделиться ссылкой',
+  'garage.title': 'Мой гараж',
+  'garage.remove': 'Удалить',
 }
 
 export default russian

@@ -347,6 +347,11 @@ const zhHans: Record<CatalogueKey, string> = {
   'findCar.statusPending': '待匹配',
   'findCar.statusMatched': '已匹配',
   'findCar.statusClosed': '已关闭',
+
+  'share.share': '分享',
+  'share.failed': '无法分享链接',
+  'garage.title': '我的车库',
+  'garage.remove': '删除',
 }
 
 export default zhHans

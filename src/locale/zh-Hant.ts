@@ -348,6 +348,11 @@ const zhHant: Record<CatalogueKey, string> = {
   'findCar.statusPending': '待配對',
   'findCar.statusMatched': '已配對',
   'findCar.statusClosed': '已關閉',
+
+  'share.share': '分享',
+  'share.failed': '無法分享連結',
+  'garage.title': '我的車庫',
+  'garage.remove': '刪除',
 }
 
 export default zhHant

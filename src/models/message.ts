@@ -1,12 +1,12 @@
 // The chat message in its three forms (as sent, as stored, as pushed), the link test and where a
 // link leads, the way into the chat, and the conversation rows of the message list.
 import { LINK_PATTERN } from '@/config/ApiRequest'
-import { webPreviewBase } from '@/config/settings'
 import { isRecord, recordOf } from '@/models/records'
 import { decodeAddress, encodeParam } from './webAddress'
+import { CAR_DETAILS_PAGE, carPreviewLink } from './shareLink'
 
 export const CHAT_PAGE = '/pages/serviceOnline/IMServices'
-export const CAR_DETAILS_PAGE = '/pages/cars/carsDetails'
+export { CAR_DETAILS_PAGE }
 export const WEB_PAGE = '/pages/webview/webview'
 
 /** Message types: a text (a link is a text that passes the link test), a picture, a file. */
@@ -118,10 +118,8 @@ export function linkTarget(text: string): string {
   return `${WEB_PAGE}?url=${encodeURIComponent(text)}`
 }
 
-/** The text of a car link: the web build's car details in preview mode. */
-export function previewLink(carId: string | number): string {
-  return `${webPreviewBase}/#/pages/cars/carsDetails?preview=true&id=${encodeURIComponent(carId)}`
-}
+/** The text of a car link: the web build's car details in preview mode, as the car is shared. */
+export const previewLink = carPreviewLink
 
 /** What the chat is opened with; every value is optional. */
 export interface ChatParams {

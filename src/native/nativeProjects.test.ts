@@ -63,6 +63,22 @@ describe('the native projects', () => {
     expect(read('android/app/src/main/res/values/colors.xml')).toMatch(/<color name="zorvik_brand">#F0851B<\/color>/i)
   })
 
+  it('build every native plugin the app depends on into both projects', () => {
+    const { dependencies } = JSON.parse(read('package.json')) as { dependencies: Record<string, string> }
+    const plugins = Object.keys(dependencies).filter((name) => {
+      if (['@capacitor/core', '@capacitor/android', '@capacitor/ios'].includes(name)) return false
+      const manifest = JSON.parse(read(`node_modules/${name}/package.json`)) as { capacitor?: unknown }
+      return manifest.capacitor !== undefined
+    })
+    expect(plugins).toContain('@capacitor/share')
+    const settings = read('android/capacitor.settings.gradle')
+    const swift = read('ios/App/CapApp-SPM/Package.swift')
+    for (const name of plugins) {
+      expect(settings, name).toContain(`'../node_modules/${name}/android'`)
+      expect(swift, name).toContain(`path: "../../../node_modules/${name}"`)
+    }
+  })
+
   it('leave build outputs and the copied web build out of the repository', () => {
     const ignored = read('.gitignore')
     for (const path of ['android/app/build/', 'android/.gradle/', 'android/app/src/main/assets/public/', 'ios/App/Pods/', 'ios/App/App/public/', 'ios/DerivedData/']) {

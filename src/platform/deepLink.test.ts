@@ -8,6 +8,7 @@ describe('pageOfLink', () => {
     ['zorvik://#/pages/cars/carsDetails?id=7', '/pages/cars/carsDetails?id=7'],
     ['https://www.zorvik.app/#/pages/cars/carsDetails?preview=true&id=12', '/pages/cars/carsDetails?preview=true&id=12'],
     ['https://www.zorvik.app/#/pages/cars/carsAttribute?id=3', '/pages/cars/carsAttribute?id=3'],
+    ['https://www.zorvik.app/#/pages/autoParts/autoPartsDetails?id=7', '/pages/autoParts/autoPartsDetails?id=7'],
   ])('%s opens %s', (link, page) => {
     expect(pageOfLink(link)).toBe(page)
   })

@@ -5,6 +5,7 @@ import { isHttpUrl, useSystem, type SystemInfo } from './system'
 import { usePush, type PushMessage, type PushService } from './push'
 import { useSecureStore, webSecureStore } from './secureStore'
 import { useMedia } from './media'
+import { createNativeShare, useShare } from './share'
 import { pageOfLink } from './deepLink'
 import { versionCode, versionName } from '@/config/settings'
 
@@ -110,6 +111,11 @@ async function installMedia(): Promise<void> {
   useMedia(nativeMedia)
 }
 
+async function installShare(): Promise<void> {
+  const { Share } = await import('@capacitor/share')
+  useShare(createNativeShare(Share))
+}
+
 async function installBars(): Promise<void> {
   const [{ StatusBar, Style }, { SplashScreen }] = await Promise.all([import('@capacitor/status-bar'), import('@capacitor/splash-screen')])
   await StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined)
@@ -120,7 +126,7 @@ async function installBars(): Promise<void> {
 
 export async function installNativeAdapters(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return
-  const [system, push] = await Promise.all([nativeSystem(), nativePush(), installSecureStore(), installMedia(), installDeepLinks()])
+  const [system, push] = await Promise.all([nativeSystem(), nativePush(), installSecureStore(), installMedia(), installShare(), installDeepLinks()])
   useSystem(system)
   usePush(push)
   void installBars()

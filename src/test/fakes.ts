@@ -7,6 +7,7 @@ import { useSystem, type SystemInfo } from '@/platform/system'
 import { resetStack } from '@/routes/pageStack'
 import { usePush, type PushMessage, type PushService } from '@/platform/push'
 import { resetEvents } from '@/routes/events'
+import { useShare, type ShareContent, type ShareOutcome, type ShareService } from '@/platform/share'
 
 export interface FakeUi extends Ui {
   toasts: string[]
@@ -145,6 +146,25 @@ export function fakePush(): FakePush {
   return f
 }
 
+export interface FakeShare extends ShareService {
+  shared: ShareContent[]
+  /** how the next share ends; an error rejects */
+  outcome: ShareOutcome | Error
+}
+
+export function fakeShare(): FakeShare {
+  const f: FakeShare = {
+    shared: [],
+    outcome: 'shared',
+    async share(content) {
+      f.shared.push(content)
+      if (f.outcome instanceof Error) throw f.outcome
+      return f.outcome
+    },
+  }
+  return f
+}
+
 export let fakes: {
   kv: ReturnType<typeof memoryKv>
   secure: ReturnType<typeof memorySecureStore>
@@ -152,6 +172,7 @@ export let fakes: {
   ui: FakeUi
   system: FakeSystem
   push: FakePush
+  share: FakeShare
 }
 
 export function installFakes(): typeof fakes {
@@ -162,6 +183,7 @@ export function installFakes(): typeof fakes {
     ui: fakeUi(),
     system: fakeSystem(),
     push: fakePush(),
+    share: fakeShare(),
   }
   useKv(fakes.kv)
   useSecureStore(fakes.secure)
@@ -169,6 +191,7 @@ export function installFakes(): typeof fakes {
   useUi(fakes.ui)
   useSystem(fakes.system)
   usePush(fakes.push)
+  useShare(fakes.share)
   resetStack()
   resetEvents()
   return fakes

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import AutoPartsDetails from './autoPartsDetails.vue'
 import { mountPage } from '@/test/mountPage'
+import { partPreviewLink } from '@/models/shareLink'
 import { installDetailFakes } from '@/test/carDetailFakes'
 import { envelope, fakes } from '@/test/fakes'
 import { buttonByName, deferred, sentTo } from '@/test/kit'
@@ -127,6 +128,17 @@ describe('loading', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(page.refreshing).toBe(false)
     expect(document.querySelector('[data-test=price]')?.textContent).toBe('US$ 45.66')
+  })
+})
+
+describe('share', () => {
+  it('shares the part\'s preview link under the name it shows', async () => {
+    serve()
+    await open()
+    buttonByName('Share').element.click()
+    await flushPromises()
+    expect(document.querySelector('.part-name')?.textContent).toBe('Front Brake Pads')
+    expect(fakes.share.shared).toEqual([{ title: 'Front Brake Pads', url: partPreviewLink('7') }])
   })
 })
 

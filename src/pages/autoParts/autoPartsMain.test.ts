@@ -3,12 +3,13 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import AutoPartsMain from './autoPartsMain.vue'
 import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
-import { buttonByName, deferred, queryButton } from '@/test/kit'
+import { accessibleName, buttonByName, deferred, queryButton } from '@/test/kit'
 import { emitPageEvent, switchTab, topPage, type PageInstance } from '@/routes/pageStack'
 import { withQuery, type HttpRequest } from '@/platform/http'
 import { useMedia, webMedia } from '@/platform/media'
 import { fetchFormPoster, useFormPoster } from '@/platform/formPost'
 import { store } from '@/store'
+import { GARAGE_KEY, rememberVin } from '@/models/garage'
 
 const LIST = '/attachment/listPageAttachmentInfo.godata'
 const part = (id: number, over: Record<string, unknown> = {}) => ({ id, title: `件 ${id}`, englishTitle: `Part ${id}`, oem: `OE-${id}`, brands: 'Toyota', img: `p/${id}.png`, price: 100, tags: 'Hot', ...over })
@@ -248,6 +249,41 @@ describe('VIN box', () => {
     await flushPromises()
     expect(topPage()?.params).toEqual({ vin })
     expect(boxes()[0].value).toBe(vin)
+  })
+})
+
+describe('the garage under the VIN box', () => {
+  /** each row by the name of its tap target: the VIN, then the vehicle */
+  const garageRows = () => [...document.querySelectorAll('[aria-label="My garage"] li > button:first-child')].map(accessibleName)
+
+  it('is drawn with the first paint, newest first, before the list answers', async () => {
+    fakes.kv.setItem(GARAGE_KEY, JSON.stringify([{ vin: 'LHGCY3662N8012345', vehicle: 'Honda Accord' }, { vin: 'LVGBPB9E9JG071864', vehicle: 'Toyota Camry' }]))
+    fakes.http.on(LIST, () => deferred().promise)
+    await mountPage(AutoPartsMain, 'pages/autoParts/autoPartsMain')
+    expect(garageRows()).toEqual(['LHGCY3662N8012345 Honda Accord', 'LVGBPB9E9JG071864 Toyota Camry'])
+  })
+
+  it('is not there while empty, and shows a VIN searched while the tab waits below', async () => {
+    serveParts([1])
+    await open()
+    expect(document.querySelector('[aria-label="My garage"]')).toBeNull()
+    rememberVin('LVGBPB9E9JG071864', 'Toyota Camry')
+    await flushPromises()
+    expect(garageRows()).toEqual(['LVGBPB9E9JG071864 Toyota Camry'])
+  })
+
+  it('a tap searches that VIN, putting it in the box; the cross forgets it alone', async () => {
+    rememberVin('LVG&1', 'Toyota Camry')
+    rememberVin('LHG2', 'Honda Accord')
+    serveParts([1])
+    await open()
+    await tap('Remove LHG2')
+    expect(garageRows()).toEqual(['LVG&1 Toyota Camry'])
+    expect(topPage()?.route).toBe('pages/autoParts/autoPartsMain')
+    await tap('LVG&1 Toyota Camry')
+    expect(topPage()?.route).toBe('pages/autoParts/vinSearch')
+    expect(decodeURIComponent(topPage()?.params.vin ?? '')).toBe('LVG&1')
+    expect(boxes()[0].value).toBe('LVG&1')
   })
 })
 

@@ -6,6 +6,7 @@ import { envelope, fakes } from '@/test/fakes'
 import { buttonByName, deferred, queryButton, sentTo } from '@/test/kit'
 import { topPage } from '@/routes/pageStack'
 import { readVinPartsParams } from './epcWalk'
+import { readGarage } from '@/models/garage'
 
 const EPC = '/attachment/autoRepairBaoInterfaceCallPost.godata'
 const BUY = 'Purchase Auto Parts'
@@ -94,10 +95,22 @@ describe('VIN search', () => {
     expect(queryButton(document.body, BUY)).toBeUndefined()
     expect(document.querySelector('[data-test=vin]')?.textContent).toBe(' lvg bpb9e9jg071864')
 
+    // a VIN that named no vehicle stays out of the garage
+    expect(readGarage()).toEqual([])
+
     fakes.http.on(EPC, envelope({ number: 200, result: vehicle() }))
     buttonByName('Refresh').element.click()
     await flushPromises()
     expect(document.querySelector('[role=alert]')).toBeNull()
     expect(queryButton(document.body, BUY)).toBeDefined()
+  })
+
+  it.each([
+    ['one vehicle', { number: 200, result: vehicle() }, 'Toyota Camry 2018'],
+    ['several configurations', { number: 5212, result: vehicle({ vehicle: {}, restrains: [config(1)] }) }, 'Toyota'],
+  ])('%s: the VIN goes into the garage as searched, with the vehicle shown', async (_name, answer, series) => {
+    fakes.http.on(EPC, envelope(answer))
+    await open('LHGCY3662N8012345%26x')
+    expect(readGarage()).toEqual([{ vin: 'LHGCY3662N8012345&x', vehicle: series }])
   })
 })

@@ -8,6 +8,7 @@ import { envelope, fakes } from '@/test/fakes'
 import { store } from '@/store'
 import { emitPageEvent, getCurrentPages } from '@/routes/pageStack'
 import { decodeAddress } from '@/pages/webview/webAddress'
+import { carPreviewLink } from '@/models/shareLink'
 
 const PLANS = [
   {
@@ -389,6 +390,34 @@ describe('car details: heart and preview', () => {
     expect(page.navBarHidden).toBe(true)
     expect(wrapper.find('.car-bar').exists()).toBe(false)
     expect(fakes.http.requests[0].query).toEqual({ id: '5', preview: 'true' })
+  })
+})
+
+describe('car details: share', () => {
+  it('is off while the car is on its way, then shares the car\'s preview link under its name', async () => {
+    const detail = deferred<unknown>()
+    serve()
+    fakes.http.on('/car/queryOldCarDetail', () => detail.promise)
+    const { wrapper } = await open()
+    expect(button(wrapper, 'Share').attributes('disabled')).toBeDefined()
+    detail.resolve(envelope(answer()))
+    await flushPromises()
+    await button(wrapper, 'Share').trigger('click')
+    await flushPromises()
+    expect(fakes.share.shared).toEqual([{ title: 'Model Y', url: carPreviewLink('5') }])
+    expect(fakes.ui.toasts).toEqual([])
+  })
+
+  it.each([
+    ['a closed sheet says nothing', 'cancelled' as const, []],
+    ['a link neither shared nor copied says so', new Error('copy refused'), ['The link could not be shared']],
+  ])('%s', async (_name, outcome, toasts) => {
+    serve()
+    fakes.share.outcome = outcome
+    const { wrapper } = await open()
+    await button(wrapper, 'Share').trigger('click')
+    await flushPromises()
+    expect(fakes.ui.toasts).toEqual(toasts)
   })
 })
 
