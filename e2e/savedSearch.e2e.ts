@@ -89,7 +89,7 @@ function gate(): { wait: Promise<void>; open(): void } {
 }
 
 /** Every button at least 44 by 44 px, once drawn at its size (a dialog grows in as it opens). */
-async function expectTargets(page: Page, buttons: ReturnType<Page['getByRole']>): Promise<void> {
+async function expectTargets(buttons: ReturnType<Page['getByRole']>): Promise<void> {
   for (const button of await buttons.all()) {
     const name = (await button.getAttribute('aria-label')) ?? (await button.innerText())
     await expect.poll(async () => {
@@ -161,6 +161,16 @@ test.describe('saved searches', () => {
     await expect(chips(app)).toContainText(years[0])
     await expect(cells(app).first()).toContainText('Audi A4L Newly Listed')
     await expect(currentPage(app).getByText('Audi A4L Too Dear')).toHaveCount(0)
+  })
+
+  test('signed out, the save control leads to sign-in and keeps nothing', async ({ app, server }) => {
+    await app.goto(`${server.url}/#/pages/cars/carsMain`)
+    await expect(cells(app).first()).toBeVisible()
+    await currentPage(app).getByRole('searchbox').fill('bmw')
+    await currentPage(app).getByRole('searchbox').press('Enter')
+    await currentPage(app).getByRole('button', { name: 'Save search' }).tap()
+    await expect(navTitle(app)).toHaveText('Sign In')
+    await expect(app.getByRole('dialog', { name: 'Save search' })).toHaveCount(0)
   })
 
   // the failed load is caused on purpose, so the console is watched here without it
@@ -240,7 +250,7 @@ test.describe('saved searches', () => {
       await app.goto('about:blank')
       await app.goto(`${server.url}/#/pages/savedSearch/savedSearch`)
       await expect(rows(app)).toHaveCount(2)
-      await expectTargets(app, rows(app).getByRole('button'))
+      await expectTargets(rows(app).getByRole('button'))
       // each action's text fits its button
       for (const action of await rows(app).locator('.sr-action').all())
         expect(await action.evaluate((el) => el.scrollWidth <= el.clientWidth), await action.innerText()).toBe(true)
@@ -248,7 +258,7 @@ test.describe('saved searches', () => {
 
       await rows(app).first().locator('.sr-action').first().tap()
       await expect(app.getByRole('dialog')).toBeVisible()
-      await expectTargets(app, app.getByRole('dialog').getByRole('button'))
+      await expectTargets(app.getByRole('dialog').getByRole('button'))
       expect(await seriousViolations(app, { include: '.search-name-dialog' })).toEqual([])
       await app.getByRole('dialog').getByRole('button', { name: language === 'en' ? 'Cancel' : 'Отмена' }).tap()
       await expect(app.getByRole('dialog')).toBeHidden()
@@ -257,7 +267,7 @@ test.describe('saved searches', () => {
       await app.goto(`${server.url}/#/pages/cars/carsMain`)
       await expect(cells(app).first()).toBeVisible()
       const saveControl = currentPage(app).getByRole('button', { name: language === 'en' ? 'Save search' : 'Сохранить поиск' })
-      await expectTargets(app, saveControl)
+      await expectTargets(saveControl)
       // the filter bar keeps its three labels whole beside it
       for (const filter of await currentPage(app).locator('.cars-main-filter').all())
         expect(await filter.evaluate((el) => el.scrollWidth <= el.clientWidth), await filter.innerText()).toBe(true)
