@@ -30,7 +30,7 @@ const NETWORK_PROPERTIES = ['window', 'globalThis', 'self'].flatMap((object) => 
 
 // An API path is an area then an operation ("/car/queryYearInfo", "/user/favorite/add"); the
 // areas the server speaks. Page paths ("/pages/..."), assets ("/static/...") and web pages stay free.
-const API_PATH = '/^\\/(car|user|userBank|userWithdrawal|userCar|userAddress|common|app|banner|advert|attachment|order|message)\\//'
+const API_PATH = '/^\\/(car|user|userBank|userWithdrawal|userCar|userAddress|common|app|banner|advert|attachment|order|message|savedSearch)\\//'
 const API_PATH_MESSAGE = 'Endpoint paths live in src/api/: call the module of its area.'
 const API_PATH_SYNTAX = [
   { selector: `Literal[value=${API_PATH}]`, message: API_PATH_MESSAGE },

@@ -25,6 +25,8 @@ export const ICONS: Readonly<Record<string, string>> = {
   'good-job': '<path d="M7 10v10H4a1 1 0 0 1-1-1v-8a1 1 0 0 1 1-1h3zm2 0 3.5-7c1.7 0 2.8 1.3 2.4 3L14.3 9H19a2 2 0 0 1 2 2.3l-1.2 7a2 2 0 0 1-2 1.7H9V10z"/>',
   photo: `<rect x="3" y="4" width="18" height="16" rx="2" ${STROKE}/><circle cx="9" cy="9.5" r="1.8"/><path d="m4 18 5-5 3.5 3.5L16 13l4 4v2H4z"/>`,
   'photo-fail': `<rect x="3" y="4" width="18" height="16" rx="2" ${STROKE}/><path d="m9 9 6 6m0-6-6 6" ${STROKE}/>`,
+  // the car list's save-search control
+  'bookmark-o': `<path d="M6.5 3.5h11a1 1 0 0 1 1 1V21l-6.5-4.2L5.5 21V4.5a1 1 0 0 1 1-1z" ${STROKE}/>`,
 }
 
 function dataUri(inner: string): string {

@@ -20,6 +20,7 @@ import orderRoutes from './routes/order.ts'
 import partOrderRoutes from './routes/partOrder.ts'
 import partnerRoutes from './routes/partner.ts'
 import pushRoutes from './routes/push.ts'
+import savedSearchRoutes from './routes/savedSearch.ts'
 import socketRoutes from './routes/socket.ts'
 import userAddressRoutes from './routes/userAddress.ts'
 import userCarRoutes from './routes/userCar.ts'
@@ -134,6 +135,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   })
 
   for (const routes of apiRoutes) await app.register(routes, { prefix: '/api', services })
+  await app.register(savedSearchRoutes, { prefix: '/api', services })
   await app.register(messageRoutes, { prefix: '/api', services, chat })
   await app.register(socketRoutes, { services, chat })
   if (opts.dev ?? settings.devRoutes) {

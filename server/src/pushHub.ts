@@ -5,7 +5,8 @@ import type { ServerResponse } from 'node:http'
 
 export interface PushMessage {
   type: 'receive'
-  data: { title: string; content: string; payload: { sendUserId?: number | string } }
+  /** `payload` tells the app what a tap opens: a chat (`sendUserId`) or another screen's record. */
+  data: { title: string; content: string; payload: { sendUserId?: number | string; [field: string]: unknown } }
 }
 
 const HEARTBEAT_MS = 25_000

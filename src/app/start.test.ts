@@ -4,6 +4,8 @@ import { getAutoPartsPurchaseTipsWithManyLanguage, getMessageNum, getQiniuFilePa
 import { $uStore, store } from '@/store'
 import { envelope, fakes, flush } from '@/test/fakes'
 import { applyLanguage } from '@/locale'
+import { $on, EVENTS } from '@/routes/events'
+import { getCurrentPages, navigateTo, startStack } from '@/routes/pageStack'
 
 const paths = () =>
   fakes.http.requests.map((r) => {
@@ -181,5 +183,41 @@ describe('push and network handlers', () => {
     expect(fakes.system.opened).toEqual(['https://dl.example/app.apk'])
     const body = fakes.http.requests.find((r) => r.url.endsWith('/app/car/version/check'))?.body
     expect(body).toEqual({ appType: 1, platform: 1, versionCode: 204 })
+  })
+})
+
+describe('notices about new cars for a saved search', () => {
+  const payload = { savedSearch: { id: 3, name: 'Audi 2024', conditions: { brandId: 1, brandName: 'Audi', yearInfo: '2024' } }, carId: 301 }
+
+  async function started(): Promise<void> {
+    serveStartUp()
+    stop = await appStart()
+    await flush(20)
+  }
+
+  it('are shown with their payload, so a tap can open them, whether or not a chat is open', async () => {
+    await started()
+    for (const partner of [{}, { id: 42 }]) {
+      store.vuex_im_currentUser = partner
+      fakes.push.send({ type: 'receive', data: { title: 'Audi 2024', content: 'A new car', payload } })
+    }
+    await flush()
+    expect(fakes.push.notified).toEqual([
+      { title: 'Audi 2024', content: 'A new car', payload },
+      { title: 'Audi 2024', content: 'A new car', payload },
+    ])
+  })
+
+  it('open the car list with the search\'s conditions when tapped', async () => {
+    startStack('/pages/profile/profileMain')
+    navigateTo('/pages/order/orderList?type=1')
+    await started()
+    let handed: unknown
+    $on(EVENTS.savedSearchOpen, (c) => (handed = c))
+    fakes.push.send({ type: 'click', data: { title: 'Audi 2024', content: 'A new car', payload } })
+    await flush()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/cars/carsMain'])
+    expect(handed).toMatchObject({ brandId: 1, brandName: 'Audi', yearInfo: '2024', searchKey: '', startPrice: '' })
+    expect(fakes.push.notified).toEqual([])
   })
 })

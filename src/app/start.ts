@@ -3,6 +3,7 @@ import { setAppUserCid } from '@/api/user'
 import { $uStore, store } from '@/store'
 import { applyLanguage } from '@/locale'
 import { push, type PushMessage } from '@/platform/push'
+import { openSavedSearch, pushedSearch } from '@/models/savedSearch'
 import { system } from '@/platform/system'
 import { watch } from 'vue'
 import {
@@ -26,7 +27,11 @@ export function fromOpenChat(msg: PushMessage): boolean {
 
 export function onPushMessage(msg: PushMessage): void {
   quietly(getMessageNum())
+  // a notice about a new car for a saved search: a tap opens the car list with its conditions
+  const search = pushedSearch(msg.data?.payload)
+  if (search && msg.type === 'click') return openSavedSearch(search)
   if (msg.type !== 'receive') return
+  if (search) return push.notify(msg.data?.title ?? '', msg.data?.content ?? '', msg.data?.payload)
   if (fromOpenChat(msg)) return
   push.notify(msg.data?.title ?? '', msg.data?.content ?? '')
 }

@@ -362,6 +362,18 @@ const en = {
   'share.failed': 'The link could not be shared',
   'garage.title': 'My garage',
   'garage.remove': 'Remove',
+  // saved car-list searches
+  'savedSearch.title': 'Saved Searches',
+  'savedSearch.save': 'Save search',
+  'savedSearch.name': 'Search name',
+  'savedSearch.namePlaceholder': 'For example: Audi up to US$ 30K',
+  'savedSearch.nameRequired': 'Please enter a name',
+  'savedSearch.chooseFirst': 'Choose a brand, price, year, tag or search text first',
+  'savedSearch.saved': "Saved. We'll let you know when a matching car is listed",
+  'savedSearch.rename': 'Rename',
+  'savedSearch.remove': 'Remove',
+  'savedSearch.removeConfirm': 'Remove this saved search? You will no longer be told about new cars for it.',
+  'savedSearch.empty': 'No saved searches yet. Choose conditions on the car list and tap the bookmark to save them.',
 } as const
 
 export default en

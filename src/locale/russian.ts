@@ -356,6 +356,18 @@ const russian: Record<CatalogueKey, string> = {
   'share.failed': 'Не удалось поделиться ссылкой',
   'garage.title': 'Мой гараж',
   'garage.remove': 'Удалить',
+  // saved car-list searches
+  'savedSearch.title': 'Сохранённые поиски',
+  'savedSearch.save': 'Сохранить поиск',
+  'savedSearch.name': 'Название поиска',
+  'savedSearch.namePlaceholder': 'Например: Audi до 30 тыс. $',
+  'savedSearch.nameRequired': 'Введите название',
+  'savedSearch.chooseFirst': 'Сначала выберите марку, цену, год, метку или введите текст поиска',
+  'savedSearch.saved': 'Сохранено. Мы сообщим, когда появится подходящий автомобиль',
+  'savedSearch.rename': 'Переименовать',
+  'savedSearch.remove': 'Удалить',
+  'savedSearch.removeConfirm': 'Удалить этот сохранённый поиск? Уведомления о новых автомобилях по нему больше не придут.',
+  'savedSearch.empty': 'Сохранённых поисков пока нет. Выберите условия в списке автомобилей и нажмите на закладку.',
 }
 
 export default russian

@@ -352,6 +352,18 @@ const zhHans: Record<CatalogueKey, string> = {
   'share.failed': '无法分享链接',
   'garage.title': '我的车库',
   'garage.remove': '删除',
+  // saved car-list searches
+  'savedSearch.title': '已保存的搜索',
+  'savedSearch.save': '保存搜索',
+  'savedSearch.name': '搜索名称',
+  'savedSearch.namePlaceholder': '例如：3 万美元以下的奥迪',
+  'savedSearch.nameRequired': '请输入名称',
+  'savedSearch.chooseFirst': '请先选择品牌、价格、年份、标签或输入搜索内容',
+  'savedSearch.saved': '已保存，有符合条件的新车上架时会通知您',
+  'savedSearch.rename': '重命名',
+  'savedSearch.remove': '删除',
+  'savedSearch.removeConfirm': '删除这个已保存的搜索？之后将不再收到相关的新车通知。',
+  'savedSearch.empty': '还没有保存的搜索。在车辆列表中选择条件后点击书签即可保存。',
 }
 
 export default zhHans

@@ -353,6 +353,18 @@ const zhHant: Record<CatalogueKey, string> = {
   'share.failed': '無法分享連結',
   'garage.title': '我的車庫',
   'garage.remove': '刪除',
+  // saved car-list searches
+  'savedSearch.title': '已儲存的搜尋',
+  'savedSearch.save': '儲存搜尋',
+  'savedSearch.name': '搜尋名稱',
+  'savedSearch.namePlaceholder': '例如：3 萬美元以下的奧迪',
+  'savedSearch.nameRequired': '請輸入名稱',
+  'savedSearch.chooseFirst': '請先選擇品牌、價格、年份、標籤或輸入搜尋內容',
+  'savedSearch.saved': '已儲存，有符合條件的新車上架時會通知你',
+  'savedSearch.rename': '重新命名',
+  'savedSearch.remove': '刪除',
+  'savedSearch.removeConfirm': '刪除這個已儲存的搜尋？之後將不再收到相關的新車通知。',
+  'savedSearch.empty': '還沒有儲存的搜尋。在車輛列表中選擇條件後點按書籤即可儲存。',
 }
 
 export default zhHant

@@ -69,15 +69,20 @@ async function nativePush(): Promise<PushService> {
     onMessage(handler) {
       const received = PushNotifications.addListener('pushNotificationReceived', (n) => handler(toMessage('receive', n)))
       const clicked = PushNotifications.addListener('pushNotificationActionPerformed', (a) => handler(toMessage('click', a.notification)))
+      // a notification we raised ourselves while the app was open carries its payload as `extra`
+      const tapped = LocalNotifications.addListener('localNotificationActionPerformed', (a) =>
+        handler(toMessage('click', { title: a.notification.title, body: a.notification.body, data: a.notification.extra })),
+      )
       return () => {
         release(received)()
         release(clicked)()
+        release(tapped)()
       }
     },
     // the device's push service knows the device already; the session plays no part
     setSession: () => undefined,
-    notify(title, content) {
-      void LocalNotifications.schedule({ notifications: [{ id: notificationId++, title, body: content }] }).catch(() => undefined)
+    notify(title, content, payload) {
+      void LocalNotifications.schedule({ notifications: [{ id: notificationId++, title, body: content, ...(payload ? { extra: payload } : {}) }] }).catch(() => undefined)
     },
   }
 }

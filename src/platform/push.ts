@@ -16,7 +16,11 @@ export interface PushService {
   onMessage(handler: (msg: PushMessage) => void): () => void
   /** tells the service whose messages to deliver (the web stream needs the session) */
   setSession(token: string): void
-  notify(title: string, content: string): void
+  /**
+   * shows a notification; with a `payload`, tapping it delivers a "click" message carrying that
+   * payload to the handlers, as a tapped device notification does
+   */
+  notify(title: string, content: string, payload?: PushMessage['data']['payload']): void
 }
 
 const CLIENT_ID_KEY = 'pushClientId'
@@ -101,9 +105,17 @@ export function createWebPush(fetchImpl: typeof fetch = (...a) => fetch(...a)): 
       token = next
       connect()
     },
-    notify(title, content) {
+    notify(title, content, payload) {
       if (typeof Notification === 'undefined') return ui.toast(title || content)
-      const show = () => new Notification(title || 'ZORVIK', { body: content, silent: false })
+      const show = () => {
+        const shown = new Notification(title || 'ZORVIK', { body: content, silent: false })
+        if (payload)
+          shown.onclick = () => {
+            window.focus()
+            shown.close()
+            deliver({ type: 'click', data: { title, content, payload } })
+          }
+      }
       if (Notification.permission === 'granted') show()
       else if (Notification.permission === 'default') {
         void Notification.requestPermission().then((p) => (p === 'granted' ? show() : ui.toast(title || content)))

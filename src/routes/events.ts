@@ -7,6 +7,8 @@ export const EVENTS = {
   getAddress: 'getAddress',
   videoDetails: 'videoDetails',
   BrandInfosCallBack: 'BrandInfosCallBack',
+  /** a saved search's conditions for the car list to open with */
+  savedSearchOpen: 'savedSearchOpen',
 } as const
 
 export type EventName = (typeof EVENTS)[keyof typeof EVENTS] | (string & {})
@@ -18,7 +20,7 @@ type Handler = (payload: unknown) => void
  * the push; a page that loads later than that must still get the record, so the last payload is
  * kept until a subscriber takes it.
  */
-const HANDOVER = new Set<string>([EVENTS.cartList, EVENTS.addressInfos, EVENTS.videoDetails])
+const HANDOVER = new Set<string>([EVENTS.cartList, EVENTS.addressInfos, EVENTS.videoDetails, EVENTS.savedSearchOpen])
 
 const handlers = new Map<string, Set<Handler>>()
 const pending = new Map<string, unknown>()

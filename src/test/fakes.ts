@@ -120,7 +120,7 @@ export function fakeSystem(platform = 'android'): FakeSystem {
 
 export interface FakePush extends PushService {
   clientId: string | Error
-  notified: { title: string; content: string }[]
+  notified: { title: string; content: string; payload?: unknown }[]
   sessions: string[]
   send(msg: PushMessage): void
 }
@@ -140,7 +140,7 @@ export function fakePush(): FakePush {
       return () => handlers.delete(h)
     },
     setSession: (t) => void f.sessions.push(t),
-    notify: (title, content) => void f.notified.push({ title, content }),
+    notify: (title, content, payload) => void f.notified.push({ title, content, ...(payload ? { payload } : {}) }),
     send: (m) => handlers.forEach((h) => h(m)),
   }
   return f

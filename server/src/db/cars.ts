@@ -159,6 +159,9 @@ export function createCarStore(db: Db) {
      LIMIT @limit OFFSET @offset`,
   )
   const count = db.prepare<[Record<string, unknown>], { total: number }>(`SELECT count(*) AS total FROM cars c ${where}`)
+  // The car list's own conditions asked of one car: whether a new car belongs in a list.
+  const matchOne = db.prepare<[Record<string, unknown>], { hit: number }>(`SELECT 1 AS hit FROM cars c ${where} AND c.id = @carId`)
+  const lastId = db.prepare<[], { id: number | null }>('SELECT max(id) AS id FROM cars')
   const byId = db.prepare<[number | null, number], CarRow>(
     `SELECT ${CAR_COLUMNS},
        EXISTS (SELECT 1 FROM car_favorites f WHERE f.user_id = ? AND f.car_id = c.id) AS is_favorite
@@ -215,15 +218,20 @@ export function createCarStore(db: Db) {
     setSearchText.run(foldForSearch(text), id)
   }
 
+  const paramsOf = (filter: CarFilter) => ({
+    ...filter,
+    indexShow: filter.indexShow ? 1 : null,
+    recommended: filter.recommended ? 1 : null,
+  })
+
   return {
     page(filter: CarFilter, userId: number | null, limit: number, offset: number): CarPage {
-      const params = {
-        ...filter,
-        indexShow: filter.indexShow ? 1 : null,
-        recommended: filter.recommended ? 1 : null,
-      }
+      const params = paramsOf(filter)
       return { rows: page.all({ ...params, userId, limit, offset }), total: count.get(params)?.total ?? 0 }
     },
+    /** Whether the car is one the list with these conditions shows. */
+    matches: (filter: CarFilter, carId: number) => matchOne.get({ ...paramsOf(filter), carId }) !== undefined,
+    nextId: () => (lastId.get()?.id ?? 0) + 1,
     byId: (id: number, userId: number | null) => byId.get(userId, id),
     exists: (id: number) => exists.get(id) !== undefined,
     detail: (id: number) => detail.get(id),

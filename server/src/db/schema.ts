@@ -5,6 +5,7 @@ import { chatSchema } from './schemaChat.ts'
 import { ordersSchema } from './schemaOrders.ts'
 import { demandsSchema, partnerSchema } from './schemaPartner.ts'
 import { translationsSchema } from '../i18n.ts'
+import { savedSearchSchema } from './schemaSavedSearch.ts'
 
 // Tables by area, applied in this order on every start (each statement is idempotent).
 // A later area adds its own entry; deleting a user cascades to everything that names it.
@@ -89,4 +90,5 @@ export const schema: Record<string, string> = {
   demands: demandsSchema,
   partner: partnerSchema,
   orders: ordersSchema,
+  savedSearches: savedSearchSchema,
 }

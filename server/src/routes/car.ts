@@ -17,7 +17,7 @@ import { numberField, optionalId, pageRequest } from './params.ts'
 const NO_SUCH_CAR = 'This car is no longer on sale'
 
 /** The list conditions of a request, or the refusal of a malformed one. */
-function carFilter(input: Record<string, unknown>): CarFilter | Envelope<never> {
+export function carFilter(input: Record<string, unknown>): CarFilter | Envelope<never> {
   const brandId = optionalId(input.brandId, 'brandId')
   const merchantId = optionalId(input.merchantId, 'merchantId')
   // Price bounds in yuan.
@@ -41,7 +41,7 @@ function carFilter(input: Record<string, unknown>): CarFilter | Envelope<never> 
   }
 }
 
-function isRefusal(value: CarFilter | Envelope<never>): value is Envelope<never> {
+export function isRefusal(value: CarFilter | Envelope<never>): value is Envelope<never> {
   return 'code' in value
 }
 

@@ -1,8 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { devNotice } from '../chat/partners.ts'
+import { createBrandStore } from '../db/brands.ts'
+import { createCarStore, type NewCar } from '../db/cars.ts'
+import { carPicturePath, CAR_PICTURE_COLOURS } from '../db/seeds/carPictures.ts'
+import { MERCHANT_IDS } from '../db/seeds/ids.ts'
 import { createMessageStore } from '../db/messages.ts'
 import type { UserRow } from '../db/users.ts'
 import { orderLevers } from '../orders/levers.ts'
+import { createSavedSearchAlerts } from '../savedSearch/alerts.ts'
 import type { RouteOptions, Services } from '../services.ts'
 import { MAX_API_DELAY_MS, parseVersionMode } from '../settings.ts'
 import { demandLevers } from './demand.ts'
@@ -84,6 +89,72 @@ export default async function devRoutes(app: FastifyInstance, { services }: Rout
     return { email: user.phone_number, delivered }
   })
 
+  // Plays a merchant who lists a car: the car goes into the catalogue, and the buyers whose saved
+  // searches it matches get their notice.
+  const cars = createCarStore(services.db)
+  const alerts = createSavedSearchAlerts(services)
+  app.post('/cars', (req, reply) => {
+    const car = readDevCar(fields(req), services, cars.nextId())
+    if (typeof car === 'string') return reply.code(400).send({ error: car })
+    services.db.transaction(() => cars.insert(car))()
+    return { id: car.id, alerts: alerts.carAdded(car.id) }
+  })
+
   demandLevers(app, services)
   orderLevers(app, services)
+}
+
+const ENERGY_TYPES = ['GAS', 'BEV', 'PHEV', 'HEV', 'EREV']
+
+/** A listed car from the lever's fields (a series, a price in yuan, a model year), or what is wrong. */
+function readDevCar(input: Record<string, unknown>, services: Services, id: number): NewCar | string {
+  const brands = createBrandStore(services.db)
+  const seriesId = numberField(input.seriesId, 'seriesId', 'id')
+  const series = seriesId ? brands.byId(seriesId) : undefined
+  const brand = series ? brands.byId(series.parent_id) : undefined
+  if (!series || !brand || brand.parent_id !== 0) return 'seriesId must name a series of a brand'
+  const versionId = numberField(input.versionId, 'versionId', 'id')
+  if (versionId === undefined || (versionId !== null && brands.byId(versionId)?.parent_id !== series.id))
+    return 'versionId must name a version of that series'
+  const sellPrice = numberField(input.sellPrice, 'sellPrice', 'amount')
+  if (!sellPrice) return 'sellPrice must be a price in yuan above 0'
+  const yearInfo = text(input.yearInfo)
+  if (!/^\d{4}$/.test(yearInfo)) return 'yearInfo must be a model year of four digits'
+  const tags = (Array.isArray(input.tags) ? input.tags.map(text) : text(input.tags).split(',')).map((t) => t.trim()).filter(Boolean)
+  if (tags.some((t) => !/^\d{1,3}$/.test(t))) return 'tags must be tag codes such as "1" or "3"'
+  const energyType = text(input.energyType) || 'GAS'
+  if (!ENERGY_TYPES.includes(energyType)) return `energyType must be one of ${ENERGY_TYPES.join(', ')}`
+  const mileage = numberField(input.mileage, 'mileage', 'whole')
+  if (mileage === undefined) return 'mileage must be a whole number of kilometres'
+  const title = text(input.title) || `${brand.title}${series.title} ${yearInfo}款`
+  const englishTitle = text(input.englishTitle) || `${brand.english_title} ${series.english_title} ${yearInfo}`
+  if (title.length > 128 || englishTitle.length > 128) return 'title and englishTitle can have at most 128 characters'
+  const img = carPicturePath(id % CAR_PICTURE_COLOURS.length)
+  return {
+    id,
+    merchantId: MERCHANT_IDS.moscow,
+    brandId: brand.id,
+    seriesId: series.id,
+    versionId,
+    title,
+    englishTitle,
+    modelNumber: '',
+    img,
+    energyType,
+    sellPrice,
+    newPrice: sellPrice,
+    tags,
+    vin: '',
+    filePdf: '',
+    video: '',
+    yearInfo,
+    mileage: mileage ?? 0,
+    indexShow: false,
+    recommended: false,
+    detail: '',
+    additionalInfo: null,
+    createTime: services.now(),
+    pictures: [img],
+    stats: [],
+  }
 }

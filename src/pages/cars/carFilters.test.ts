@@ -4,6 +4,7 @@ import {
   choosePrice,
   closeChip,
   initialFilters,
+  openConditions,
   PRICE_RANGES,
   priceBounds,
   resetConditions,
@@ -13,6 +14,7 @@ import {
 } from './carFilters'
 import { $uStore, DEFAULT_RATE, store } from '@/store'
 import { withQuery } from '@/platform/http'
+import { conditionsOf, listFieldsOf } from '@/models/savedSearch'
 
 const req = (extra: Partial<CarListReq> = {}): CarListReq => ({ pageNum: 1, pageSize: 15, ...initialFilters(), ...extra })
 const range = (label: string) => PRICE_RANGES.find((r) => r.label === label)!
@@ -105,5 +107,16 @@ describe('hand-over from other screens', () => {
     $uStore('vuex_search_tag', 1)
     takeHandOver(r)
     expect(r).toMatchObject({ brandId: 5, brandName: 'BMW', searchTag: 1 })
+  })
+})
+
+describe('a saved search opened on the list', () => {
+  it('replaces what was chosen, and shows the chips it was saved with', () => {
+    const saved = req({ searchKey: 'audi', brandId: 1, brandName: 'Audi' })
+    choosePrice(saved, range('US$ 5K ~ 10K'), DEFAULT_RATE)
+    const r = req({ pageNum: 4, brandId: 4, brandName: 'Toyota', yearInfo: '2019', searchTag: 3 })
+    openConditions(r, listFieldsOf(conditionsOf(saved)))
+    expect(chipsOf(r)).toEqual(chipsOf(saved))
+    expect(r).toEqual({ ...saved, pageNum: 1, indexShow: undefined })
   })
 })

@@ -122,6 +122,15 @@ export function resetConditions(req: CarListReq): void {
 }
 
 /**
+ * Puts a saved search's conditions in place of the chosen ones: the list then shows what the
+ * search finds, nothing of what was chosen before.
+ */
+export function openConditions(req: CarListReq, fields: Partial<CarListReq>): void {
+  resetConditions(req)
+  Object.assign(req, fields)
+}
+
+/**
  * Takes what another screen left in the store for this list (a search text, a brand, a tag),
  * adding it to the conditions already chosen, and clears the keys it took. Returns whether
  * anything was taken, and the brand to reopen its series from when a brand was.
