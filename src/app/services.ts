@@ -23,21 +23,55 @@ function parseJson(text: unknown): Record<string, unknown> {
   }
 }
 
-export async function getFilePath(): Promise<void> {
-  const path = await queryFilePath()
-  if (path !== undefined) $uStore('vuex_app_file_Path', path)
+// The start, the home and a returning network may all ask for the same start value within a
+// moment of each other: while one fetch of it is on its way, the others wait for that one.
+const inFlight = new Map<string, Promise<void>>()
+function shared(key: string, fetchIt: () => Promise<void>): Promise<void> {
+  let pending = inFlight.get(key)
+  if (!pending) {
+    pending = fetchIt().finally(() => inFlight.delete(key))
+    inFlight.set(key, pending)
+  }
+  return pending
 }
 
-export async function getQiniuFilePath(): Promise<void> {
-  const setting = await queryQiniuFileConfig()
-  const prefix = setting ? parseJson(setting.content).fileUrlPrefix : ''
-  $uStore('vuex_app_qiniu_file_Path', typeof prefix === 'string' ? prefix : '')
+/** Forgets the fetches on their way (a fresh start of the services: tests). */
+export function forgetStartFetches(): void {
+  inFlight.clear()
 }
 
-export async function getRateCNYToUSD(): Promise<void> {
-  const rate = await queryExchangeRate()
-  // a missing or broken rate would turn every price into 0 or NaN: keep the one we have
-  if (Number.isFinite(rate) && rate > 0) $uStore('vuex_app_cny_to_usd_rate', rate)
+export function getFilePath(): Promise<void> {
+  return shared('filePath', async () => {
+    const path = await queryFilePath()
+    if (path !== undefined) $uStore('vuex_app_file_Path', path)
+  })
+}
+
+export function getQiniuFilePath(): Promise<void> {
+  return shared('qiniuFilePath', async () => {
+    const setting = await queryQiniuFileConfig()
+    const prefix = setting ? parseJson(setting.content).fileUrlPrefix : ''
+    $uStore('vuex_app_qiniu_file_Path', typeof prefix === 'string' ? prefix : '')
+  })
+}
+
+export function getRateCNYToUSD(): Promise<void> {
+  return shared('rate', async () => {
+    const rate = await queryExchangeRate()
+    // a missing or broken rate would turn every price into 0 or NaN: keep the one we have
+    if (Number.isFinite(rate) && rate > 0) $uStore('vuex_app_cny_to_usd_rate', rate)
+  })
+}
+
+/**
+ * The start's fetches of the rate and the file prefixes, sent ahead when the first screen cannot
+ * draw without them (the home): beside the first screen's own calls instead of after the app is
+ * drawn. The start's own calls then take the answers of these.
+ */
+export function fetchStartDataAhead(): void {
+  quietly(getRateCNYToUSD())
+  quietly(getFilePath())
+  quietly(getQiniuFilePath())
 }
 
 /** The `content` of a system setting, or undefined when the server has none. */

@@ -221,3 +221,14 @@ describe('notices about new cars for a saved search', () => {
     expect(fakes.push.notified).toEqual([])
   })
 })
+
+describe('the start values asked for twice at once', () => {
+  it('go out once while one fetch is on its way, and again once it has ended', async () => {
+    serveStartUp()
+    await Promise.all([getRateCNYToUSD(), getRateCNYToUSD(), getQiniuFilePath(), getQiniuFilePath()])
+    expect(paths().filter((p) => p.startsWith('/order/queryExchangeRate'))).toHaveLength(1)
+    expect(paths().filter((p) => p.includes('qiniu_file_config'))).toHaveLength(1)
+    await getRateCNYToUSD()
+    expect(paths().filter((p) => p.startsWith('/order/queryExchangeRate'))).toHaveLength(2)
+  })
+})

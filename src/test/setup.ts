@@ -5,6 +5,7 @@ import dns from 'node:dns'
 import { afterEach, beforeEach, expect } from 'vitest'
 import { installFakes } from './fakes'
 import { restoreStore } from '@/store'
+import { forgetStartFetches } from '@/app/services'
 
 const lookups: string[] = []
 const refuse = ((hostname: string, ...rest: unknown[]) => {
@@ -33,6 +34,7 @@ if (page.happyDOM) {
 beforeEach(async () => {
   lookups.length = 0
   installFakes()
+  forgetStartFetches()
   await restoreStore()
 })
 
