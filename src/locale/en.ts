@@ -357,6 +357,9 @@ const en = {
   'findCar.statusPending': 'Pending',
   'findCar.statusMatched': 'Matched',
   'findCar.statusClosed': 'Closed',
+  // the offline line and the actions that need the network
+  'offline.shownAsOf': 'Offline, shown as of',
+  'offline.needsNetwork': 'This needs the network. Please try again once you are online.',
 } as const
 
 export default en

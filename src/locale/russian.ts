@@ -351,6 +351,9 @@ const russian: Record<CatalogueKey, string> = {
   'findCar.statusPending': 'Ожидает',
   'findCar.statusMatched': 'Подобрано',
   'findCar.statusClosed': 'Закрыта',
+  // the offline line and the actions that need the network
+  'offline.shownAsOf': 'Нет сети, данные на',
+  'offline.needsNetwork': 'Для этого нужна сеть. Повторите, когда появится подключение.',
 }
 
 export default russian

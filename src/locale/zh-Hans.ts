@@ -347,6 +347,9 @@ const zhHans: Record<CatalogueKey, string> = {
   'findCar.statusPending': '待匹配',
   'findCar.statusMatched': '已匹配',
   'findCar.statusClosed': '已关闭',
+  // the offline line and the actions that need the network
+  'offline.shownAsOf': '离线中，内容更新于',
+  'offline.needsNetwork': '此操作需要网络，请联网后重试。',
 }
 
 export default zhHans

@@ -348,6 +348,9 @@ const zhHant: Record<CatalogueKey, string> = {
   'findCar.statusPending': '待配對',
   'findCar.statusMatched': '已配對',
   'findCar.statusClosed': '已關閉',
+  // the offline line and the actions that need the network
+  'offline.shownAsOf': '離線中，內容更新於',
+  'offline.needsNetwork': '此操作需要網路，請連網後重試。',
 }
 
 export default zhHant
