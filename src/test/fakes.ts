@@ -7,6 +7,7 @@ import { useSystem, type SystemInfo } from '@/platform/system'
 import { resetStack } from '@/routes/pageStack'
 import { usePush, type PushMessage, type PushService } from '@/platform/push'
 import { resetEvents } from '@/routes/events'
+import { memoryKeptAnswers, useKeptAnswers } from '@/platform/keptAnswers'
 
 export interface FakeUi extends Ui {
   toasts: string[]
@@ -152,6 +153,7 @@ export let fakes: {
   ui: FakeUi
   system: FakeSystem
   push: FakePush
+  kept: ReturnType<typeof memoryKeptAnswers>
 }
 
 export function installFakes(): typeof fakes {
@@ -162,6 +164,7 @@ export function installFakes(): typeof fakes {
     ui: fakeUi(),
     system: fakeSystem(),
     push: fakePush(),
+    kept: memoryKeptAnswers(),
   }
   useKv(fakes.kv)
   useSecureStore(fakes.secure)
@@ -169,6 +172,7 @@ export function installFakes(): typeof fakes {
   useUi(fakes.ui)
   useSystem(fakes.system)
   usePush(fakes.push)
+  useKeptAnswers(fakes.kept)
   resetStack()
   resetEvents()
   return fakes
