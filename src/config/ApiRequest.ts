@@ -9,7 +9,7 @@ import { SIGN_IN_PAGE } from '@/routes/pages'
 import { baseURL } from './settings'
 import { uuidv4 } from '@/platform/uuid'
 import { t } from '@/locale'
-import { dropKept, findKept, keepAnswer, keptKey, type KeptView } from './kept'
+import { dropKept, findKept, keepAnswer, keptGeneration, keptKey, type KeptView } from './kept'
 
 export interface Envelope<T = unknown> {
   code: string
@@ -119,40 +119,43 @@ async function send<T>(method: 'GET' | 'POST', path: string, payload: unknown, c
   return exchange<T>(method, path, payload, custom)
 }
 
-function fromKept<T>(path: string, body: unknown, savedAt: number, view: KeptView): Envelope<T> {
-  view.answered(path, savedAt, true)
+function fromKept<T>(path: string, key: string, body: unknown, savedAt: number, view: KeptView): Envelope<T> {
+  view.answered(path, key, savedAt, true)
   return { ...(body as Envelope<T>) }
 }
 
 /**
  * A kept read. Offline the kept answer comes at once, without waiting for a request to fail; online
- * the server's answer is kept, and a failed exchange falls back to what was kept. A refusal is the
- * server's word: the kept answer goes, and the screen shows the refusal as it always did.
+ * the server's answer is kept, and a failed exchange falls back to what was kept. Either only for
+ * a screen that does not draw that answer yet: a failed refresh stays a failure, rows kept. A
+ * refusal is the server's word: the kept answer goes, and the screen shows the refusal as before.
  */
 async function sendKept<T>(path: string, params: Params, custom: Custom, view: KeptView): Promise<Envelope<T>> {
   const key = keptKey(path, params)
+  const fallBack = !view.draws(key)
   if (!system.isConnected()) {
-    const kept = await findKept(key)
-    if (kept) return fromKept<T>(path, kept.body, kept.savedAt, view)
+    const kept = fallBack ? await findKept(key) : undefined
+    if (kept) return fromKept<T>(path, key, kept.body, kept.savedAt, view)
     stopPullDownRefresh()
     throw new ExchangeError('no network')
   }
+  const sentIn = keptGeneration()
   let envelope: Envelope<T>
   try {
     envelope = await exchange<T>('GET', path, params, custom)
   } catch (reason) {
     if (reason instanceof Error) {
-      const kept = await findKept(key)
-      if (kept) return fromKept<T>(path, kept.body, kept.savedAt, view)
+      const kept = fallBack ? await findKept(key) : undefined
+      if (kept) return fromKept<T>(path, key, kept.body, kept.savedAt, view)
     } else {
       void dropKept(key)
-      view.answered(path, Date.now(), false)
+      view.answered(path, key, Date.now(), false)
     }
     throw reason
   }
   const savedAt = Date.now()
-  void keepAnswer(key, envelope, savedAt)
-  view.answered(path, savedAt, false)
+  void keepAnswer(key, envelope, savedAt, sentIn)
+  view.answered(path, key, savedAt, false)
   return envelope
 }
 

@@ -12,7 +12,13 @@ export const KEPT_LIMIT = 150
  * the server or from the device, and when it arrived from the server. The offline line reads it.
  */
 export interface KeptView {
-  answered(path: string, savedAt: number, kept: boolean): void
+  answered(path: string, key: string, savedAt: number, kept: boolean): void
+  /**
+   * Whether the screen draws this very answer already (a pull-down, a refresh): a kept copy would
+   * only take the place of what it shows, pages below the first included, so a failure then stays
+   * the screen's to show, as it always was.
+   */
+  draws(key: string): boolean
 }
 
 function userPart(): string {
@@ -34,18 +40,23 @@ export function keptKey(path: string, params: Record<string, unknown> | undefine
 // bumped by every forget: an answer that was on its way when the user signed out is not kept
 let generation = 0
 
+/** Taken when a kept read is sent: its answer is kept only if nothing was forgotten meanwhile. */
+export function keptGeneration(): number {
+  return generation
+}
+
 /** Keeps an answer; the copy is taken at once, before the screen changes the records it drew. */
-export function keepAnswer(key: string, body: unknown, savedAt = Date.now()): Promise<void> {
+export function keepAnswer(key: string, body: unknown, savedAt: number, sentIn: number): Promise<void> {
+  if (sentIn !== generation) return Promise.resolve()
   let copy: unknown
   try {
     copy = structuredClone(body)
   } catch {
     return Promise.resolve()
   }
-  const mine = generation
   return keptAnswers
     .put({ key, savedAt, body: copy }, KEPT_LIMIT)
-    .then(() => (mine === generation ? undefined : keptAnswers.remove(key)))
+    .then(() => (sentIn === generation ? undefined : keptAnswers.remove(key)))
     .catch(() => undefined)
 }
 

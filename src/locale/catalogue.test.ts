@@ -18,12 +18,12 @@ const CATEGORIES = ['Maintenance', 'Interior', 'Electric', 'Exterior', 'Power', 
 const EMPTY_KEYS: CatalogueKey[] = ['login.setp3Desc', 'vip.identifyDesc']
 
 describe('catalogue keys', () => {
-  it.each(Object.entries(all))('%s holds exactly 318 keys, the same set as English', (_, catalogue) => {
-    expect(Object.keys(catalogue)).toHaveLength(318)
+  it.each(Object.entries(all))('%s holds exactly 320 keys, the same set as English', (_, catalogue) => {
+    expect(Object.keys(catalogue)).toHaveLength(320)
     expect(keysOf(catalogue)).toEqual(keysOf(english))
   })
 
-  // A key dropped in one family and added in another keeps the total at 318.
+  // A key dropped in one family and added in another keeps the total at 320.
   it.each([
     ['(top level)', 6], ['image', 3], ['locale', 3], ['request', 2], ['sys', 7], ['login', 24],
     ['home', 10], ['cars', 4], ['car', 32], ['autoParts', 68], ['vin', 2], ['parts', 4],

@@ -45,6 +45,8 @@ const earlyView: KeptView = {
     if (earlyTarget) earlyTarget.answered(...answer)
     else heldAnswers.push(answer)
   },
+  // nothing is drawn before the home exists
+  draws: () => false,
 }
 
 /**

@@ -15,7 +15,7 @@ export interface KeptLine extends KeptView {
 }
 
 export function useKeptView(refresh: () => void): KeptLine {
-  const answers = shallowReactive(new Map<string, { at: number; kept: boolean }>())
+  const answers = shallowReactive(new Map<string, { key: string; at: number; kept: boolean }>())
   const online = ref(system.isConnected())
   const anyKept = () => [...answers.values()].some((a) => a.kept)
 
@@ -26,9 +26,10 @@ export function useKeptView(refresh: () => void): KeptLine {
   onUnmounted(off)
 
   return {
-    answered(path, at, kept) {
-      answers.set(path, { at, kept })
+    answered(path, key, at, kept) {
+      answers.set(path, { key, at, kept })
     },
+    draws: (key) => [...answers.values()].some((a) => a.key === key),
     shownAsOf: computed(() => {
       const shown = [...answers.values()]
       if (!shown.length || (online.value && !shown.some((a) => a.kept))) return undefined
