@@ -3,8 +3,10 @@
 // answers are not its business: the app keeps those itself, and nothing that changes data is
 // ever queued or replayed by the worker.
 //
-// A new build's worker waits until every window of the old one is closed (no skipWaiting, no
-// clientsClaim): a new version takes over on the next start, never in the middle of a session.
+// A new build's worker waits until every window of the old one is closed (no skipWaiting): a new
+// version takes over on the next start, never in the middle of a session. The very first worker
+// claims the window that installed it (there is no older version to mix with), so the pictures of
+// the first session are kept already.
 import { VitePWA } from 'vite-plugin-pwa'
 import type { PluginOption } from 'vite'
 
@@ -27,7 +29,7 @@ export function shellWorker(): PluginOption {
       navigateFallbackAllowlist: [/\/(index\.html)?$/],
       navigateFallbackDenylist: [SERVER_PAGES],
       skipWaiting: false,
-      clientsClaim: false,
+      clientsClaim: true,
       cleanupOutdatedCaches: true,
       runtimeCaching: [
         {
