@@ -6,15 +6,15 @@ afterEach(() => vi.unstubAllEnvs())
 /** A window as the worker's registration sees it. */
 function windowAt(url: string, { framed = false, worker = true } = {}) {
   const registered: string[] = []
-  const win = {
+  const win: Record<string, unknown> = {
     location: new URL(url),
     navigator: worker ? { serviceWorker: { register: async (path: string) => void registered.push(path) } } : {},
     document: { readyState: 'complete' },
     addEventListener: () => undefined,
-  } as unknown as Window & { self: unknown; top: unknown }
+  }
   win.self = win
   win.top = framed ? {} : win
-  return { win, registered }
+  return { win: win as unknown as Window, registered }
 }
 
 describe('the shell worker', () => {
