@@ -126,9 +126,10 @@ function fromKept<T>(path: string, key: string, body: unknown, savedAt: number, 
 
 /**
  * A kept read. Offline the kept answer comes at once, without waiting for a request to fail; online
- * the server's answer is kept, and a failed exchange falls back to what was kept. Either only for
- * a screen that does not draw that answer yet: a failed refresh stays a failure, rows kept. A
- * refusal is the server's word: the kept answer goes, and the screen shows the refusal as before.
+ * the server's answer is kept. A failed exchange falls back to what was kept only when the network
+ * went meanwhile: with the network up, a failure is shown as it always was. Either only for a
+ * screen that does not draw that answer yet: a failed refresh stays a failure, rows kept. A refusal
+ * is the server's word: the kept answer goes, and the screen shows the refusal as before.
  */
 async function sendKept<T>(path: string, params: Params, custom: Custom, view: KeptView): Promise<Envelope<T>> {
   const key = keptKey(path, params)
@@ -145,7 +146,7 @@ async function sendKept<T>(path: string, params: Params, custom: Custom, view: K
     envelope = await exchange<T>('GET', path, params, custom)
   } catch (reason) {
     if (reason instanceof Error) {
-      const kept = fallBack ? await findKept(key) : undefined
+      const kept = fallBack && !system.isConnected() ? await findKept(key) : undefined
       if (kept) return fromKept<T>(path, key, kept.body, kept.savedAt, view)
     } else {
       void dropKept(key)

@@ -49,17 +49,33 @@ describe('kept reads', () => {
     expect(keep.seen).toEqual([[LIST, expect.any(Number), true]])
   })
 
-  it('fall back to the kept answer when the exchange fails, and tell the view it is kept', async () => {
+  it('fall back to the kept answer when the network goes while the exchange is on its way', async () => {
     await keepOnce('/order/queryOrderDetail.godata', { orderId: '7' }, { id: 7, orderStatus: 1 })
-    fakes.http.on('/order/queryOrderDetail.godata', new TypeError('Failed to fetch'))
+    fakes.http.on('/order/queryOrderDetail.godata', () => {
+      fakes.system.setConnected(false)
+      throw new TypeError('Failed to fetch')
+    })
     const keep = view()
     expect((await get('/order/queryOrderDetail.godata', { orderId: '7' }, { keep })).data).toEqual({ id: 7, orderStatus: 1 })
     expect(keep.seen[0][2]).toBe(true)
   })
 
+  it('leave a failed exchange with the network up a failure, as it always was', async () => {
+    await keepOnce('/order/queryOrderDetail.godata', { orderId: '7' }, { id: 7 })
+    fakes.http.on('/order/queryOrderDetail.godata', new TypeError('Failed to fetch'))
+    await expect(get('/order/queryOrderDetail.godata', { orderId: '7' }, { keep: view() })).rejects.toBeInstanceOf(TypeError)
+  })
+
   it.each([
     ['with the network down', offline],
-    ['when the exchange fails', () => void fakes.http.on(LIST, new TypeError('Failed to fetch'))],
+    [
+      'when the network goes during the exchange',
+      () =>
+        void fakes.http.on(LIST, () => {
+          fakes.system.setConnected(false)
+          throw new TypeError('Failed to fetch')
+        }),
+    ],
   ])('fail as before %s for a screen that draws the answer already: a failed pull-down keeps its rows and paging', async (_, fail) => {
     const keep = view()
     await keepOnce(LIST, { pageNum: 1 }, { list: [{ id: 1 }] }, keep)
