@@ -27,9 +27,9 @@ export interface Custom {
   /** true: the session token also travels in the header `token` */
   auth?: boolean
   /**
-   * A read whose answer the device keeps for a poor network: with the network down, or when the
-   * exchange fails, the kept answer is given instead, and the screen's view is told which it got.
-   * Only reads of the screens a buyer reads; a write is never kept.
+   * A read whose answer the device keeps for a poor network: with the network down the kept answer
+   * is given instead, and the screen's view is told which it got. Only reads of the screens a buyer
+   * reads; a write is never kept.
    */
   keep?: KeptView
   /** a call that changes data although it is a GET: like every POST, it needs the network */
