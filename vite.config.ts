@@ -5,6 +5,7 @@ import { apiHostPolicy } from './build/apiHostPolicy'
 import { precompress } from './build/precompress'
 import { preloadStartPage } from './build/preloadStartPage'
 import { vantStyles } from './build/vantStyles'
+import { shellWorker } from './build/shellWorker'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -12,7 +13,7 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 // paths keep the same build usable from a device's web view too.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vantStyles(root), vue(), apiHostPolicy(loadEnv(mode, root, 'VITE_').VITE_API_HOST), preloadStartPage(root, 'src/pages/index/index.vue'), precompress()],
+  plugins: [vantStyles(root), vue(), apiHostPolicy(loadEnv(mode, root, 'VITE_').VITE_API_HOST), preloadStartPage(root, 'src/pages/index/index.vue'), shellWorker(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION_NAME__: JSON.stringify('2.0.4'),

@@ -10,6 +10,8 @@
 //   4. Elements alive and long tasks while scrolling through 250 cars.
 //   5. Requests per second and p99 of the car-list call under 50 connections (127.0.0.1 only).
 //   6. The VIN reader on each demo VIN picture: the first reading in a fresh process, and warm.
+//   7. The home started without network from the kept answers and the service worker's shell
+//      (LCP after a warm online visit, then a reload offline), beside the same reading online.
 import { execFileSync, spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import http from 'node:http'
@@ -148,6 +150,35 @@ try {
   }
   await chrome.kill()
   chrome = undefined
+
+  // --- the home started without network, from what the device kept ---------------------------------
+  log('home started offline')
+  const offlineStart = {}
+  {
+    const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' })
+    const page = await context.newPage()
+    await page.addInitScript(() => {
+      window.__lcp = null
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) window.__lcp = e
+      }).observe({ type: 'largest-contentful-paint', buffered: true })
+    })
+    const lcp = () => page.evaluate(() => ({ at: window.__lcp?.startTime ?? NaN, tag: window.__lcp?.element?.tagName.toLowerCase() ?? 'none' }))
+    // the first visit installs the worker and keeps the answers and pictures; the second is the warm start
+    await page.goto(`${base}/`)
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined))
+    await page.waitForLoadState('networkidle')
+    await page.reload()
+    await page.waitForLoadState('networkidle')
+    await page.waitForTimeout(500)
+    offlineStart.online = await lcp()
+    await context.setOffline(true)
+    await page.reload()
+    await page.locator('.offline-line [role="status"]').first().waitFor()
+    await page.waitForTimeout(500)
+    offlineStart.offline = await lcp()
+    await context.close()
+  }
 
   // --- heap and nodes after car-details visits ----------------------------------------------------
   log('car-details visits')
@@ -312,6 +343,8 @@ try {
   }
   const partsTab = [...assetGzip].filter(([f]) => f.startsWith('autoPartsMain-'))
   figure('parts tab chunk, JS and CSS (gzip)', 0, kb(partsTab.reduce((sum, [, n]) => sum + n, 0)))
+  figure('home started online, warm (Playwright LCP)', offlineStart.online.at, `${sec(offlineStart.online.at)} (${offlineStart.online.tag})`)
+  figure('home started offline, kept answers (Playwright LCP)', offlineStart.offline.at, `${sec(offlineStart.offline.at)} (${offlineStart.offline.tag})`, 'at most the warm online start', (v) => v <= offlineStart.online.at)
   for (const n of VISITS) figure(`heap after ${n} car-details visits`, visits[n].heap, kb(visits[n].heap))
   for (const n of VISITS) figure(`DOM nodes after ${n} car-details visits`, visits[n].nodes, String(visits[n].nodes))
   const growth = visits[50].heap / visits[10].heap - 1

@@ -11,6 +11,7 @@ import { installDeviceAdapters } from './platform/device'
 import { isFramed } from './platform/frame'
 import { useGuestStorage } from './app/embedded'
 import { handPlatformTexts } from './app/platformTexts'
+import { registerShellWorker } from './platform/shellWorker'
 
 async function boot(): Promise<void> {
   // inside another page's frame the app shows the page in its address and nothing else: no
@@ -25,6 +26,7 @@ async function boot(): Promise<void> {
   if (!embedded) installHistorySync()
   const app = createApp(App, { embedded })
   app.mount('#app')
+  if (!embedded) registerShellWorker()
   if (!('ontouchstart' in window)) void import('@vant/touch-emulator')
 }
 

@@ -1,5 +1,5 @@
 // The auto-part area ("attachment" in its paths): the part list and one part's detail.
-import { get, type Custom } from '@/config/ApiRequest'
+import { get, keepFirstPage, type Custom } from '@/config/ApiRequest'
 import { listedPart, readPartDetail, type ListedPart, type PartDetail, type PartRecord } from '@/models/part'
 import { recordPage, type ListPage } from '@/models/records'
 
@@ -11,7 +11,7 @@ export interface PartListQuery {
 
 /** One page of parts, each part's `tags` text turned into its items. */
 export async function listParts(query: PartListQuery, custom?: Custom): Promise<ListPage<ListedPart>> {
-  const page = recordPage<PartRecord>((await get('/attachment/listPageAttachmentInfo.godata', query, custom)).data)
+  const page = recordPage<PartRecord>((await get('/attachment/listPageAttachmentInfo.godata', query, keepFirstPage(query.pageNum, custom))).data)
   return { list: page.list.map(listedPart), sent: page.sent }
 }
 

@@ -1,6 +1,6 @@
 // The car area: the car list, one car's detail, the year list, brands and series, and the
 // vehicle attributes sheet.
-import { get, type Custom } from '@/config/ApiRequest'
+import { get, keepFirstPage, type Custom } from '@/config/ApiRequest'
 import { listedCar, type CarAnswer, type CarRecord } from '@/models/car'
 import type { BrandRecord } from '@/models/brand'
 import { recordPage, records, type ListPage } from '@/models/records'
@@ -19,7 +19,7 @@ function carPage(data: unknown): ListPage<CarRecord> {
 
 /** One page of the car list (car list tab, home cars). */
 export async function listCars(query: CarListQuery, custom?: Custom): Promise<ListPage<CarRecord>> {
-  return carPage((await get('/car/listPageOldCarV2.godata', query, custom)).data)
+  return carPage((await get('/car/listPageOldCarV2.godata', query, keepFirstPage(query.pageNum, custom))).data)
 }
 
 /** The four recommended cars of car details. */

@@ -37,5 +37,5 @@ export async function updateDemand(record: DemandRecord): Promise<void> {
 }
 
 export async function deleteDemand(id: number | string): Promise<void> {
-  await get('/car/demand/delete.godata', { id })
+  await get('/car/demand/delete.godata', { id }, { write: true })
 }

@@ -1,5 +1,5 @@
 // The favourites area. `productType` 1 is a car.
-import { get, post, type Custom } from '@/config/ApiRequest'
+import { get, keepFirstPage, post, type Custom } from '@/config/ApiRequest'
 import { listedCar, type CarAnswer, type CarRecord } from '@/models/car'
 import { recordPage, type ListPage } from '@/models/records'
 
@@ -14,7 +14,7 @@ export interface FavoriteQuery {
 
 /** One page of the user's favourite cars; each is a favourite, whatever its flag says. */
 export async function listFavoriteCars(query: FavoriteQuery, custom?: Custom): Promise<ListPage<CarRecord>> {
-  const page = recordPage<CarAnswer & { id: number | string }>((await get('/user/favorite/oldCars.godata', query, custom)).data)
+  const page = recordPage<CarAnswer & { id: number | string }>((await get('/user/favorite/oldCars.godata', query, keepFirstPage(query.pageNum, custom))).data)
   return { list: page.list.map((car) => ({ ...listedCar(car), isFavorite: true })), sent: page.sent }
 }
 

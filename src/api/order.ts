@@ -2,7 +2,7 @@
 // three moves the buyer asks for, and the payment proofs. Placing an order goes through the car
 // and part areas' own paths; checkout reads its car and part through them as well, and they sit
 // here so that every call that can cost money is in one module.
-import { get, post, type Custom } from '@/config/ApiRequest'
+import { get, keepFirstPage, post, type Custom } from '@/config/ApiRequest'
 import { getCarDetail } from '@/api/car'
 import { readOrder, type OrderRecord } from '@/models/order'
 import { readPartDetail, type PartRecord } from '@/models/part'
@@ -26,7 +26,7 @@ export interface OrderListQuery {
 
 /** One page of the buyer's orders of one kind. */
 export async function listOrders(query: OrderListQuery, custom?: Custom): Promise<ListPage<OrderRecord>> {
-  const page = recordPage<Record<string, unknown>>((await get('/order/listPageOldCar.godata', query, custom)).data)
+  const page = recordPage<Record<string, unknown>>((await get('/order/listPageOldCar.godata', query, keepFirstPage(query.pageNum, custom))).data)
   return { list: page.list.map(readOrder), sent: page.sent }
 }
 
@@ -36,16 +36,16 @@ export async function queryOrderDetail(orderId: string, custom?: Custom): Promis
 }
 
 export async function cancelAnOrder(orderId: number | string): Promise<void> {
-  await get('/order/cancelAnOrder.godata', { orderId })
+  await get('/order/cancelAnOrder.godata', { orderId }, { write: true })
 }
 
 /** The buyer says the bank transfer is made. */
 export async function confirmPayment(orderId: number | string): Promise<void> {
-  await get('/order/confirmPayment.godata', { orderId })
+  await get('/order/confirmPayment.godata', { orderId }, { write: true })
 }
 
 export async function confirmReceiptOfGoods(orderId: number | string): Promise<void> {
-  await get('/order/confirmReceiptOfGoods.godata', { orderId })
+  await get('/order/confirmReceiptOfGoods.godata', { orderId }, { write: true })
 }
 
 /** The stored paths of the proof pictures, in the order chosen; sent in the background. */
@@ -73,7 +73,7 @@ export interface CarOrder {
 
 /** Places a car order (its fields travel as the query). */
 export async function placeCarOrder(order: CarOrder): Promise<void> {
-  await get('/car/placeAnOrder', { ...order })
+  await get('/car/placeAnOrder', { ...order }, { write: true })
 }
 
 /** A part order (`payType` 1: one part in a quantity) or a cart order (`payType` 2: cart lines). */

@@ -45,5 +45,5 @@ export async function saveUserBank(body: SaveBankBody): Promise<void> {
 
 /** Asks for a withdrawal: the amount exactly as typed, to the chosen card. */
 export async function applyWithdraw(money: string, userBankId: number | string): Promise<void> {
-  await get('/userWithdrawal/applyWithdraw.godata', { money, userBankId })
+  await get('/userWithdrawal/applyWithdraw.godata', { money, userBankId }, { write: true })
 }

@@ -1,6 +1,7 @@
 // The user area: sign-in, registration and its mailed codes, password reset, the user record,
 // the avatar, account deletion and the device's push client id.
 import { get, post, type Custom } from '@/config/ApiRequest'
+import { forgetKeptAnswers } from '@/config/kept'
 import type { UserRecord } from '@/store'
 import { isRecord, recordOf } from '@/models/records'
 
@@ -37,12 +38,12 @@ export type EmailCodeRequest = (email: string) => Promise<void>
 
 /** The code for a new account (registration). */
 export const sendRegistrationCode: EmailCodeRequest = async (email) => {
-  await get('/user/sendEmailVerificationCode.godata', { email })
+  await get('/user/sendEmailVerificationCode.godata', { email }, { write: true })
 }
 
 /** The code for an existing account (password reset, account deletion). */
 export const sendAccountCode: EmailCodeRequest = async (email) => {
-  await get('/user/sendEmailVerificationCode', { email })
+  await get('/user/sendEmailVerificationCode', { email }, { write: true })
 }
 
 export interface ResetPasswordBody {
@@ -81,7 +82,7 @@ export async function getUserInfoData(custom?: Custom): Promise<UserInfoData> {
 
 /** Stores an uploaded picture's path as the avatar; in the background, no loading box. */
 export async function updateAvatar(avatar: string): Promise<void> {
-  await get('/user/updateAvatar.godata', { avatar }, { loding: false })
+  await get('/user/updateAvatar.godata', { avatar }, { loding: false, write: true })
 }
 
 export interface DeleteAccountBody {
@@ -91,6 +92,8 @@ export interface DeleteAccountBody {
 
 export async function deleteAccount(body: DeleteAccountBody): Promise<void> {
   await post('/user/deleteAccount.godata', body)
+  // the account is gone: nothing of it stays on the device, even before the sign-out that follows
+  await forgetKeptAnswers()
 }
 
 /** Ties this device's push client id to the signed-in user (in the query and the body alike). */

@@ -23,10 +23,10 @@ export async function saveUserAddress(body: AddressRecord): Promise<void> {
  * path, so where it goes never depends on how a path is joined to the API base.
  */
 export async function deleteListedAddress(id: number | string): Promise<void> {
-  await get('/userAddress/delUserAddress', { id })
+  await get('/userAddress/delUserAddress', { id }, { write: true })
 }
 
 /** The editor's delete. */
 export async function delUserAddress(id: number | string): Promise<void> {
-  await get('/userAddress/delUserAddress.godata', { id })
+  await get('/userAddress/delUserAddress.godata', { id }, { write: true })
 }

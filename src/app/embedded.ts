@@ -4,8 +4,10 @@
 // with a signed-in web build; and it runs no start-up services and opens no push stream (App.vue).
 import { memoryKv, useKv } from '@/platform/kv'
 import { memorySecureStore, useSecureStore } from '@/platform/secureStore'
+import { memoryKeptAnswers, useKeptAnswers } from '@/platform/keptAnswers'
 
 export function useGuestStorage(): void {
   useKv(memoryKv())
   useSecureStore(memorySecureStore())
+  useKeptAnswers(memoryKeptAnswers())
 }

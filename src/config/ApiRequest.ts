@@ -9,6 +9,7 @@ import { SIGN_IN_PAGE } from '@/routes/pages'
 import { baseURL } from './settings'
 import { uuidv4 } from '@/platform/uuid'
 import { t } from '@/locale'
+import { dropKept, findKept, keepAnswer, keptGeneration, keptKey, type KeptView } from './kept'
 
 export interface Envelope<T = unknown> {
   code: string
@@ -25,6 +26,14 @@ export interface Custom {
   toast?: boolean
   /** true: the session token also travels in the header `token` */
   auth?: boolean
+  /**
+   * A read whose answer the device keeps for a poor network: with the network down the kept answer
+   * is given instead, and the screen's view is told which it got. Only reads of the screens a buyer
+   * reads; a write is never kept.
+   */
+  keep?: KeptView
+  /** a call that changes data although it is a GET: like every POST, it needs the network */
+  write?: boolean
 }
 
 export type Params = Record<string, unknown>
@@ -36,6 +45,9 @@ export const UUID_KEY = 'UUIDKey'
 
 /** An exchange that yielded no envelope: no answer, time limit, or a body of another shape. */
 export class ExchangeError extends Error {}
+
+/** A call that changes data, asked for with the network down: it was not sent, and never will be. */
+export class OfflineError extends ExchangeError {}
 
 export function joinUrl(base: string, path: string): string {
   if (!path) return base
@@ -96,6 +108,59 @@ function sessionExpired(): void {
 }
 
 async function send<T>(method: 'GET' | 'POST', path: string, payload: unknown, custom: Custom = {}): Promise<Envelope<T>> {
+  const write = method === 'POST' || custom.write === true
+  // nothing that changes data waits for the network to come back: it is refused plainly now
+  if (write && !system.isConnected()) {
+    if (custom.loding !== false) ui.toast(t('offline.needsNetwork'))
+    stopPullDownRefresh()
+    throw new OfflineError('no network')
+  }
+  if (!write && custom.keep) return sendKept<T>(path, (payload ?? {}) as Params, custom, custom.keep)
+  return exchange<T>(method, path, payload, custom)
+}
+
+function fromKept<T>(path: string, key: string, body: unknown, savedAt: number, view: KeptView): Envelope<T> {
+  view.answered(path, key, savedAt, true)
+  return { ...(body as Envelope<T>) }
+}
+
+/**
+ * A kept read. Offline the kept answer comes at once, without waiting for a request to fail; online
+ * the server's answer is kept. A failed exchange falls back to what was kept only when the network
+ * went meanwhile: with the network up, a failure is shown as it always was. Either only for a
+ * screen that does not draw that answer yet: a failed refresh stays a failure, rows kept. A refusal
+ * is the server's word: the kept answer goes, and the screen shows the refusal as before.
+ */
+async function sendKept<T>(path: string, params: Params, custom: Custom, view: KeptView): Promise<Envelope<T>> {
+  const key = keptKey(path, params)
+  const fallBack = !view.draws(key)
+  if (!system.isConnected()) {
+    const kept = fallBack ? await findKept(key) : undefined
+    if (kept) return fromKept<T>(path, key, kept.body, kept.savedAt, view)
+    stopPullDownRefresh()
+    throw new ExchangeError('no network')
+  }
+  const sentIn = keptGeneration()
+  let envelope: Envelope<T>
+  try {
+    envelope = await exchange<T>('GET', path, params, custom)
+  } catch (reason) {
+    if (reason instanceof Error) {
+      const kept = fallBack && !system.isConnected() ? await findKept(key) : undefined
+      if (kept) return fromKept<T>(path, key, kept.body, kept.savedAt, view)
+    } else {
+      void dropKept(key)
+      view.answered(path, key, Date.now(), false)
+    }
+    throw reason
+  }
+  const savedAt = Date.now()
+  void keepAnswer(key, envelope, savedAt, sentIn)
+  view.answered(path, key, savedAt, false)
+  return envelope
+}
+
+async function exchange<T>(method: 'GET' | 'POST', path: string, payload: unknown, custom: Custom = {}): Promise<Envelope<T>> {
   const body = payload ?? {}
   const headers = requestHeaders(custom)
   const showLoading = custom.loding !== false
@@ -148,7 +213,15 @@ async function send<T>(method: 'GET' | 'POST', path: string, payload: unknown, c
  * action that has no such state says "network error" instead of nothing.
  */
 export function toastExchangeFailure(reason: unknown): void {
-  if (reason instanceof Error) ui.toast(t('request.errorMseeage'))
+  if (reason instanceof OfflineError) ui.toast(t('offline.needsNetwork'))
+  else if (reason instanceof Error) ui.toast(t('request.errorMseeage'))
+}
+
+/** A list page's options: only the first page of a list is kept, the pages below it are read as before. */
+export function keepFirstPage(pageNum: unknown, custom?: Custom): Custom | undefined {
+  if (!custom?.keep || pageNum === undefined || Number(pageNum) === 1) return custom
+  const { keep: _dropped, ...rest } = custom
+  return rest
 }
 
 export function get<T = unknown>(path: string, params?: Params, custom?: Custom): Promise<Envelope<T>> {
@@ -181,6 +254,7 @@ export function $fileSrc(path: unknown): string {
  * top-level `data`; any other status or a failed exchange rejects.
  */
 export async function uploadFile(file: Blob, uploadPath: string, fileName = fileNameOf(file)): Promise<string> {
+  if (!system.isConnected()) throw new OfflineError('no network')
   const res = await http.upload(baseURL + uploadPath, file, fileName, { appToken: store.vuex_app_token })
   const data = (res.data as { data?: unknown } | undefined)?.data
   if (res.status !== 200 || typeof data !== 'string') throw new ExchangeError(`upload failed (HTTP ${res.status})`)

@@ -374,6 +374,9 @@ const en = {
   'savedSearch.remove': 'Remove',
   'savedSearch.removeConfirm': 'Remove this saved search? You will no longer be told about new cars for it.',
   'savedSearch.empty': 'No saved searches yet. Choose conditions on the car list and tap the bookmark to save them.',
+  // the offline line and the actions that need the network
+  'offline.shownAsOf': 'Offline, shown as of',
+  'offline.needsNetwork': 'This needs the network. Please try again once you are online.',
 } as const
 
 export default en

@@ -368,6 +368,9 @@ const russian: Record<CatalogueKey, string> = {
   'savedSearch.remove': 'Удалить',
   'savedSearch.removeConfirm': 'Удалить этот сохранённый поиск? Уведомления о новых автомобилях по нему больше не придут.',
   'savedSearch.empty': 'Сохранённых поисков пока нет. Выберите условия в списке автомобилей и нажмите на закладку.',
+  // the offline line and the actions that need the network
+  'offline.shownAsOf': 'Нет сети, данные на',
+  'offline.needsNetwork': 'Для этого нужна сеть. Повторите, когда появится подключение.',
 }
 
 export default russian

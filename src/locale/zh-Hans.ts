@@ -364,6 +364,9 @@ const zhHans: Record<CatalogueKey, string> = {
   'savedSearch.remove': '删除',
   'savedSearch.removeConfirm': '删除这个已保存的搜索？之后将不再收到相关的新车通知。',
   'savedSearch.empty': '还没有保存的搜索。在车辆列表中选择条件后点击书签即可保存。',
+  // the offline line and the actions that need the network
+  'offline.shownAsOf': '离线中，内容更新于',
+  'offline.needsNetwork': '此操作需要网络，请联网后重试。',
 }
 
 export default zhHans

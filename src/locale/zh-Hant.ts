@@ -365,6 +365,9 @@ const zhHant: Record<CatalogueKey, string> = {
   'savedSearch.remove': '刪除',
   'savedSearch.removeConfirm': '刪除這個已儲存的搜尋？之後將不再收到相關的新車通知。',
   'savedSearch.empty': '還沒有儲存的搜尋。在車輛列表中選擇條件後點按書籤即可儲存。',
+  // the offline line and the actions that need the network
+  'offline.shownAsOf': '離線中，內容更新於',
+  'offline.needsNetwork': '此操作需要網路，請連網後重試。',
 }
 
 export default zhHant

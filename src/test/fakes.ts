@@ -8,6 +8,7 @@ import { resetStack } from '@/routes/pageStack'
 import { usePush, type PushMessage, type PushService } from '@/platform/push'
 import { resetEvents } from '@/routes/events'
 import { useShare, type ShareContent, type ShareOutcome, type ShareService } from '@/platform/share'
+import { memoryKeptAnswers, useKeptAnswers } from '@/platform/keptAnswers'
 
 export interface FakeUi extends Ui {
   toasts: string[]
@@ -173,6 +174,7 @@ export let fakes: {
   system: FakeSystem
   push: FakePush
   share: FakeShare
+  kept: ReturnType<typeof memoryKeptAnswers>
 }
 
 export function installFakes(): typeof fakes {
@@ -184,6 +186,7 @@ export function installFakes(): typeof fakes {
     system: fakeSystem(),
     push: fakePush(),
     share: fakeShare(),
+    kept: memoryKeptAnswers(),
   }
   useKv(fakes.kv)
   useSecureStore(fakes.secure)
@@ -192,6 +195,7 @@ export function installFakes(): typeof fakes {
   useSystem(fakes.system)
   usePush(fakes.push)
   useShare(fakes.share)
+  useKeptAnswers(fakes.kept)
   resetStack()
   resetEvents()
   return fakes

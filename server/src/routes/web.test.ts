@@ -30,6 +30,9 @@ beforeAll(async () => {
   writeFileSync(join(distDir, 'assets', 'logo-Zx9_8-7a.png'), Buffer.alloc(4096, 7))
   mkdirSync(join(distDir, 'static'))
   writeFileSync(join(distDir, 'static', 'terms.txt'), 'terms '.repeat(400))
+  // the service worker and its runtime sit beside index.html: a new build must reach the browser
+  writeFileSync(join(distDir, 'sw.js'), `self.addEventListener('fetch', () => {})\n${'//\n'.repeat(600)}`)
+  writeFileSync(join(distDir, 'workbox-35e397ac.js'), 'export {}')
   precompressFolder(distDir)
   server = await startServer({ distDir })
 })
@@ -147,7 +150,7 @@ describe('the built app, compressed and cached', () => {
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
   })
 
-  it.each(['/', '/index.html', '/static/terms.txt'])('has %s asked for again each time, answered 304 while unchanged', async (url) => {
+  it.each(['/', '/index.html', '/static/terms.txt', '/sw.js', '/workbox-35e397ac.js'])('has %s asked for again each time, answered 304 while unchanged', async (url) => {
     const first = await fetchFile(url, { 'accept-encoding': 'br' })
     expect(first.statusCode).toBe(200)
     expect(first.headers['cache-control']).toBe('no-cache')

@@ -3,6 +3,7 @@
 // they need nothing that code brings, and waiting for its chunk would put a round trip between the
 // app's start and the answers of the first screen.
 import type { Custom } from '@/config/ApiRequest'
+import type { KeptView } from '@/config/kept'
 import { listBrands, listCars } from '@/api/car'
 import { listParts } from '@/api/attachment'
 import { listVideos } from '@/api/video'
@@ -35,19 +36,35 @@ export function homeCalls(custom?: Custom): HomeAnswers {
 
 let early: HomeAnswers | undefined
 
+// The calls started ahead of the home are kept reads like the home's own; what they learn waits
+// here for the home's view, which does not exist yet when they go out.
+let earlyTarget: KeptView | undefined
+const heldAnswers: Parameters<KeptView['answered']>[] = []
+const earlyView: KeptView = {
+  answered(...answer) {
+    if (earlyTarget) earlyTarget.answered(...answer)
+    else heldAnswers.push(answer)
+  },
+  // nothing is drawn before the home exists
+  draws: () => false,
+}
+
 /**
  * Starts the first load's calls now, under the blocks' grey shapes (no loading box). A failure
  * is the home's to show when it takes the answers; until then it is not an unhandled one.
  */
 export function startHomeCalls(): void {
   if (early) return
-  early = homeCalls({ loding: false })
+  earlyTarget = undefined
+  early = homeCalls({ loding: false, keep: earlyView })
   for (const answer of Object.values(early)) (answer as Promise<unknown>).catch(() => undefined)
 }
 
-/** The calls started ahead of the home, handed over once. */
-export function takeHomeCalls(): HomeAnswers | undefined {
+/** The calls started ahead of the home, handed over once, with what they learn for the home's view. */
+export function takeHomeCalls(view?: KeptView): HomeAnswers | undefined {
   const answers = early
   early = undefined
+  earlyTarget = view
+  for (const answer of heldAnswers.splice(0)) view?.answered(...answer)
   return answers
 }

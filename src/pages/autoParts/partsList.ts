@@ -5,6 +5,7 @@ import { listParts } from '@/api/attachment'
 import type { ListedPart } from '@/models/part'
 import { usePaging, type ReqCond } from '@/config/paging'
 import { failureText } from '@/api/errors'
+import type { KeptView } from '@/config/kept'
 
 export const PARTS_PAGE_SIZE = 15
 
@@ -38,7 +39,7 @@ export type ResetKind = 'filter' | 'quiet'
 
 export type ListState = 'loading' | 'content' | 'empty' | 'failed'
 
-export function usePartsList(options: { onPage?: () => void } = {}) {
+export function usePartsList(options: { onPage?: () => void; keep?: KeptView } = {}) {
   /** the rows on screen; replaced when a first page arrives, appended to by later pages */
   const shown = shallowRef<ListedPart[]>([])
   /** the message of a first page that failed while no rows were shown */
@@ -53,7 +54,7 @@ export function usePartsList(options: { onPage?: () => void } = {}) {
 
   const paging = usePaging<ListedPart>(
     async (reqCond) => {
-      const custom = reqCond.pageNum === 1 && quiet ? { loding: false } : undefined
+      const custom = { ...(reqCond.pageNum === 1 && quiet ? { loding: false } : {}), keep: options.keep }
       try {
         return await listParts(partsQuery(reqCond), custom)
       } catch (reason) {
