@@ -4,13 +4,14 @@ import { registerShellWorker } from './shellWorker'
 afterEach(() => vi.unstubAllEnvs())
 
 /** A window as the worker's registration sees it. */
-function windowAt(url: string, { framed = false, worker = true } = {}) {
+function windowAt(url: string, { framed = false, worker = true, shell = false } = {}) {
   const registered: string[] = []
   const win: Record<string, unknown> = {
     location: new URL(url),
     navigator: worker ? { serviceWorker: { register: async (path: string) => void registered.push(path) } } : {},
     document: { readyState: 'complete' },
     addEventListener: () => undefined,
+    ...(shell ? { androidBridge: {} } : {}),
   }
   win.self = win
   win.top = framed ? {} : win
@@ -24,6 +25,7 @@ describe('the shell worker', () => {
     ['our page inside the web page screen\'s frame', 'https://shop.example/', { framed: true }, false],
     ['a file opened from the disk', 'file:///app/index.html', {}, false],
     ['a browser without service workers', 'https://shop.example/', { worker: false }, false],
+    ['the Android shell', 'https://localhost/', { shell: true }, false],
   ])('%s: registered %s', (_, url, options, expected) => {
     vi.stubEnv('PROD', true)
     const { win, registered } = windowAt(url, options)

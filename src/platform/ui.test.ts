@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeToast } from 'vant'
 import { vantUi } from './ui'
@@ -69,8 +69,12 @@ describe('what a screen reader meets', () => {
     ['its text when it has no title', { content: 'Log out your account ?' }, 'Log out your account ?'],
   ])('a dialog is named by %s, and its buttons answer', async (_, opts, name) => {
     const answer = vantUi.modal({ ...opts, confirmText: 'Yes', cancelText: 'Cancel' })
-    await nextTick()
-    const dialog = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => el.style.display !== 'none')
+    // the dialog's code comes on its first use
+    const dialog = await vi.waitFor(() => {
+      const shown = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => el.style.display !== 'none')
+      if (!shown) throw new Error('no dialog yet')
+      return shown
+    })
     expect(dialog?.getAttribute('role')).toBe('dialog')
     expect(dialog?.getAttribute('aria-label')).toBe(name)
     // a name pointing at no element's id names nothing

@@ -1,5 +1,5 @@
 // Imperative UI feedback: toasts, the one shared loading indicator, and modal dialogs.
-import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 
 export interface ModalOptions {
@@ -99,6 +99,8 @@ export const vantUi: Ui = {
       cancelButtonText: opts.cancelText,
     }
     try {
+      // a dialog whose code cannot be fetched is a dialog not accepted
+      const { showConfirmDialog, showDialog } = await import('./dialog')
       if (opts.showCancel === false) await showDialog(options)
       else await showConfirmDialog(options)
       return true
