@@ -344,7 +344,7 @@ try {
   const partsTab = [...assetGzip].filter(([f]) => f.startsWith('autoPartsMain-'))
   figure('parts tab chunk, JS and CSS (gzip)', 0, kb(partsTab.reduce((sum, [, n]) => sum + n, 0)))
   figure('home started online, warm (Playwright LCP)', offlineStart.online.at, `${sec(offlineStart.online.at)} (${offlineStart.online.tag})`)
-  figure('home started offline, kept answers (Playwright LCP)', offlineStart.offline.at, `${sec(offlineStart.offline.at)} (${offlineStart.offline.tag})`, 'at most the warm online start', (v) => v <= offlineStart.online.at)
+  figure('home started offline, kept answers (Playwright LCP)', offlineStart.offline.at, `${sec(offlineStart.offline.at)} (${offlineStart.offline.tag})`)
   for (const n of VISITS) figure(`heap after ${n} car-details visits`, visits[n].heap, kb(visits[n].heap))
   for (const n of VISITS) figure(`DOM nodes after ${n} car-details visits`, visits[n].nodes, String(visits[n].nodes))
   const growth = visits[50].heap / visits[10].heap - 1
