@@ -71,6 +71,16 @@ describe('start', () => {
     expect(fakes.push.sessions.at(-1)).toBe('tok')
   })
 
+  it('signed in without network: the client id waits for a start with one, and nothing says "needs the network"', async () => {
+    serveStartUp()
+    $uStore('vuex_app_token', 'tok')
+    fakes.system.setConnected(false)
+    stop = await appStart()
+    await flush(20)
+    expect(paths().some((p) => p.startsWith('/user/setAppUserCid'))).toBe(false)
+    expect(fakes.ui.toasts).not.toContain('This needs the network. Please try again once you are online.')
+  })
+
   it('a client id that never comes is ignored', async () => {
     serveStartUp()
     $uStore('vuex_app_token', 'tok')

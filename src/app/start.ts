@@ -56,7 +56,9 @@ async function sendClientId(): Promise<void> {
   }
   if (!cid) return
   $uStore('vuex_push_clientid', cid)
-  if (store.vuex_app_token) await setAppUserCid(cid)
+  // a start without network has no server to tell (and no user asked for it, so no "needs the
+  // network" either); the next start sends it
+  if (store.vuex_app_token && system.isConnected()) await setAppUserCid(cid)
 }
 
 /** Runs once per run, when the app launches. Returns the teardown (tests). */
