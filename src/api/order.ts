@@ -1,4 +1,4 @@
-// The order area: the exchange rate, the buyer's orders page by page, one order in full, the
+// The order area: the buyer's orders page by page, one order in full, the
 // three moves the buyer asks for, and the payment proofs. Placing an order goes through the car
 // and part areas' own paths; checkout reads its car and part through them as well, and they sit
 // here so that every call that can cost money is in one module.
@@ -9,10 +9,8 @@ import { readPartDetail, type PartRecord } from '@/models/part'
 import { isRecord, recordOf, recordPage, type ListPage } from '@/models/records'
 import type { CarAnswer } from '@/models/car'
 
-/** US dollars per yuan as the server sends it; not checked here (NaN when not a number). */
-export async function queryExchangeRate(): Promise<number> {
-  return Number((await get<unknown>('/order/queryExchangeRate.godata')).data)
-}
+// the rate is read at every start, so it has a module of its own that the start carries alone
+export { queryExchangeRate } from './rate'
 
 export interface OrderListQuery {
   pageNum: number

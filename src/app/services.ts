@@ -1,7 +1,7 @@
 // App services: background refreshes of shared data that any screen may start. Each writes its
 // result into the store and fails alone (the API client has shown its toast; the field keeps its value).
 import { queryFilePath, queryQiniuFileConfig, querySysConfig, type SysConfigFlag } from '@/api/sysConfig'
-import { queryExchangeRate } from '@/api/order'
+import { queryExchangeRate } from '@/api/rate'
 import { getUserInfo as fetchUserInfo } from '@/api/user'
 import { getNotReadNum } from '@/api/message'
 import { checkVersion } from '@/api/app'

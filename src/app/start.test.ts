@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appStart } from './start'
 import { getAutoPartsPurchaseTipsWithManyLanguage, getMessageNum, getQiniuFilePath, getRateCNYToUSD } from './services'
 import { $uStore, store } from '@/store'
@@ -211,11 +211,13 @@ describe('notices about new cars for a saved search', () => {
       store.vuex_im_currentUser = partner
       fakes.push.send({ type: 'receive', data: { title: 'Audi 2024', content: 'A new car', payload } })
     }
-    await flush()
-    expect(fakes.push.notified).toEqual([
-      { title: 'Audi 2024', content: 'A new car', payload },
-      { title: 'Audi 2024', content: 'A new car', payload },
-    ])
+    // the notice's rules come with the first notice
+    await vi.waitFor(() =>
+      expect(fakes.push.notified).toEqual([
+        { title: 'Audi 2024', content: 'A new car', payload },
+        { title: 'Audi 2024', content: 'A new car', payload },
+      ]),
+    )
   })
 
   it('open the car list with the search\'s conditions when tapped', async () => {
@@ -225,8 +227,7 @@ describe('notices about new cars for a saved search', () => {
     let handed: unknown
     $on(EVENTS.savedSearchOpen, (c) => (handed = c))
     fakes.push.send({ type: 'click', data: { title: 'Audi 2024', content: 'A new car', payload } })
-    await flush()
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/cars/carsMain'])
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/cars/carsMain']))
     expect(handed).toMatchObject({ brandId: 1, brandName: 'Audi', yearInfo: '2024', searchKey: '', startPrice: '' })
     expect(fakes.push.notified).toEqual([])
   })

@@ -3,7 +3,7 @@ import { setAppUserCid } from '@/api/user'
 import { $uStore, store } from '@/store'
 import { applyLanguage } from '@/locale'
 import { push, type PushMessage } from '@/platform/push'
-import { openSavedSearch, pushedSearch } from '@/models/savedSearch'
+import { isRecord } from '@/models/records'
 import { system } from '@/platform/system'
 import { watch } from 'vue'
 import {
@@ -27,12 +27,26 @@ export function fromOpenChat(msg: PushMessage): boolean {
 
 export function onPushMessage(msg: PushMessage): void {
   quietly(getMessageNum())
-  // a notice about a new car for a saved search: a tap opens the car list with its conditions
-  const search = pushedSearch(msg.data?.payload)
-  if (search && msg.type === 'click') return openSavedSearch(search)
-  if (msg.type !== 'receive') return
-  if (search) return push.notify(msg.data?.title ?? '', msg.data?.content ?? '', msg.data?.payload)
-  if (fromOpenChat(msg)) return
+  const payload = msg.data?.payload
+  // a notice about a new car for a saved search, shown whatever chat is open, and a tap on it opens
+  // the car list with its conditions; their rules come with the first such notice, as most runs
+  // see none
+  if (isRecord(payload) && payload.savedSearch !== undefined) {
+    quietly(
+      import('@/models/savedSearch').then(({ openSavedSearch, pushedSearch }) => {
+        const search = pushedSearch(payload)
+        if (!search) return chatNotice(msg)
+        if (msg.type === 'click') openSavedSearch(search)
+        else if (msg.type === 'receive') push.notify(msg.data?.title ?? '', msg.data?.content ?? '', payload)
+      }),
+    )
+    return
+  }
+  chatNotice(msg)
+}
+
+function chatNotice(msg: PushMessage): void {
+  if (msg.type !== 'receive' || fromOpenChat(msg)) return
   push.notify(msg.data?.title ?? '', msg.data?.content ?? '')
 }
 
