@@ -40,7 +40,8 @@ const banner = [
   settings.devRoutes
     ? 'Development routes are ON at /dev: whoever can reach this server can read every mailed code ' +
       '(/dev/outbox, so take over any account by a password reset), force the update dialog (/dev/version), ' +
-      'send pushes (/dev/push) and set unread counts (/dev/unread) for any user. DEV_ROUTES=0 turns them off.'
+      'send pushes (/dev/push) and set unread counts (/dev/unread) for any user, and act as a merchant ' +
+      '(/dev/orders, /dev/demands, /dev/cars). DEV_ROUTES=0 turns them off.'
     : 'Development routes are off (DEV_ROUTES=1 turns them on: they show every mailed code to whoever can reach this server).',
   ...(settings.devRoutes && settings.apiDelayMs > 0 ? [`Every /api answer waits ${settings.apiDelayMs} ms first (API_DELAY_MS).`] : []),
   '',
