@@ -20,7 +20,9 @@ export function shellWorker(): PluginOption {
     manifest: false,
     filename: 'sw.js',
     workbox: {
-      globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,ico,mp3}'],
+      // the code, styles and icons; the larger pictures of our own (the parts tab's covers) are
+      // kept once seen, so a first visit on a slow network does not download them all behind it
+      globPatterns: ['**/*.{js,css,html,svg,ico,mp3}'],
       // the compressed copies are the server's business; the worker asks for the files themselves
       globIgnores: ['**/*.br', '**/*.gz'],
       // hashed assets never change: no cache-busting query on them
@@ -32,6 +34,16 @@ export function shellWorker(): PluginOption {
       clientsClaim: true,
       cleanupOutdatedCaches: true,
       runtimeCaching: [
+        {
+          // the app's own pictures seen (the parts tab's covers), kept a month as a new build may redraw them
+          urlPattern: ({ request, url }) => request.destination === 'image' && url.pathname.includes('/static/') && /\.(png|jpe?g|webp)$/.test(url.pathname),
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'app-pictures',
+            expiration: { maxEntries: 60, maxAgeSeconds: 30 * 24 * 60 * 60 },
+            cacheableResponse: { statuses: [200] },
+          },
+        },
         {
           // pictures of the cars, parts and ads seen, so a screen drawn from kept answers shows them
           urlPattern: ({ request, url }) => request.destination === 'image' && /\/(files|qiniu)\//.test(url.pathname),
