@@ -69,8 +69,16 @@ export interface CarOrder {
   paymentPlanId: number | string
 }
 
+/**
+ * The checkout attempt an order call belongs to: sent again with a retry after an answer that never
+ * came, so that the server answers the order the first try placed instead of placing a second.
+ */
+export interface OrderAttempt {
+  requestId?: string
+}
+
 /** Places a car order (its fields travel as the query). */
-export async function placeCarOrder(order: CarOrder): Promise<void> {
+export async function placeCarOrder(order: CarOrder & OrderAttempt): Promise<void> {
   await get('/car/placeAnOrder', { ...order }, { write: true })
 }
 
@@ -79,7 +87,7 @@ export type PartsOrder =
   | { attachmentId: string | undefined; addressId: number | string | undefined; num: number; payType: 1 }
   | { carList: (number | string | undefined)[]; addressId: number | string | undefined; payType: 2 }
 
-export async function placePartsOrder(order: PartsOrder): Promise<void> {
+export async function placePartsOrder(order: PartsOrder & OrderAttempt): Promise<void> {
   await post('/attachment/placeOrder.godata', { ...order })
 }
 

@@ -140,4 +140,13 @@ export const ordersSchema = `
     created_at INTEGER NOT NULL,
     UNIQUE (order_id, path)
   );
+
+  -- the checkout attempt an order was placed for: a checkout that asks again after getting no
+  -- answer names the same attempt and gets the order already placed instead of a second one
+  CREATE TABLE IF NOT EXISTS order_attempts (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    attempt TEXT NOT NULL,
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    PRIMARY KEY (user_id, attempt)
+  ) WITHOUT ROWID;
 `

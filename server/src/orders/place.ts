@@ -196,16 +196,39 @@ export function partsOrder(config: SysConfigStore, basis: Basis, items: readonly
   }
 }
 
-function placed(orders: OrderStore, draft: NewOrder): Placed {
+function placed(orders: OrderStore, draft: NewOrder): { orderId: number; orderNo: string } {
   const orderId = orders.insert(draft)
   return { orderId, orderNo: orders.byId(orderId)!.order_no }
 }
 
-/** Stores an order worked out from what the transaction read. */
-export function placeOrder(db: Db, orders: OrderStore, decide: () => NewOrder | string): Placed {
+/** A checkout attempt: the user and the key his checkout sends with every try of one order. */
+export interface Attempt {
+  userId: number
+  key: string
+}
+
+/** The attempt a call names in its `requestId` (letters, digits, "-" and "_", at most 64); none otherwise. */
+export function attemptOf(userId: number, requestId: unknown): Attempt | undefined {
+  return typeof requestId === 'string' && /^[\w-]{1,64}$/.test(requestId) ? { userId, key: requestId } : undefined
+}
+
+/**
+ * Stores an order worked out from what the transaction read. With an attempt, a second call for
+ * the same attempt (a retry after an answer that never arrived) answers the order placed the first
+ * time and places nothing.
+ */
+export function placeOrder(db: Db, orders: OrderStore, decide: () => NewOrder | string, attempt?: Attempt): Placed {
   return db.transaction((): Placed => {
+    const earlier = attempt && orders.attemptOrder(attempt.userId, attempt.key)
+    if (earlier !== undefined) {
+      const order = orders.byId(earlier)
+      if (order) return { orderId: earlier, orderNo: order.order_no }
+    }
     const draft = decide()
-    return typeof draft === 'string' ? { refusal: draft } : placed(orders, draft)
+    if (typeof draft === 'string') return { refusal: draft }
+    const result = placed(orders, draft)
+    if (attempt) orders.recordAttempt(attempt.userId, attempt.key, result.orderId)
+    return result
   })()
 }
 
@@ -219,14 +242,22 @@ export function placeCartOrder(
   stores: { orders: OrderStore; carts: CartStore; config: SysConfigStore },
   basis: Basis,
   lineIds: readonly number[],
+  attempt?: Attempt,
 ): Placed {
   return db.transaction((): Placed => {
+    const earlier = attempt && stores.orders.attemptOrder(attempt.userId, attempt.key)
+    if (earlier !== undefined) {
+      const order = stores.orders.byId(earlier)
+      if (order) return { orderId: earlier, orderNo: order.order_no }
+    }
     const mine = new Map(stores.carts.lines(basis.userId).map((line) => [line.line_id, line]))
     const chosen = lineIds.map((id) => mine.get(id))
     if (chosen.some((line) => line === undefined)) return { refusal: REFUSALS.cartChanged }
     const draft = partsOrder(stores.config, basis, chosen.map((line) => ({ part: line!.part, num: line!.num })))
     if (typeof draft === 'string') return { refusal: draft }
     if (stores.carts.consume(basis.userId, lineIds) !== lineIds.length) throw new Error('cart lines changed inside the order transaction')
-    return placed(stores.orders, draft)
+    const result = placed(stores.orders, draft)
+    if (attempt) stores.orders.recordAttempt(attempt.userId, attempt.key, result.orderId)
+    return result
   })()
 }

@@ -49,6 +49,18 @@ const carQuery = (buyer: Buyer, fields: Record<string, string | number> = {}) =>
 
 const ordersOf = async (buyer: Buyer) => (await calls.list(buyer.token)).goData.dto!.total
 
+describe('a car order asked for again after no answer', () => {
+  it('answers the order the first try placed and places no second one; a malformed attempt counts as none', async () => {
+    const buyer = await newBuyer(server.app)
+    const first = await calls.placeCar(buyer.token, carQuery(buyer, { requestId: 'a1b2-c3' }))
+    expect(first.code).toBe('1')
+    expect((await calls.placeCar(buyer.token, carQuery(buyer, { requestId: 'a1b2-c3' }))).goData.dto).toEqual(first.goData.dto)
+    expect(await ordersOf(buyer)).toBe(1)
+    for (const requestId of ['', 'x'.repeat(65), "a' OR 1=1"]) expect((await calls.placeCar(buyer.token, carQuery(buyer, { requestId }))).code).toBe('1')
+    expect(await ordersOf(buyer)).toBe(4)
+  })
+})
+
 describe('placing a car order', () => {
   it('works out a US$ 800 car under the 5 % rule: fee 40, stages 240 + 40 and 560, 840.00 in all', async () => {
     const buyer = await newBuyer(server.app)

@@ -5,7 +5,7 @@ import { createCarStore } from '../db/cars.ts'
 import { createOrderStore } from '../db/orders.ts'
 import { ok, refuse } from '../envelope.ts'
 import { findPlan, parsePaymentPlans } from '../orders/amounts.ts'
-import { carOrder, placeOrder, REFUSALS } from '../orders/place.ts'
+import { attemptOf, carOrder, placeOrder, REFUSALS } from '../orders/place.ts'
 import { actionTwin } from '../orders/routing.ts'
 import type { RouteOptions } from '../services.ts'
 import { fields, text } from './helpers.ts'
@@ -42,7 +42,7 @@ export default async function carOrderRoutes(app: FastifyInstance, { services }:
         const option = findPlan(parsePaymentPlans(services.sysConfig.content('PAYMENT_PLAN')), planId)
         if (!option) return REFUSALS.unknownPlan
         return carOrder(services.sysConfig, { userId: user.id, address, rate: services.settings.cnyToUsdRate, now: services.now() }, car, option)
-      })
+      }, attemptOf(user.id, input.requestId))
       return 'refusal' in result ? refuse(result.refusal) : ok({ id: result.orderId, orderNo: result.orderNo })
     },
     services.auth.requireUser,

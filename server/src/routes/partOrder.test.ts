@@ -167,6 +167,36 @@ describe('a cart order', () => {
   })
 })
 
+describe('a checkout that asks again after no answer', () => {
+  it('gets the order its first try placed, for a part and for a cart, and nothing is placed twice', async () => {
+    const part = addPart(server.app, { price: 10 })
+    const buyer = await newBuyer(server.app)
+    const partOrder = { attachmentId: part, addressId: buyer.addressId, num: 2, payType: 1, requestId: 'try-1' }
+    const first = await calls.placeParts(buyer.token, partOrder)
+    expect(first.code).toBe('1')
+    expect((await calls.placeParts(buyer.token, partOrder)).goData.dto).toEqual(first.goData.dto)
+    // another attempt is another order
+    expect((await calls.placeParts(buyer.token, { ...partOrder, requestId: 'try-2' })).goData.dto!.id).not.toBe(first.goData.dto!.id)
+    expect(await ordersOf(buyer)).toBe(2)
+
+    const [line] = await cartWith(buyer, [[part, 1]])
+    const cartOrder = { carList: [line], addressId: buyer.addressId, payType: 2, requestId: 'cart-1' }
+    const fromCart = await calls.placeParts(buyer.token, cartOrder)
+    // the lines are gone with the first try; the second is told of its order, not of a changed cart
+    expect(await calls.placeParts(buyer.token, cartOrder)).toMatchObject({ code: '1', goData: { dto: fromCart.goData.dto } })
+    expect(await ordersOf(buyer)).toBe(3)
+  })
+
+  it("never answers with another buyer's order for the same attempt", async () => {
+    const part = addPart(server.app, { price: 10 })
+    const [one, two] = [await newBuyer(server.app), await newBuyer(server.app)]
+    const order = (buyer: Buyer) => calls.placeParts(buyer.token, { attachmentId: part, addressId: buyer.addressId, num: 1, payType: 1, requestId: 'same' })
+    const [a, b] = [await order(one), await order(two)]
+    expect(a.goData.dto!.id).not.toBe(b.goData.dto!.id)
+    expect([await ordersOf(one), await ordersOf(two)]).toEqual([1, 1])
+  })
+})
+
 describe('placing needs a session', () => {
   it.each([
     ['no token', undefined],

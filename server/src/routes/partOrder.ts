@@ -6,7 +6,7 @@ import { createOrderStore } from '../db/orders.ts'
 import { createPartStore } from '../db/parts.ts'
 import { MAX_CART_QUANTITY } from '../db/schemaParts.ts'
 import { ok, refuse } from '../envelope.ts'
-import { partsOrder, placeCartOrder, placeOrder, REFUSALS, type Placed } from '../orders/place.ts'
+import { attemptOf, partsOrder, placeCartOrder, placeOrder, REFUSALS, type Placed } from '../orders/place.ts'
 import { actionTwin } from '../orders/routing.ts'
 import type { RouteOptions } from '../services.ts'
 import { fields } from './helpers.ts'
@@ -56,7 +56,7 @@ export default async function partOrderRoutes(app: FastifyInstance, { services }
       if (payType === CART_LINES) {
         const ids = lineIds(input.carList)
         if (typeof ids === 'string') return refuse(ids)
-        result = placeCartOrder(services.db, { orders, carts, config: services.sysConfig }, basis, ids)
+        result = placeCartOrder(services.db, { orders, carts, config: services.sysConfig }, basis, ids, attemptOf(basis.userId, input.requestId))
       } else {
         const partId = optionalId(input.attachmentId, 'attachmentId')
         if (!partId) return refuse('Please choose a part')
@@ -65,10 +65,15 @@ export default async function partOrderRoutes(app: FastifyInstance, { services }
         const num = sent === null ? 1 : sent
         if (num === undefined || num < 1 || num > MAX_CART_QUANTITY)
           return refuse(`The quantity must be a whole number from 1 to ${MAX_CART_QUANTITY}`)
-        result = placeOrder(services.db, orders, () => {
-          const part = parts.byId(partId)
-          return part ? partsOrder(services.sysConfig, basis, [{ part, num }]) : 'This part is no longer on sale'
-        })
+        result = placeOrder(
+          services.db,
+          orders,
+          () => {
+            const part = parts.byId(partId)
+            return part ? partsOrder(services.sysConfig, basis, [{ part, num }]) : 'This part is no longer on sale'
+          },
+          attemptOf(basis.userId, input.requestId),
+        )
       }
       return 'refusal' in result ? refuse(result.refusal) : ok({ id: result.orderId, orderNo: result.orderNo })
     },

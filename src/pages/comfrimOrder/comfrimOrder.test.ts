@@ -15,6 +15,7 @@ const CAR = '/car/queryOldCarDetail'
 const PART = '/attachment/queryAttachmentInfoDetail'
 const CAR_ORDER = '/car/placeAnOrder'
 const PARTS_ORDER = '/attachment/placeOrder.godata'
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
 
 const moscow = { id: 11, nation: 'Russia', linkman: 'Ivan', phone: '900', postcode: '125009', addressDetail: 'Tverskaya 1', downtown: 'Moscow' }
 const almaty = { id: 12, nation: 'Kazakhstan', linkman: 'Aigerim', phone: '701', postcode: '050000', addressDetail: 'Abaya 5', downtown: 'Almaty' }
@@ -107,7 +108,7 @@ describe('a car order', () => {
     await submit()
     await submit()
     expect(fakes.ui.modals).toEqual([{ title: 'Tips', content: 'Are you sure to submit the order ?', confirmText: 'Yes', cancelText: 'Cancel' }])
-    expect(sentTo(CAR_ORDER).map((r) => r.query)).toEqual([{ id: '5', userAddressId: 11, bankTransferFlag: 'Bank_Transfer_Russia', paymentPlanId: 'p30' }])
+    expect(sentTo(CAR_ORDER).map((r) => r.query)).toEqual([{ id: '5', userAddressId: 11, bankTransferFlag: 'Bank_Transfer_Russia', paymentPlanId: 'p30', requestId: expect.stringMatching(UUID) }])
     answer.resolve(envelope())
     await flushPromises()
     expect(fakes.ui.toasts).toEqual(['ok'])
@@ -128,6 +129,18 @@ describe('a car order', () => {
     await submit()
     expect(sentTo(CAR_ORDER)).toHaveLength(2)
     expect(topPage()?.route).toBe('pages/comfrimOrder/comfrimOrder')
+  })
+
+  it('a try after an order call that got no answer names the same attempt, so the server places one order', async () => {
+    fakes.http.on(CAR_ORDER, new TypeError('Failed to fetch'))
+    await open({ id: '5', type: '1' })
+    await submit()
+    fakes.http.on(CAR_ORDER, envelope())
+    await submit()
+    const attempts = sentTo(CAR_ORDER).map((r) => r.query?.requestId)
+    expect(attempts).toHaveLength(2)
+    expect(attempts[1]).toBe(attempts[0])
+    expect(attempts[0]).toMatch(UUID)
   })
 
   it.each<[string, string, () => void]>([
@@ -212,7 +225,7 @@ describe('a part order', () => {
     expect(text('.calc-plan-title')).toBe('30% ›')
     expect(text('[data-test=total]')).toBe('US$ 0.00 +')
     await submit()
-    expect(sentTo(PARTS_ORDER).map((r) => r.body)).toEqual([{ attachmentId: '9', addressId: 11, num: 3, payType: 1 }])
+    expect(sentTo(PARTS_ORDER).map((r) => r.body)).toEqual([{ attachmentId: '9', addressId: 11, num: 3, payType: 1, requestId: expect.stringMatching(UUID) }])
     expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/order/orderList', options: { type: '2' } })
   })
 })
@@ -235,7 +248,7 @@ describe('a cart order', () => {
     expect([...document.querySelectorAll('.goods-row')].map(accessibleName)).toEqual(['Filter OE:F-1 US$ 1.00', 'Plug OE:P-1 US$ 0.50'])
     buttonByName('Summit Order Now').element.click()
     await vi.advanceTimersByTimeAsync(0)
-    expect(sentTo(PARTS_ORDER).map((r) => r.body)).toEqual([{ carList: [31, 30], addressId: 11, payType: 2 }])
+    expect(sentTo(PARTS_ORDER).map((r) => r.body)).toEqual([{ carList: [31, 30], addressId: 11, payType: 2, requestId: expect.stringMatching(UUID) }])
     expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/order/orderList', options: { type: '2' } })
   })
 
