@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import OfflineLine from './OfflineLine.vue'
-import { asOfText, useKeptView, type KeptLine } from './offline/useKeptView'
+import { useKeptView, type KeptLine } from './offline/useKeptView'
+import { asOfText } from '@/config/timeFormat'
 import { fakes } from '@/test/fakes'
 
 const TEN_TO_ELEVEN = new Date(2026, 11, 31, 10, 50).getTime()

@@ -59,3 +59,10 @@ export function formatTime(value: unknown): string {
   if (!date) return ''
   return `${formatDate(date)} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
 }
+
+/** When an answer came, for a line beside it: hours and minutes today, with its date before them on an older day. */
+export function asOfText(at: number, now = Date.now()): string {
+  const date = new Date(at)
+  const time = `${two(date.getHours())}:${two(date.getMinutes())}`
+  return new Date(now).toDateString() === date.toDateString() ? time : `${formatDate(date)} ${time}`
+}

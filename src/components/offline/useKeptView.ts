@@ -37,15 +37,3 @@ export function useKeptView(refresh: () => void): KeptLine {
     }),
   }
 }
-
-function two(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-/** The time of the line: hours and minutes for today, with the date before them for an older answer. */
-export function asOfText(at: number, now = Date.now()): string {
-  const date = new Date(at)
-  const time = `${two(date.getHours())}:${two(date.getMinutes())}`
-  if (new Date(now).toDateString() === date.toDateString()) return time
-  return `${date.getFullYear()}/${two(date.getMonth() + 1)}/${two(date.getDate())} ${time}`
-}
