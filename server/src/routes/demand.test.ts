@@ -2,7 +2,7 @@
 import { EventEmitter } from 'node:events'
 import type { ServerResponse } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { call, signIn, startServer, type TestServer } from '../test/harness.ts'
+import { call, newAccount, signIn, startServer, type TestServer } from '../test/harness.ts'
 
 // Find-car requests: the owner's calls, the state rules and the merchant's lever. One server for
 // the file; every test works with users of its own.
@@ -22,7 +22,6 @@ interface Demand {
 }
 
 let server: TestServer
-let users = 0
 
 beforeAll(async () => {
   server = await startServer()
@@ -31,18 +30,7 @@ afterAll(async () => {
   await server.close()
 })
 
-function newUser(): { id: number; token: string } {
-  const n = ++users
-  const { services } = server.app
-  const id = services.users.insert({
-    phoneNumber: `demand${n}@example.com`,
-    passwordHash: 'unused',
-    partnerCode: `DEMAND0${n}`,
-    imLanguage: 'en',
-    createTime: services.now(),
-  })
-  return { id, token: services.auth.issueToken(id) }
-}
+const newUser = () => newAccount(server.app)
 
 /** What the form sends with only a brand chosen. */
 const FORM = {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { call, signIn, startServer, type TestServer } from '../test/harness.ts'
+import { call, newAccount, signIn, startServer, type TestServer } from '../test/harness.ts'
 
 // One server for the file; every test works with users of its own, so they share no favourites.
 
@@ -10,7 +10,6 @@ interface Car {
 }
 
 let server: TestServer
-let users = 0
 
 beforeAll(async () => {
   server = await startServer()
@@ -19,19 +18,7 @@ afterAll(async () => {
   await server.close()
 })
 
-/** A fresh account with a live session. */
-function newUser(): { id: number; token: string } {
-  const n = ++users
-  const { services } = server.app
-  const id = services.users.insert({
-    phoneNumber: `buyer${n}@example.com`,
-    passwordHash: 'unused',
-    partnerCode: `FAVTEST${n}`,
-    imLanguage: 'en',
-    createTime: services.now(),
-  })
-  return { id, token: services.auth.issueToken(id) }
-}
+const newUser = () => newAccount(server.app)
 
 const add = (token: string | undefined, productId: unknown, extra: Record<string, unknown> = {}) =>
   call(server.app, 'POST', '/user/favorite/add', { token, body: { productId, productType: 1, ...extra } })

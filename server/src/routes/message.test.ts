@@ -2,11 +2,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { Canvas } from '../media/png.ts'
 import { loadSettings } from '../settings.ts'
-import { call, signIn, startServer, upload, type TestServer } from '../test/harness.ts'
+import { call, newAccount, signIn, startServer, upload, type TestServer } from '../test/harness.ts'
 
 let server: TestServer
 let demo: string
-let users = 0
 
 beforeAll(async () => {
   server = await startServer({ settings: { ...loadSettings({}), chatFirstAnswerDelayMs: 0 } })
@@ -16,18 +15,7 @@ afterAll(async () => {
   await server.close()
 })
 
-function newUser(imLanguage = 'en'): { id: number; token: string } {
-  const n = ++users
-  const { services } = server.app
-  const id = services.users.insert({
-    phoneNumber: `chat${n}@example.com`,
-    passwordHash: 'unused',
-    partnerCode: `CHATTEST${n}`,
-    imLanguage,
-    createTime: services.now(),
-  })
-  return { id, token: services.auth.issueToken(id) }
-}
+const newUser = (imLanguage = 'en') => newAccount(server.app, { imLanguage })
 
 interface StoredMessage {
   bodyInfo: string
@@ -131,8 +119,8 @@ describe('reading', () => {
   })
 
   it('takes the unread count from the dev lever as real unread messages', async () => {
-    const { token } = newUser()
-    const lever = (count: number) => server.app.inject({ method: 'POST', url: '/dev/unread', payload: { email: `chat${users}@example.com`, count } })
+    const { token, email } = newUser()
+    const lever = (count: number) => server.app.inject({ method: 'POST', url: '/dev/unread', payload: { email, count } })
     expect((await lever(150)).json()).toMatchObject({ count: 150 })
     expect(await unread(token)).toBe(150)
     expect((await history(token)).goData.dto!.list[0].messageList).toHaveLength(150)

@@ -2,7 +2,7 @@
 import { EventEmitter } from 'node:events'
 import type { ServerResponse } from 'node:http'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { call, startServer, type TestServer } from '../test/harness.ts'
+import { call, newAccount, startServer, type TestServer } from '../test/harness.ts'
 import { MAX_SAVED_SEARCHES } from './savedSearch.ts'
 
 // Saved car-list searches: the owner's calls, what may be stored, and the notices a new car sets
@@ -17,7 +17,6 @@ interface Saved {
 }
 
 let server: TestServer
-let users = 0
 
 beforeAll(async () => {
   server = await startServer()
@@ -26,18 +25,7 @@ afterAll(async () => {
   await server.close()
 })
 
-function newUser(imLanguage = 'en'): { id: number; token: string } {
-  const n = ++users
-  const { services } = server.app
-  const id = services.users.insert({
-    phoneNumber: `saved${n}@example.com`,
-    passwordHash: 'unused',
-    partnerCode: `SAVED0${n}`,
-    imLanguage,
-    createTime: services.now(),
-  })
-  return { id, token: services.auth.issueToken(id) }
-}
+const newUser = (imLanguage = 'en') => newAccount(server.app, { imLanguage })
 
 const list = (token: string | undefined) => call<Saved[]>(server.app, 'GET', '/savedSearch/list.godata', { token })
 const add = (token: string | undefined, body: unknown) => call<Saved>(server.app, 'POST', '/savedSearch/add.godata', { token, body })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { NO_PRICE_PART_ID } from '../db/seeds/parts.ts'
-import { call, startServer, type TestServer } from '../test/harness.ts'
+import { call, newAccount, startServer, type TestServer } from '../test/harness.ts'
 
 // The parts cart. One server for the file; every test works with users of its own.
 
@@ -14,7 +14,6 @@ interface Line {
 }
 
 let server: TestServer
-let users = 0
 
 beforeAll(async () => {
   server = await startServer()
@@ -23,18 +22,7 @@ afterAll(async () => {
   await server.close()
 })
 
-function newUser(): { id: number; token: string } {
-  const n = ++users
-  const { services } = server.app
-  const id = services.users.insert({
-    phoneNumber: `cart${n}@example.com`,
-    passwordHash: 'unused',
-    partnerCode: `CARTTEST${n}`,
-    imLanguage: 'en',
-    createTime: services.now(),
-  })
-  return { id, token: services.auth.issueToken(id) }
-}
+const newUser = () => newAccount(server.app)
 
 const change = (token: string | undefined, body: Record<string, unknown>) =>
   call(server.app, 'POST', '/userCar/changeUserCar.godata', { token, body })

@@ -57,6 +57,20 @@ export async function signIn(app: FastifyInstance, email = DEMO.email, password 
   return answer.goData.dto
 }
 
+let accounts = 0
+
+/**
+ * A fresh account with a live session, written straight into the store (no mailed code), for
+ * tests whose subject is not the account itself. Each has an address and a partner code of its own.
+ */
+export function newAccount(app: FastifyInstance, { imLanguage = 'en' } = {}): { id: number; token: string; email: string } {
+  const n = ++accounts
+  const { services } = app
+  const email = `account${n}@example.com`
+  const id = services.users.insert({ phoneNumber: email, passwordHash: 'unused', partnerCode: `ACCOUNT${n}`, imLanguage, createTime: services.now() })
+  return { id, token: services.auth.issueToken(id), email }
+}
+
 /** The code last mailed to an address, read from the dev outbox. */
 export async function lastCode(app: FastifyInstance, email: string): Promise<string> {
   const res = await app.inject({ method: 'GET', url: '/dev/outbox', query: { email } })
