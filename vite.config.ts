@@ -18,6 +18,8 @@ export default defineConfig(({ mode }) => ({
   define: {
     __APP_VERSION_NAME__: JSON.stringify('2.0.4'),
     __APP_VERSION_CODE__: JSON.stringify(204),
+    // every component here, Vant's too, is written with setup(): Vue's options API is dead weight
+    __VUE_OPTIONS_API__: 'false',
   },
   build: {
     target: 'es2020',

@@ -10,6 +10,7 @@ import { baseURL } from './settings'
 import { uuidv4 } from '@/platform/uuid'
 import { t } from '@/locale'
 import { dropKept, findKept, keepAnswer, keptGeneration, keptKey, type KeptView } from './kept'
+import { heldCalls, takeFirstAnswer } from './firstScreen'
 
 export interface Envelope<T = unknown> {
   code: string
@@ -162,6 +163,11 @@ async function sendKept<T>(path: string, params: Params, custom: Custom, view: K
 
 async function exchange<T>(method: 'GET' | 'POST', path: string, payload: unknown, custom: Custom = {}): Promise<Envelope<T>> {
   const body = payload ?? {}
+  const given = method === 'GET' ? takeFirstAnswer(path, body as Params) : undefined
+  if (isEnvelope(given)) return settle<T>(given, custom, false)
+  const hold = heldCalls()
+  if (hold) await hold
+
   const headers = requestHeaders(custom)
   const showLoading = custom.loding !== false
   if (showLoading) ui.showLoading('Loading')
@@ -182,9 +188,14 @@ async function exchange<T>(method: 'GET' | 'POST', path: string, payload: unknow
     stopPullDownRefresh()
     throw err instanceof Error ? err : new ExchangeError(String(err))
   }
+  return settle<T>(answer as Envelope<T>, custom, showLoading)
+}
+
+/** What an envelope means: its data, or the refusal, expiry or failure it carries. */
+function settle<T>(answer: Envelope, custom: Custom, showLoading: boolean): Envelope<T> {
 
   const envelope = answer as Envelope<T>
-  envelope.data = envelope.goData.dto
+  envelope.data = envelope.goData.dto as T
   if (showLoading) ui.hideLoading()
   const code = String(envelope.code)
   if (code === CODE_OK) {

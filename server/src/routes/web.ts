@@ -1,7 +1,10 @@
 import fastifyStatic from '@fastify/static'
-import type { FastifyInstance } from 'fastify'
-import { existsSync, mkdirSync, readFileSync } from 'node:fs'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
+import { firstScreenAnswers, pageWithFirstScreen } from '../firstScreen.ts'
 import { FILE_PREFIX_PATH, originOf, QINIU_PREFIX_PATH } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
 
@@ -94,6 +97,37 @@ export default async function webRoutes(app: FastifyInstance, { services, distDi
   app.get('/download/', (_req, reply) => reply.type('text/html; charset=utf-8').send(download))
 
   if (distDir && existsSync(join(distDir, 'index.html'))) {
+    // The app's page. A browser opening it at the top of its window gets the first screen's
+    // answers inside it; any other fetch of it (the shell worker keeping a copy, a frame, a
+    // script) gets the page as built, since answers kept or framed would be answers of the past.
+    const indexFile = join(distDir, 'index.html')
+    let built = { at: 0, html: '' }
+    const builtPage = (): string => {
+      const at = statSync(indexFile).mtimeMs
+      if (at !== built.at) built = { at, html: readFileSync(indexFile, 'utf8') }
+      return built.html
+    }
+    const appPage = async (req: FastifyRequest, reply: FastifyReply) => {
+      const opened = req.headers['sec-fetch-mode'] === 'navigate' && req.headers['sec-fetch-dest'] === 'document'
+      const html = opened ? pageWithFirstScreen(builtPage(), await firstScreenAnswers(app, req)) : builtPage()
+      const etag = `"${createHash('sha1').update(html).digest('base64url')}"`
+      appFileHeaders({ setHeader: (name, value) => reply.header(name, value) }, 'index.html')
+      reply.header('ETag', etag).type('text/html; charset=utf-8')
+      if (req.headers['if-none-match'] === etag) return reply.code(304).send()
+      const accepts = String(req.headers['accept-encoding'] ?? '')
+      if (/\bbr\b/.test(accepts)) {
+        reply.header('Content-Encoding', 'br')
+        return reply.send(brotliCompressSync(html, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }))
+      }
+      if (/\bgzip\b/.test(accepts)) {
+        reply.header('Content-Encoding', 'gzip')
+        return reply.send(gzipSync(html))
+      }
+      return reply.send(html)
+    }
+    app.get('/', appPage)
+    app.get('/index.html', appPage)
+
     // Any origin may load the app's files: a page of the app shown in the web page screen runs
     // with an origin of its own (so without the app's storage), and loads its scripts and styles
     // from here as another origin would. They are the same for everyone.
@@ -101,7 +135,7 @@ export default async function webRoutes(app: FastifyInstance, { services, distDi
       root: distDir,
       prefix: '/',
       decorateReply: false,
-      index: ['index.html'],
+      index: false,
       // The build writes .br and .gz copies beside its larger files; the copy the client accepts is sent.
       preCompressed: true,
       cacheControl: false,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { brandPages, chooseBrand, missingStartData, newestAnswers, noticeTarget, searchCars, tapTile } from './homeRules'
-import { TILES } from '@/components/home/homeLinks'
+import { TILES } from '@/components/home/homeTiles'
 import type { NoticeRecord } from '@/models/ad'
 import { stack, startStack, topPage } from '@/routes/pageStack'
 import { $uStore, store } from '@/store'

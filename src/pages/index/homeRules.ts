@@ -4,7 +4,8 @@ import type { BrandRecord } from '@/models/brand'
 import type { NoticeRecord } from '@/models/ad'
 import { buildUrl, navigateTo, switchTab } from '@/routes/navigation'
 import { $uStore } from '@/store'
-import { BRAND_PAGE_SIZE, CARS_TAB, FIND_CAR_FORM, PARTS_TAB, SERVICE_CHAT, type Tile } from '@/components/home/homeLinks'
+import { BRAND_PAGE_SIZE, CARS_TAB, FIND_CAR_FORM, PARTS_TAB, SERVICE_CHAT } from '@/components/home/homeLinks'
+import type { Tile } from '@/components/home/homeTiles'
 
 /** The brands in the server's order, cut into carousel pages of five (12 give 5, 5 and 2). */
 export function brandPages(brands: readonly BrandRecord[], size = BRAND_PAGE_SIZE): BrandRecord[][] {

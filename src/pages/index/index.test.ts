@@ -60,6 +60,9 @@ describe('loading the blocks', () => {
     const w = await open()
     expect(w.findAll('.home-brands-page').map((p) => p.findAll('.home-brand').length)).toEqual([5, 5, 2])
     expect(w.findAll('.home-notice-title').map((n) => n.text())).toEqual(['Web notice', 'Quiet notice'])
+    // the banner's other covers are asked for once its first has come
+    expect(w.findAll('.home-banner img').map((i) => i.attributes('src'))).toEqual([`${PREFIX}seed/ad/one.png`])
+    await w.find('.home-banner img').trigger('load')
     expect(w.findAll('.home-banner img').map((i) => i.attributes('src'))).toEqual([`${PREFIX}seed/ad/one.png`, `${PREFIX}seed/ad/ten.png`])
     expect(w.findAll('.home-promotion-content').map((c) => c.text())).toEqual(['From US$ 16K', 'Camry hybrid'])
     // only the first promotion tile carries its headline

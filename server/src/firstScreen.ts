@@ -1,0 +1,105 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+
+// The first screen's answers, sent inside the app's page. A first start of the web app cannot draw
+// its home before the exchange rate, the file prefix and the home's ads have come, and asking for
+// them takes the app's code to arrive and run first, then a round trip or two on a slow line. The
+// page a browser opens carries these answers as they would be given to a guest in English (what a
+// first start is), and names the banner's first picture so that it downloads beside the code. The
+// app takes an answer from here only when it would have asked exactly that as that guest; every
+// other call goes to the server as always.
+
+/** The calls whose answers the page carries: the start's rate and prefixes, and the home's upper blocks. */
+export const FIRST_SCREEN_CALLS = [
+  '/order/queryExchangeRate.godata',
+  '/common/file/filePath.godata',
+  '/common/sysConfig/querySysConfigByFlag?flag=qiniu_file_config',
+  '/car/brandList?parentId=0',
+  '/banner/queryBannerInfo.godata',
+  '/app/ad/listWithLatestPurchase',
+] as const
+
+export const FIRST_SCREEN_LANGUAGE = 'en'
+
+/** What the page carries: the answers by call (path and query as the app sends them). */
+export interface FirstScreen {
+  language: string
+  answers: Record<string, unknown>
+}
+
+/**
+ * Asks this server for the first screen's answers as the app would, with the host of the page's
+ * request (the file prefixes and covers name it). A call that does not answer plainly is left out:
+ * the app then asks for it itself.
+ */
+export async function firstScreenAnswers(app: FastifyInstance, req: FastifyRequest): Promise<FirstScreen> {
+  const headers: Record<string, string> = { syslang: FIRST_SCREEN_LANGUAGE }
+  for (const name of ['host', 'x-forwarded-proto']) {
+    const value = req.headers[name]
+    if (typeof value === 'string') headers[name] = value
+  }
+  const answers: Record<string, unknown> = {}
+  await Promise.all(
+    FIRST_SCREEN_CALLS.map(async (call) => {
+      const res = await app.inject({ method: 'GET', url: `/api${call}`, headers })
+      if (res.statusCode !== 200) return
+      try {
+        const envelope = res.json() as { code?: unknown }
+        if (String(envelope.code) === '1') answers[call] = envelope
+      } catch {
+        // no envelope: the app asks for it itself
+      }
+    }),
+  )
+  return { language: FIRST_SCREEN_LANGUAGE, answers }
+}
+
+function positionNumber(code: string): number {
+  const n = parseInt(code.slice(code.indexOf('_') + 1), 10)
+  return Number.isNaN(n) ? Number.POSITIVE_INFINITY : n
+}
+
+/**
+ * The picture the home's banner shows first: the bought banner position with the lowest number
+ * (the app's ad-place rule). Only a full http(s) address is named; anything else the app resolves.
+ */
+export function firstBannerCover(adsEnvelope: unknown): string | undefined {
+  const items = (adsEnvelope as { goData?: { dto?: unknown } } | undefined)?.goData?.dto
+  if (!Array.isArray(items)) return undefined
+  const covers = items
+    .map((item: { adPosition?: { positionCode?: unknown }; latestPurchase?: { coverImg?: unknown } } | null) => ({
+      code: String(item?.adPosition?.positionCode ?? ''),
+      cover: item?.latestPurchase?.coverImg,
+    }))
+    .filter((e) => e.code.includes('banner_') && typeof e.cover === 'string')
+    .sort((a, b) => positionNumber(a.code) - positionNumber(b.code))
+  const cover = covers[0]?.cover as string | undefined
+  return cover && /^https?:\/\/[^\s"<>]+$/i.test(cover) ? cover : undefined
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+/**
+ * JSON that cannot end its script element or start markup inside it, whatever the texts hold
+ * (titles are the merchants' words).
+ */
+export function scriptJson(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/>/g, '\\u003e')
+    .replace(/&/g, '\\u0026')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029')
+}
+
+/** The app's page with the first screen's answers and the banner's picture named at the end of its head. */
+export function pageWithFirstScreen(html: string, first: FirstScreen): string {
+  const cover = firstBannerCover(first.answers['/app/ad/listWithLatestPurchase'])
+  const head = [
+    cover ? `<link rel="preload" as="image" href="${escapeAttribute(cover)}" fetchpriority="high">` : '',
+    `<script type="application/json" id="first-screen">${scriptJson(first)}</script>`,
+  ].join('')
+  // after the app's own script and styles: the code is the longest download of the first screen
+  return html.replace('</head>', `${head}</head>`)
+}
