@@ -58,12 +58,35 @@ function positionNumber(code: string): number {
   return Number.isNaN(n) ? Number.POSITIVE_INFINITY : n
 }
 
+/** The data of an answer the page carries, if it came. */
+function dto(answer: unknown): unknown {
+  return (answer as { goData?: { dto?: unknown } } | undefined)?.goData?.dto
+}
+
+/** Where stored files are, as the answers name them: what the app resolves a stored path with. */
+export interface FilePrefixes {
+  files: string
+  qiniu: string
+}
+
+export function prefixesOf(answers: Record<string, unknown>): FilePrefixes {
+  const files = dto(answers['/common/file/filePath.godata'])
+  let qiniu: unknown
+  try {
+    qiniu = JSON.parse(String((dto(answers['/common/sysConfig/querySysConfigByFlag?flag=qiniu_file_config']) as { content?: unknown } | undefined)?.content ?? '{}')).fileUrlPrefix
+  } catch {
+    qiniu = undefined
+  }
+  return { files: typeof files === 'string' ? files : '', qiniu: typeof qiniu === 'string' ? qiniu : '' }
+}
+
 /**
- * The picture the home's banner shows first: the bought banner position with the lowest number
- * (the app's ad-place rule). Only a full http(s) address is named; anything else the app resolves.
+ * The picture the home's banner shows first: the bought banner position with the lowest number,
+ * its stored path resolved as the app resolves it (a car picture under the Qiniu prefix, any
+ * other under the file prefix, a full address as it is). Only an http(s) address is named.
  */
-export function firstBannerCover(adsEnvelope: unknown): string | undefined {
-  const items = (adsEnvelope as { goData?: { dto?: unknown } } | undefined)?.goData?.dto
+export function firstBannerCover(adsEnvelope: unknown, prefixes: FilePrefixes): string | undefined {
+  const items = dto(adsEnvelope)
   if (!Array.isArray(items)) return undefined
   const covers = items
     .map((item: { adPosition?: { positionCode?: unknown }; latestPurchase?: { coverImg?: unknown } } | null) => ({
@@ -72,8 +95,10 @@ export function firstBannerCover(adsEnvelope: unknown): string | undefined {
     }))
     .filter((e) => e.code.includes('banner_') && typeof e.cover === 'string')
     .sort((a, b) => positionNumber(a.code) - positionNumber(b.code))
-  const cover = covers[0]?.cover as string | undefined
-  return cover && /^https?:\/\/[^\s"<>]+$/i.test(cover) ? cover : undefined
+  const stored = covers[0]?.cover as string | undefined
+  if (!stored) return undefined
+  const cover = /^https?:\/\//i.test(stored) ? stored : (stored.includes('home/file/car/') ? prefixes.qiniu : prefixes.files) + stored
+  return /^https?:\/\/[^\s"<>]+$/i.test(cover) ? cover : undefined
 }
 
 function escapeAttribute(text: string): string {
@@ -95,7 +120,7 @@ export function scriptJson(value: unknown): string {
 
 /** The app's page with the first screen's answers and the banner's picture named at the end of its head. */
 export function pageWithFirstScreen(html: string, first: FirstScreen): string {
-  const cover = firstBannerCover(first.answers['/app/ad/listWithLatestPurchase'])
+  const cover = firstBannerCover(first.answers['/app/ad/listWithLatestPurchase'], prefixesOf(first.answers))
   const head = [
     cover ? `<link rel="preload" as="image" href="${escapeAttribute(cover)}" fetchpriority="high">` : '',
     `<script type="application/json" id="first-screen">${scriptJson(first)}</script>`,

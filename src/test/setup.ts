@@ -6,6 +6,7 @@ import { afterEach, beforeEach, expect } from 'vitest'
 import { installFakes } from './fakes'
 import { restoreStore } from '@/store'
 import { forgetStartFetches } from '@/app/services'
+import { resetFirstScreen } from '@/config/firstScreen'
 
 const lookups: string[] = []
 const refuse = ((hostname: string, ...rest: unknown[]) => {
@@ -35,6 +36,7 @@ beforeEach(async () => {
   lookups.length = 0
   installFakes()
   forgetStartFetches()
+  resetFirstScreen()
   await restoreStore()
 })
 

@@ -198,3 +198,51 @@ describe('the API host of a device build in the policy meta', () => {
     expect(viewport).not.toMatch(/user-scalable|maximum-scale/)
   })
 })
+
+describe("the app's page a browser opens", () => {
+  const OPENED = { 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'document' }
+  const open = (headers: Record<string, string> = {}) => server.app.inject({ method: 'GET', url: '/', headers: { host: HOST, ...headers } })
+  const answersOf = (html: string) => {
+    const json = /<script type="application\/json" id="first-screen">([\s\S]*?)<\/script>/.exec(html)?.[1]
+    return json === undefined ? undefined : (JSON.parse(json) as { language: string; answers: Record<string, { goData: { dto: unknown } }> })
+  }
+
+  it('carries the first screen\'s answers for this host, and names the banner\'s first picture', async () => {
+    const res = await open(OPENED)
+    const page = answersOf(res.body)!
+    expect(page.language).toBe('en')
+    expect(Object.keys(page.answers).sort()).toEqual(
+      [
+        '/app/ad/listWithLatestPurchase',
+        '/banner/queryBannerInfo.godata',
+        '/car/brandList?parentId=0',
+        '/common/file/filePath.godata',
+        '/common/sysConfig/querySysConfigByFlag?flag=qiniu_file_config',
+        '/order/queryExchangeRate.godata',
+      ].sort(),
+    )
+    expect(page.answers['/common/file/filePath.godata'].goData.dto).toBe(`http://${HOST}/files/`)
+    expect(res.body).toContain(`<link rel="preload" as="image" href="http://${HOST}/files/seed/ad/spring-sale.png" fetchpriority="high">`)
+    // still the built page around them, with its policy
+    expect(res.body).toContain('<title>ZORVIK</title>')
+    expect(res.headers['cache-control']).toBe('no-cache')
+  })
+
+  it.each([
+    ['a fetch by a script or the shell worker', {}],
+    ['a frame', { 'sec-fetch-mode': 'navigate', 'sec-fetch-dest': 'iframe' }],
+  ])('is the page as built for %s', async (_case, headers) => {
+    const res = await open(headers)
+    expect(answersOf(res.body)).toBeUndefined()
+    expect(res.body).not.toContain('rel="preload" as="image"')
+    expect(res.body).toBe(readFileSync(join(distDir, 'index.html'), 'utf8'))
+  })
+
+  it('is answered compressed, and 304 while its answers are unchanged', async () => {
+    const first = await open({ ...OPENED, 'accept-encoding': 'br' })
+    expect(first.headers['content-encoding']).toBe('br')
+    expect(answersOf(brotliDecompressSync(first.rawPayload).toString())).toBeDefined()
+    const again = await open({ ...OPENED, 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) })
+    expect(again.statusCode).toBe(304)
+  })
+})
