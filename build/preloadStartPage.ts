@@ -1,8 +1,14 @@
 // The app opens on the home tab, whose code is a chunk of its own (every page is loaded by the page
 // table when it opens). Left to itself the browser learns of that chunk only once the main chunk
 // has arrived and run, one round trip late. This names it in index.html, with the chunks it
-// imports and its styles, so all of it comes down beside the main chunk. The styles are fetched
-// and not applied: the page applies them itself when it opens, and they block nothing meanwhile.
+// imports, so all of it comes down beside the main chunk.
+//
+// The first screen's styles (the app's own and the start page's) travel inside index.html: as two
+// files of their own they were two more downloads sharing the line with the main chunk before the
+// first paint, the app's own blocking it. Each sits beside a disabled link to its file: a disabled
+// stylesheet is not fetched, and the chunks' loader, which looks for a link to a chunk's styles
+// before fetching them, finds it and leaves them be. The start page's styles then apply from the
+// first paint on; they are scoped to its components.
 //
 // The start page's own modules are kept in one chunk besides. Split by what each page shares, they
 // came as some twenty files of a few hundred bytes each (the smallest 28), and over the six
@@ -19,6 +25,24 @@ interface GraphInfo {
 // a library's index re-exports everything it has; the parts a page uses are reached through it
 // but left to the bundler, which knows which of them are used
 const LIBRARY_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+/** A module of one Vant control, and the control's name. */
+const VANT_CONTROL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]([\w-]+)[\\/]/
+/** A Vant control's styles, which vantStyles imports beside each use of the control. */
+const VANT_STYLES = /[\\/]node_modules[\\/]vant[\\/]es[\\/]([\w-]+)[\\/]style[\\/]/
+
+/**
+ * The Vant controls the page draws with, known by their styles in its graph. Their code joins the
+ * page's chunk: left to the bundler, each control shared with another page came as a file of its
+ * own, and two more downloads beside the main chunk slowed it on a slow line.
+ */
+function controlsIn(modules: Set<string>): Set<string> {
+  const controls = new Set<string>()
+  for (const id of modules) {
+    const m = VANT_STYLES.exec(id)
+    if (m) controls.add(m[1])
+  }
+  return controls
+}
 
 /** Every module `from` imports statically, itself included, short of library indexes. */
 function staticGraph(from: string, getModuleInfo: (id: string) => GraphInfo | null): Set<string> {
@@ -31,6 +55,15 @@ function staticGraph(from: string, getModuleInfo: (id: string) => GraphInfo | nu
     todo.push(...(getModuleInfo(id)?.importedIds ?? []))
   }
   return seen
+}
+
+/** The styles index.html carries: the entry's and the start page's (the names of their groups). */
+const INLINED_STYLES = /(?:^|\/)assets\/(?:index|start-page)-[\w-]+\.css$/
+
+interface AssetLike {
+  type: 'asset'
+  fileName: string
+  source: string | Uint8Array
 }
 
 interface ChunkLike {
@@ -47,6 +80,7 @@ export function preloadStartPage(root: string, page: string): Plugin {
   const pageFile = resolve(root, page)
   let base = '/'
   let pageModules: Set<string> | undefined
+  let pageControls: Set<string> | undefined
   return {
     name: 'preload-start-page',
     apply: 'build',
@@ -65,7 +99,9 @@ export function preloadStartPage(root: string, page: string): Plugin {
                     includeDependenciesRecursively: false,
                     name: (id, ctx) => {
                       pageModules ??= staticGraph(pageFile, (m) => ctx.getModuleInfo(m))
-                      return pageModules.has(id) ? 'start-page' : null
+                      pageControls ??= controlsIn(pageModules)
+                      const control = VANT_CONTROL.exec(id)?.[1]
+                      return pageModules.has(id) || (control !== undefined && pageControls.has(control)) ? 'start-page' : null
                     },
                   },
                 ],
@@ -80,10 +116,16 @@ export function preloadStartPage(root: string, page: string): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         if (!ctx.bundle) return undefined
-        const chunks = Object.values(ctx.bundle).filter((c): c is ChunkLike & typeof c => c.type === 'chunk') as unknown as ChunkLike[]
+        const files = Object.values(ctx.bundle) as unknown as (ChunkLike | AssetLike)[]
+        const chunks = files.filter((c): c is ChunkLike => c.type === 'chunk')
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const styleText = (fileName: string): string => {
+          const asset = files.find((f): f is AssetLike => f.type === 'asset' && f.fileName === fileName)
+          if (!asset) throw new Error(`preload-start-page: no ${fileName} in the build`)
+          return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source)
+        }
         const start = chunks.find((c) => c.facadeModuleId === pageFile || c.moduleIds.includes(pageFile))
         if (!start) return undefined
 
@@ -101,10 +143,15 @@ export function preloadStartPage(root: string, page: string): Plugin {
         const scripts = [...pageLoads].filter((f) => !entryLoads.has(f))
         const styles = new Set<string>()
         for (const f of scripts) for (const css of byName.get(f)?.viteMetadata?.importedCss ?? []) styles.add(css)
-        return [
-          ...scripts.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + f }, injectTo: 'head' as const })),
-        ]
+        for (const css of styles) if (!INLINED_STYLES.test(css)) throw new Error(`preload-start-page: the start page's styles ${css} would be fetched twice`)
+
+        const inlined = (file: string) => `<link rel="stylesheet" href="${base}${file}" disabled><style>${styleText(file)}</style>`
+        // the entry's stylesheet link becomes its text
+        const page = html.replace(/<link rel="stylesheet"[^>]*href="[^"]*?(assets\/[^"]+\.css)"[^>]*>/g, (link, file: string) =>
+          INLINED_STYLES.test(file) ? inlined(file) : link,
+        )
+        const preloads = scripts.map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`)
+        return page.replace('</head>', `${[...preloads, ...[...styles].map(inlined)].join('\n')}\n</head>`)
       },
     },
   }

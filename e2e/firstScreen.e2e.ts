@@ -30,6 +30,10 @@ const block = (page: Page, name: string) => home(page).getByRole('region', { nam
 test.describe('the first screen from the page', () => {
   test('a first start shows the banner, brands and notice without asking for them, then loads the rest', async ({ page, server }) => {
     const seen = calls(page)
+    const styles: string[] = []
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('.css')) styles.push(r.url())
+    })
     await page.goto(`${server.url}/`)
 
     const banner = block(page, 'Advertisements').getByRole('img').first()
@@ -42,6 +46,10 @@ test.describe('the first screen from the page', () => {
     await expect(block(page, 'Brands').locator('img').first()).toHaveAttribute('src', /\/files\/seed\/brand\/\d+\.png$/)
 
     expect(seen.filter((c) => GIVEN.includes(c))).toEqual([])
+    // the first screen's styles came inside the page, and they are applied
+    expect(styles).toEqual([])
+    await expect(page.locator('header.app-navbar')).toHaveCSS('background-color', 'rgb(240, 133, 27)')
+    await expect(block(page, 'Advertisements')).toHaveCSS('border-radius', /px/)
     expect(seen).toContain('/api/car/listPageOldCarV2.godata?indexShow=1&pageSize=10')
 
   })

@@ -51,6 +51,9 @@ log('building the app')
 execFileSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] })
 const assetsDir = join(distDir, 'assets')
 const assetGzip = new Map(readdirSync(assetsDir).filter((f) => /\.(js|css)$/.test(f)).map((f) => [f, gzipSync(readFileSync(join(assetsDir, f))).length]))
+// styles whose text index.html carries (each beside a disabled link to its file): every screen
+// loads them with the page, so they count as loaded though no request fetches their file
+const inlinedStyles = [...readFileSync(join(distDir, 'index.html'), 'utf8').matchAll(/<link rel="stylesheet" href="[^"]*?([^"/]+\.css)" disabled>/g)].map((m) => m[1])
 
 const server = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
   cwd: root,
@@ -92,7 +95,7 @@ try {
   for (const screen of SCREENS) {
     const context = await browser.newContext({ ...PHONE, viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75 })
     const page = await context.newPage()
-    const loaded = new Set()
+    const loaded = new Set(inlinedStyles)
     page.on('response', (r) => {
       const file = new URL(r.url()).pathname.split('/').pop()
       if (assetGzip.has(file)) loaded.add(file)
