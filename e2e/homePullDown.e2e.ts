@@ -21,6 +21,8 @@ const band = (page: Page) => page.locator('section.page-host[data-page="pages/in
 test('the pull-down band shows its state, and a release reloads the home', async ({ app }) => {
   const home = app.locator('section.page-host[data-page="pages/index/index"]')
   await expect(home.getByRole('region', { name: 'Brands' }).getByRole('button', { name: 'Audi' })).toBeVisible()
+  // the blocks below the banner come once the first screen is drawn; a pull starts on the whole home
+  await expect(home.getByRole('region', { name: 'Used Cars' }).locator('article.car-cell').first()).toBeVisible()
 
   const shortPull = await drag(app, 200, 300, 40, false)
   await expect(band(app)).toContainText('pull to refresh')
