@@ -12,6 +12,8 @@ import { isFramed } from './platform/frame'
 import { useGuestStorage } from './app/embedded'
 import { handPlatformTexts } from './app/platformTexts'
 import { registerShellWorker } from './platform/shellWorker'
+import { loadPage } from './components/stack/pageLoader'
+import { findPage, HOME_PAGE } from './routes/pages'
 
 async function boot(): Promise<void> {
   // inside another page's frame the app shows the page in its address and nothing else: no
@@ -22,9 +24,15 @@ async function boot(): Promise<void> {
   await restoreStore()
   await applyLanguage(store.vuex_app_language)
   handPlatformTexts()
-  startStack(initialUrl(), { embedded })
+  const wanted = initialUrl()
+  startStack(wanted, { embedded })
   if (!embedded) installHistorySync()
   const app = createApp(App, { embedded })
+  // A start at the home waits for the home's code, which index.html names so that it has come
+  // down beside this chunk: the first frame then draws the home itself, not the bars over an empty
+  // page. A failed fetch is the page host's to show and retry.
+  const home = findPage(HOME_PAGE)
+  if (!wanted && home) await loadPage(home).catch(() => undefined)
   app.mount('#app')
   if (!embedded) registerShellWorker()
   if (!('ontouchstart' in window)) void import('@vant/touch-emulator')

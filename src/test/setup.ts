@@ -7,6 +7,7 @@ import { installFakes } from './fakes'
 import { restoreStore } from '@/store'
 import { forgetStartFetches } from '@/app/services'
 import { resetFirstScreen } from '@/config/firstScreen'
+import { resetFirstHost } from '@/components/stack/PageHost.vue'
 
 const lookups: string[] = []
 const refuse = ((hostname: string, ...rest: unknown[]) => {
@@ -37,6 +38,7 @@ beforeEach(async () => {
   installFakes()
   forgetStartFetches()
   resetFirstScreen()
+  resetFirstHost()
   await restoreStore()
 })
 
