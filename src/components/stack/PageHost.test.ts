@@ -3,18 +3,19 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, markRaw, reactive } from 'vue'
 import PageHost from './PageHost.vue'
 import { emitPageEvent, type PageInstance } from '@/routes/pageStack'
-import type { PageDef } from '@/routes/pages'
-import { fakes } from '@/test/fakes'
+import { HOME_PAGE, type PageDef } from '@/routes/pages'
+import { envelope, fakes } from '@/test/fakes'
+import { firstScreenDrawn, firstScreenWaiting, resetFirstScreen } from '@/config/firstScreen'
 
 const Drawn = defineComponent({ render: () => h('p', 'the page itself') })
 
 let nextPath = 0
 
 /** A page whose chunk fails the first `failures` times it is fetched. */
-function flakyPage(failures: number, refresh = false): { page: PageInstance; fetches: () => number } {
+function flakyPage(failures: number, refresh = false, path = `pages/test/flaky${nextPath++}`): { page: PageInstance; fetches: () => number } {
   let fetches = 0
   const def: PageDef = {
-    path: `pages/test/flaky${nextPath++}`,
+    path,
     title: { text: '' },
     refresh,
     params: [],
@@ -92,5 +93,23 @@ describe('a page whose code could not be fetched', () => {
     await flushPromises()
     expect(page.refreshing).toBe(false)
     expect(wrapper.text()).toContain('the page itself')
+  })
+})
+
+describe('the home as the run\'s first page, with the first screen in the app\'s page', () => {
+  it.each([
+    ['opened on', true, true],
+    ['under a deep-linked page', false, false],
+  ])('holds the calls the page did not answer only when it is what the app is %s', async (_case, visible, holds) => {
+    const el = Object.assign(document.createElement('script'), { type: 'application/json', id: 'first-screen' })
+    el.textContent = JSON.stringify({ language: 'en', answers: { '/order/queryExchangeRate.godata': envelope(0.14) } })
+    document.head.append(el)
+    resetFirstScreen()
+    fakes.http.on('/', envelope([]))
+    const wrapper = mount(PageHost, { props: { page: flakyPage(0, false, HOME_PAGE).page, visible } })
+    await flushPromises()
+    expect(firstScreenWaiting.value).toBe(holds)
+    firstScreenDrawn()
+    wrapper.unmount()
   })
 })
