@@ -4,14 +4,14 @@ import { ok } from '../envelope.ts'
 import { requestLanguage } from '../i18n.ts'
 import { originOf } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
-import { twin } from './helpers.ts'
+import { reads } from '../http/register.ts'
 
 // The notices of the home screen's notice line, in their order.
 
 export default async function bannerRoutes(app: FastifyInstance, { services }: RouteOptions) {
   const store = createPromotionStore(services.db)
 
-  twin(app, 'GET', '/banner/queryBannerInfo', (req) => {
+  reads(app, '/banner/queryBannerInfo', (req) => {
     const origin = originOf(req)
     return ok(services.translations.localize('banners', store.banners(), requestLanguage(req)).map((row) => bannerDto(row, origin)))
   })
