@@ -1,4 +1,4 @@
-import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify'
+import Fastify, { LogController, type FastifyInstance, type FastifyRequest, type RouteOptions } from 'fastify'
 import { createChat, type Chat } from './chat/hub.ts'
 import deskRoutes from './routes/desk.ts'
 import { fail, BUSINESS_FAILURE } from './envelope.ts'
@@ -51,6 +51,8 @@ export interface BuildAppOptions {
   settings?: Settings
   /** The server's clock; tests move it to expire sessions and codes. */
   now?: () => number
+  /** Told of every route as it is registered (tests walk them all). */
+  onRoute?: (route: RouteOptions) => void
 }
 
 declare module 'fastify' {
@@ -81,6 +83,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   // The terminal gets its own request lines (requestHooks.ts) instead of Fastify's.
   const logController = opts.terminal ? new LogController({ disableRequestLogging: true }) : undefined
   const app = Fastify({ logger, trustProxy: false, ...(logController ? { logController } : {}) })
+  if (opts.onRoute) app.addHook('onRoute', opts.onRoute)
   const settings = opts.settings ?? loadSettings()
   const services = createServices({
     dataDir: opts.dataDir,
