@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { createAdStore } from '../db/ads.ts'
 import { ok, refuse } from '../envelope.ts'
-import { requestLanguage } from '../i18n.ts'
-import { ORIGIN_PLACEHOLDER, originOf } from '../origin.ts'
-import type { RouteOptions } from '../services.ts'
 import { fields } from '../http/fields.ts'
 import { optionalId } from '../http/params.ts'
 import { reads, writes } from '../http/register.ts'
+import { requestLanguage } from '../i18n.ts'
+import { ORIGIN_PLACEHOLDER, originOf } from '../origin.ts'
+import type { RouteOptions } from '../services.ts'
 
 // Ad positions and the taps on them. The app cuts the list into its slots by position code;
 // the server answers every position, sold or not.

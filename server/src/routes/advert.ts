@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify'
 import { pageOf } from '../db/paging.ts'
 import { createPromotionStore, videoDto } from '../db/promotions.ts'
 import { ok } from '../envelope.ts'
-import { requestLanguage } from '../i18n.ts'
-import { originOf } from '../origin.ts'
-import type { RouteOptions } from '../services.ts'
 import { fields } from '../http/fields.ts'
 import { pageRequest } from '../http/params.ts'
 import { reads } from '../http/register.ts'
+import { requestLanguage } from '../i18n.ts'
+import { originOf } from '../origin.ts'
+import type { RouteOptions } from '../services.ts'
 
 // Short promotional videos, newest first, page by page.
 

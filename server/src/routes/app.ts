@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../envelope.ts'
-import { originOf } from '../origin.ts'
-import type { RouteOptions } from '../services.ts'
 import { fields } from '../http/fields.ts'
 import { numberField } from '../http/params.ts'
 import { writes } from '../http/register.ts'
+import { originOf } from '../origin.ts'
+import type { RouteOptions } from '../services.ts'
 
 const UPDATE_CONTENT =
   'ZORVIK 2.1.0 brings faster car search, clearer payment plans and more stable chat with customer service.'

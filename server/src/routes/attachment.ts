@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify'
 import { pageOf } from '../db/paging.ts'
 import { createPartStore, partDetailDto, partDto, type PartFilters } from '../db/parts.ts'
 import { ok, refuse } from '../envelope.ts'
-import { requestLanguage } from '../i18n.ts'
-import { originOf } from '../origin.ts'
-import type { RouteOptions } from '../services.ts'
 import { fields, text } from '../http/fields.ts'
 import { numberField, optionalId, pageRequest } from '../http/params.ts'
 import { reads } from '../http/register.ts'
+import { requestLanguage } from '../i18n.ts'
+import { originOf } from '../origin.ts'
+import type { RouteOptions } from '../services.ts'
 
 // Auto parts ("attachments"): the paged list with its filters (each applies only when sent), and
 // one part's details.

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import { createPromotionStore, bannerDto } from '../db/promotions.ts'
 import { ok } from '../envelope.ts'
+import { reads } from '../http/register.ts'
 import { requestLanguage } from '../i18n.ts'
 import { originOf } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
-import { reads } from '../http/register.ts'
 
 // The notices of the home screen's notice line, in their order.
 

@@ -1,16 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { brandDto, createBrandStore } from '../db/brands.ts'
 import { carFilter, isRefusal } from '../carList/filter.ts'
+import { brandDto, createBrandStore } from '../db/brands.ts'
 import { carDetailDto, carDto, createCarStore, statDto } from '../db/cars.ts'
 import { createMerchantStore, merchantDto } from '../db/merchants.ts'
 import { pageOf } from '../db/paging.ts'
 import { ok, refuse } from '../envelope.ts'
-import { requestLanguage } from '../i18n.ts'
-import { ORIGIN_PLACEHOLDER, originOf } from '../origin.ts'
-import type { RouteOptions, Services } from '../services.ts'
 import { fields } from '../http/fields.ts'
 import { numberField, optionalId, pageRequest } from '../http/params.ts'
 import { reads } from '../http/register.ts'
+import { requestLanguage } from '../i18n.ts'
+import { ORIGIN_PLACEHOLDER, originOf } from '../origin.ts'
+import type { RouteOptions, Services } from '../services.ts'
 
 // The car catalogue: the car lists (car list tab, home screen, recommendations, a merchant's
 // store), the year list, the brand tree, car details and the vehicle data sheet. All of it is

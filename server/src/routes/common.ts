@@ -5,13 +5,13 @@ import { mkdirSync, readdirSync, rmSync } from 'node:fs'
 import { rm, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { ok, refuse } from '../envelope.ts'
+import { errorStatus } from '../http/errors.ts'
+import { fields, text } from '../http/fields.ts'
+import { reads, writeRoute } from '../http/register.ts'
 import { requestLanguage } from '../i18n.ts'
 import { sniff, type FileKind } from '../media/sniff.ts'
 import { filePrefix, ORIGIN_PLACEHOLDER, originOf } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
-import { fields, text } from '../http/fields.ts'
-import { errorStatus } from '../http/errors.ts'
-import { reads, writeRoute } from '../http/register.ts'
 
 // Shared services: the file prefix, system settings and the two upload addresses.
 

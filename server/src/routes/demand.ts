@@ -5,12 +5,12 @@ import { createDemandStore, demandDto, demandExtra, type DemandFields, type Dema
 import { createMerchantStore } from '../db/merchants.ts'
 import { pageOf } from '../db/paging.ts'
 import { DEMAND_CLOSED, DEMAND_MATCHED, DEMAND_PENDING } from '../db/schemaPartner.ts'
-import { MERCHANT_IDS } from '../seeds/ids.ts'
 import { ok, refuse } from '../envelope.ts'
-import type { RouteOptions, Services } from '../services.ts'
 import { fields } from '../http/fields.ts'
 import { FieldRefusal, numberField, optionalId, pageRequest } from '../http/params.ts'
 import { reads, writeRoute, writes } from '../http/register.ts'
+import { MERCHANT_IDS } from '../seeds/ids.ts'
+import type { RouteOptions, Services } from '../services.ts'
 
 // Find-car requests of the session's user. The app sends the whole form, and sends a stored
 // request back whole, with whatever fields the server gave it: the fields this server has no

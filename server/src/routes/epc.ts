@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../envelope.ts'
 import { createEpc } from '../epc/service.ts'
+import { writes } from '../http/register.ts'
 import { filePrefix } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
-import { writes } from '../http/register.ts'
 
 // The pass-through to the parts catalogue (EPC): `{ url, params }` names one of its operations
 // and that operation's parameters, and the catalogue's own answer comes back as the result, a

@@ -4,11 +4,11 @@ import { carDto, createCarStore } from '../db/cars.ts'
 import { createFavoriteStore } from '../db/favorites.ts'
 import { pageOf } from '../db/paging.ts'
 import { ok, refuse } from '../envelope.ts'
-import { requestLanguage } from '../i18n.ts'
-import type { RouteOptions } from '../services.ts'
 import { fields } from '../http/fields.ts'
 import { numberField, optionalId, pageRequest } from '../http/params.ts'
 import { reads, writes } from '../http/register.ts'
+import { requestLanguage } from '../i18n.ts'
+import type { RouteOptions } from '../services.ts'
 
 // A user's favourite cars. Every call acts for the user of the session token and for nobody
 // else, whatever ids the request names.

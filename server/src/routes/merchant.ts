@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import { createMerchantStore, merchantDto } from '../db/merchants.ts'
 import { ok, refuse } from '../envelope.ts'
-import { requestLanguage } from '../i18n.ts'
-import type { RouteOptions } from '../services.ts'
 import { fields } from '../http/fields.ts'
 import { optionalId } from '../http/params.ts'
 import { reads } from '../http/register.ts'
+import { requestLanguage } from '../i18n.ts'
+import type { RouteOptions } from '../services.ts'
 
 // The merchant's store page. Its cars come from the car list with `merchantId`; this call
 // answers the merchant itself, open to everybody, in the request's language.

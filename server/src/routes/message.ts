@@ -7,12 +7,12 @@ import { createMerchantStore } from '../db/merchants.ts'
 import type { ConversationRow } from '../db/messages.ts'
 import { pageOf } from '../db/paging.ts'
 import { ok, refuse, type Envelope } from '../envelope.ts'
-import { requestLanguage } from '../i18n.ts'
-import { originOf } from '../origin.ts'
-import type { RouteOptions } from '../services.ts'
 import { fields, text } from '../http/fields.ts'
 import { optionalId, pageRequest } from '../http/params.ts'
 import { writes } from '../http/register.ts'
+import { requestLanguage } from '../i18n.ts'
+import { originOf } from '../origin.ts'
+import type { RouteOptions } from '../services.ts'
 
 // The service chat over HTTP: the conversations and their history, the chat partner, sending,
 // the receive language and the unread count. Every call is the signed-in user's own: the

@@ -4,15 +4,15 @@ import { createOrderStore, type OrderRow, type OrderStore } from '../db/orders.t
 import { pageOf } from '../db/paging.ts'
 import { ORDER_STATUSES, ORDER_TYPE } from '../db/schemaOrders.ts'
 import { ok, refuse } from '../envelope.ts'
+import { fields, text } from '../http/fields.ts'
+import { numberField, optionalId, pageRequest } from '../http/params.ts'
+import { reads, writeRoute, writes } from '../http/register.ts'
 import { requestLanguage } from '../i18n.ts'
 import { lineContext, orderDto } from '../orders/dto.ts'
 import { createOrderMoves, ORDER_NOT_FOUND, type MoveResult } from '../orders/moves.ts'
 import { advanceNotice } from '../orders/notices.ts'
 import { originOf } from '../origin.ts'
 import type { RouteOptions, Services } from '../services.ts'
-import { fields, text } from '../http/fields.ts'
-import { numberField, optionalId, pageRequest } from '../http/params.ts'
-import { reads, writeRoute, writes } from '../http/register.ts'
 
 // The buyer's orders: the list by kind and status, one order in full, the three moves he asks
 // for, and his payment proofs. Every call reads the session's user's own orders only; another

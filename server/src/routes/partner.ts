@@ -3,13 +3,13 @@ import { currentUser } from '../auth.ts'
 import { pageOf, type PageRequest } from '../db/paging.ts'
 import { createPartnerStore, type BankRow, type FlowRow } from '../db/partner.ts'
 import { ok, refuse } from '../envelope.ts'
+import { fields, text } from '../http/fields.ts'
+import { numberField, optionalId } from '../http/params.ts'
+import { reads, writes } from '../http/register.ts'
 import { filePrefix } from '../origin.ts'
 import { useCommissionRules } from '../partner/commission.ts'
 import { dollars, moneyText, parseDollars } from '../partner/money.ts'
 import type { RouteOptions } from '../services.ts'
-import { fields, text } from '../http/fields.ts'
-import { numberField, optionalId } from '../http/params.ts'
-import { reads, writes } from '../http/register.ts'
 
 // The sales-partner screen's calls, all for the session's user: his balance movements, the
 // customers who registered with his code, his bank cards and withdrawals to them. Money is kept

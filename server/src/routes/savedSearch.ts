@@ -2,15 +2,15 @@ import type { FastifyInstance } from 'fastify'
 import { currentUser } from '../auth.ts'
 import { createSavedSearchStore, savedSearchDto } from '../db/savedSearches.ts'
 import { ok, refuse } from '../envelope.ts'
-import { readConditions, readName } from '../savedSearch/conditions.ts'
-import type { RouteOptions } from '../services.ts'
 import { fields } from '../http/fields.ts'
 import { optionalId } from '../http/params.ts'
 import { reads, writes } from '../http/register.ts'
+import { readConditions, readName } from '../savedSearch/conditions.ts'
+import type { RouteOptions } from '../services.ts'
 
 // The signed-in buyer's saved car-list searches. Every call is the session's user's own: a search
 // of another user answers as one that does not exist, and nothing of it is read or changed.
-// Changes are POSTs, so no automatic HEAD route can make one.
+// Changes are POSTs, registered as writes, so no HEAD can make one.
 
 /** Enough for the searches a buyer follows; each new car is checked against all of them. */
 export const MAX_SAVED_SEARCHES = 20

@@ -8,10 +8,10 @@ import { registrationCountry } from '../countries.ts'
 import { createPartnerStore } from '../db/partner.ts'
 import { userDto } from '../db/users.ts'
 import { ok, refuse } from '../envelope.ts'
-import { dollars } from '../partner/money.ts'
-import type { RouteOptions, Services } from '../services.ts'
 import { EMAIL_PATTERN, fields, raw, text } from '../http/fields.ts'
 import { reads, writes } from '../http/register.ts'
+import { dollars } from '../partner/money.ts'
+import type { RouteOptions, Services } from '../services.ts'
 
 const PARTNER_CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 const MAX_ACCOUNT_LENGTH = 64

@@ -3,10 +3,10 @@ import { currentUser } from '../auth.ts'
 import { addressDto, createAddressStore, type AddressFields } from '../db/addresses.ts'
 import { COUNTRIES } from '../db/schemaOrders.ts'
 import { ok, refuse, type Envelope } from '../envelope.ts'
-import type { RouteOptions } from '../services.ts'
 import { fields, text } from '../http/fields.ts'
 import { numberField, optionalId } from '../http/params.ts'
 import { reads, writes } from '../http/register.ts'
+import type { RouteOptions } from '../services.ts'
 
 // The signed-in user's delivery addresses. The editor checks its fields before it saves; the
 // server checks them again as the editor does (every field required, each no longer than its

@@ -4,12 +4,12 @@ import { createCartStore } from '../db/cart.ts'
 import { createPartStore, partDto } from '../db/parts.ts'
 import { MAX_CART_QUANTITY } from '../db/schemaParts.ts'
 import { ok, refuse } from '../envelope.ts'
-import { requestLanguage } from '../i18n.ts'
-import { originOf } from '../origin.ts'
-import type { RouteOptions } from '../services.ts'
 import { fields } from '../http/fields.ts'
 import { numberField, optionalId } from '../http/params.ts'
 import { reads, writes } from '../http/register.ts'
+import { requestLanguage } from '../i18n.ts'
+import { originOf } from '../origin.ts'
+import type { RouteOptions } from '../services.ts'
 
 // The parts cart of the session's user: one cart per user, whatever user or line ids a request
 // names. A change names the part (`infoId`) and what to do (`type`): 3 puts the part into the

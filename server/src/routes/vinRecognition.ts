@@ -1,9 +1,9 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify'
+import { errorStatus } from '../http/errors.ts'
+import { fields } from '../http/fields.ts'
+import { writeRoute } from '../http/register.ts'
 import type { RouteOptions } from '../services.ts'
 import { createVinRecogniser, type VinRecogniser } from '../vin/recogniser.ts'
-import { fields } from '../http/fields.ts'
-import { errorStatus } from '../http/errors.ts'
-import { writeRoute } from '../http/register.ts'
 
 // The VIN picture reader: a form POST of one field, `pic`, the picture's bytes as Base64 text
 // (with or without a "data:image/...;base64," head). It answers without the envelope:
