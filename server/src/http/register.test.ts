@@ -113,6 +113,12 @@ describe('calls that write', () => {
     }
     expect(wrong).toEqual([])
   })
+
+  it('still answer a browser’s preflight (OPTIONS) with the API’s CORS answer', async () => {
+    const res = await server.app.inject({ method: 'OPTIONS', url: '/api/userWithdrawal/applyWithdraw', headers: { 'access-control-request-headers': 'apptoken' } })
+    expect(res.statusCode).toBe(204)
+    expect(res.headers['access-control-allow-methods']).toBe('GET, POST, OPTIONS')
+  })
 })
 
 describe('calls that read', () => {
