@@ -96,4 +96,65 @@ export default [
       'vue/no-restricted-syntax': ['error', { selector: `VLiteral[value=${API_PATH}]`, message: API_PATH_MESSAGE }],
     },
   },
+
+  ...serverLayers(),
 ]
+
+// ---- The server's layers: routes (HTTP: parameters, envelopes) -> domain modules -> db/ stores.
+// Route files hold no SQL, domain modules know nothing of routes, the stores know neither, and a
+// call that writes is registered as one. (A function, so that it can sit below the list it joins.)
+function serverLayers() {
+  const tests = ['server/**/*.test.ts', 'server/src/test/**']
+  const domains = ['orders', 'partner', 'chat', 'desk', 'epc', 'vin', 'savedSearch', 'carList']
+  const writeRegistration = {
+    selector: "CallExpression[callee.object.name='app'][callee.property.name=/^(post|put|delete|patch|all|route)$/]",
+    message: 'Register a call that writes with writes() or writeRoute() (server/src/http/register.ts), so that a HEAD never runs it.',
+  }
+  const sqlMessage = 'No SQL in a route file: ask a store of server/src/db/ (or a domain module) for it.'
+  const sqlTexts = [
+    // a statement as this code base writes them, and one written in lower case
+    '/^\\s*(SELECT|INSERT|UPDATE|DELETE|REPLACE|CREATE|DROP|ALTER|PRAGMA|WITH)\\s/',
+    '/^\\s*(select\\s[\\s\\S]*\\sfrom|insert\\s+into|update\\s+\\w+\\s+set|delete\\s+from)\\s/',
+  ]
+  const sqlInRoutes = [
+    { selector: 'CallExpression[callee.property.name=/^(prepare|transaction)$/]', message: sqlMessage },
+    { selector: "CallExpression[callee.property.name='exec']:not([callee.object.regex])", message: sqlMessage },
+    ...sqlTexts.flatMap((text) => [
+      { selector: `Literal[value=${text}]`, message: sqlMessage },
+      { selector: `TemplateElement[value.raw=${text}]`, message: sqlMessage },
+    ]),
+  ]
+  const routesImport = {
+    regex: '(^|/)routes/|(^|/)http/register(\\.ts)?$|^(\\.\\./)+app(\\.ts)?$',
+    message: 'A domain module knows nothing of routes: move what both need to the domain or to server/src/http/.',
+  }
+  const dbImportsUp = {
+    regex: `^(\\.\\./)+(routes|http|seeds|${domains.join('|')})/|^(\\.\\./)+(app|services)(\\.ts)?$`,
+    message: 'server/src/db/ holds the stores: it imports neither routes nor domain modules (nor the seed).',
+  }
+  return [
+    {
+      files: ['server/src/**/*.ts'],
+      ignores: [...tests, 'server/src/http/register.ts', 'server/src/routes/**'],
+      rules: { 'no-restricted-syntax': ['error', writeRegistration] },
+    },
+    {
+      files: ['server/src/routes/**/*.ts'],
+      ignores: tests,
+      rules: {
+        'no-restricted-syntax': ['error', writeRegistration, ...sqlInRoutes],
+        'no-restricted-imports': ['error', { paths: [{ name: 'better-sqlite3', message: sqlMessage }] }],
+      },
+    },
+    {
+      files: domains.map((dir) => `server/src/${dir}/**/*.ts`),
+      ignores: tests,
+      rules: { 'no-restricted-imports': ['error', { patterns: [routesImport] }] },
+    },
+    {
+      files: ['server/src/db/**/*.ts'],
+      ignores: tests,
+      rules: { 'no-restricted-imports': ['error', { patterns: [dbImportsUp] }] },
+    },
+  ]
+}

@@ -135,6 +135,15 @@ describe('session tokens', () => {
     server.advance(2 * 24 * 3600 * 1000)
     expect((await call(server.app, 'GET', '/user/userInfo.godata', { token })).code).toBe('B0000')
   })
+
+  it('holds to the second before its 30 days end and not a second after', async () => {
+    const token = await signIn(server.app)
+    const userInfo = async () => (await call(server.app, 'GET', '/user/userInfo.godata', { token })).message
+    server.advance(30 * 24 * 3600 * 1000 - 1000)
+    expect(await userInfo()).toBe('success')
+    server.advance(2000)
+    expect(await userInfo()).toBe('Login expired, please sign in again')
+  })
 })
 
 describe('uploads', () => {

@@ -1,7 +1,7 @@
-import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify'
+import Fastify, { LogController, type FastifyInstance, type FastifyRequest, type RouteOptions } from 'fastify'
 import { createChat, type Chat } from './chat/hub.ts'
-import deskRoutes from './desk/routes.ts'
 import { fail, BUSINESS_FAILURE } from './envelope.ts'
+import { errorStatus } from './http/errors.ts'
 import advertRoutes from './routes/advert.ts'
 import appRoutes from './routes/app.ts'
 import attachmentRoutes from './routes/attachment.ts'
@@ -11,6 +11,7 @@ import carRoutes from './routes/car.ts'
 import carOrderRoutes from './routes/carOrder.ts'
 import commonRoutes from './routes/common.ts'
 import demandRoutes from './routes/demand.ts'
+import deskRoutes from './routes/desk.ts'
 import devRoutes from './routes/dev.ts'
 import epcRoutes from './routes/epc.ts'
 import favoriteRoutes from './routes/favorite.ts'
@@ -27,7 +28,6 @@ import userCarRoutes from './routes/userCar.ts'
 import userRoutes from './routes/user.ts'
 import vinRecognitionRoutes from './routes/vinRecognition.ts'
 import webRoutes from './routes/web.ts'
-import { errorStatus } from './routes/helpers.ts'
 import { addRequestHooks } from './requestHooks.ts'
 import { terminalLogStream } from './terminal.ts'
 import { createServices, type Services } from './services.ts'
@@ -51,6 +51,8 @@ export interface BuildAppOptions {
   settings?: Settings
   /** The server's clock; tests move it to expire sessions and codes. */
   now?: () => number
+  /** Told of every route as it is registered (tests walk them all). */
+  onRoute?: (route: RouteOptions) => void
 }
 
 declare module 'fastify' {
@@ -81,6 +83,7 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   // The terminal gets its own request lines (requestHooks.ts) instead of Fastify's.
   const logController = opts.terminal ? new LogController({ disableRequestLogging: true }) : undefined
   const app = Fastify({ logger, trustProxy: false, ...(logController ? { logController } : {}) })
+  if (opts.onRoute) app.addHook('onRoute', opts.onRoute)
   const settings = opts.settings ?? loadSettings()
   const services = createServices({
     dataDir: opts.dataDir,

@@ -7,6 +7,7 @@ import { createSysConfigStore } from './db/sysConfig.ts'
 import { createUploadStore } from './db/uploads.ts'
 import { createUserStore } from './db/users.ts'
 import { createPushHub } from './pushHub.ts'
+import { seedDatabase } from './seeds/index.ts'
 import { createUploadGate } from './uploadGate.ts'
 import { createTranslations } from './i18n.ts'
 import type { Settings } from './settings.ts'
@@ -24,7 +25,8 @@ export type Services = ReturnType<typeof createServices>
 
 export function createServices({ dataDir, settings, now, log }: ServicesOptions) {
   checkDataFolder(dataDir)
-  const db = openDatabase(dataDir, settings, now())
+  const db = openDatabase(dataDir)
+  seedDatabase(db, dataDir, settings, now())
   const users = createUserStore(db)
   const auth = createAuth(db, users, { sessionDays: settings.sessionDays, now })
   const codes = createCodes(db, { codeMinutes: settings.codeMinutes, now, log })

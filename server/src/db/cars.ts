@@ -239,7 +239,8 @@ export function createCarStore(db: Db) {
     /** The headline attributes; localize them (entity "car_stats") before `statDto`. */
     stats: (id: number) => stats.all(id),
     years: () => years.all().map((r) => r.year_info),
-    insert(car: NewCar): void {
+    /** A car with its pictures and headline attributes, all of it or nothing. */
+    insert: db.transaction((car: NewCar): void => {
       const { pictures: carPictures, stats: carStats, ...columns } = car
       insertCar.run({
         ...columns,
@@ -251,7 +252,7 @@ export function createCarStore(db: Db) {
       carPictures.forEach((img, i) => insertPicture.run(car.id, img, i))
       carStats.forEach((s, i) => insertStat.run(car.id, s.img, s.title, s.statsValue, i))
       refreshSearchText(car.id)
-    },
+    }),
     refreshSearchText,
   }
 }

@@ -1,5 +1,5 @@
 import type { PageRequest } from './paging.ts'
-import { DEMAND_MATCHED, DEMAND_PENDING } from './schemaPartner.ts'
+import { DEMAND_CLOSED, DEMAND_MATCHED, DEMAND_PENDING } from './schemaPartner.ts'
 import type { Db } from './types.ts'
 
 // Find-car requests. Every statement a user's call makes names the user, so another user's
@@ -131,11 +131,15 @@ export function createDemandStore(db: Db) {
     page(userId: number, request: PageRequest): { rows: DemandRow[]; total: number } {
       return { rows: page.all(userId, request.pageSize, request.offset), total: count.get(userId)?.n ?? 0 }
     },
-    update: (userId: number, id: number, fields: DemandFields, now: number) =>
-      update.run({ ...fields, id, userId, now }).changes === 1,
-    /** Moves a request of the user from one state to another; false when it was not in `from`. */
-    move: (userId: number, id: number, from: number, to: number, now: number) =>
-      move.run({ id, userId, from, to, now }).changes === 1,
+    /**
+     * Stores the user's edit of his request; with `close` it closes the request in the same
+     * transaction, from matched only. False, with nothing stored, when the request is gone or
+     * was no longer matched.
+     */
+    update: db.transaction((userId: number, id: number, fields: DemandFields, now: number, close: boolean): boolean => {
+      if (close && move.run({ id, userId, from: DEMAND_MATCHED, to: DEMAND_CLOSED, now }).changes !== 1) return false
+      return update.run({ ...fields, id, userId, now }).changes === 1
+    }),
     /** A merchant answers a pending request; false when it was no longer pending. */
     match: (id: number, merchantId: number | null, now: number) => match.run({ id, merchantId, now }).changes === 1,
     removePending: (userId: number, id: number) => removePending.run(id, userId).changes === 1,

@@ -1,21 +1,18 @@
 import Database from 'better-sqlite3'
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Settings } from '../settings.ts'
 import { schema } from './schema.ts'
-import { seedDatabase } from './seed.ts'
 import type { Db } from './types.ts'
 
 export const DATABASE_FILE = 'zorvik.db'
 
-/** Opens (and on first start creates and seeds) the database of a data folder. */
-export function openDatabase(dataDir: string, settings: Settings, now: number): Db {
+/** Opens the database of a data folder, creating it and its tables on first start (seeds/ fills them). */
+export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true })
   const db = new Database(join(dataDir, DATABASE_FILE))
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
   for (const statements of Object.values(schema)) db.exec(statements)
-  seedDatabase(db, dataDir, settings, now)
   return db
 }

@@ -1,4 +1,4 @@
-// The page of every paged call; the request side is read by routes/params.ts.
+// The page of every paged call; the request side is read by http/params.ts.
 
 export interface PageRequest {
   pageNum: number

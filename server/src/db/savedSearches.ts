@@ -78,10 +78,12 @@ export function createSavedSearchStore(db: Db) {
     list: (userId: number) => list.all(userId),
     count: (userId: number) => count.get(userId)?.n ?? 0,
     own: (userId: number, id: number) => own.get(userId, id),
-    add(userId: number, name: string, conditions: SearchConditions, now: number): SavedSearchRow {
+    /** Saves a search unless the user keeps `limit` already (counted in the same transaction); undefined then. */
+    add: db.transaction((userId: number, limit: number, name: string, conditions: SearchConditions, now: number): SavedSearchRow | undefined => {
+      if ((count.get(userId)?.n ?? 0) >= limit) return undefined
       const { lastInsertRowid } = insert.run({ userId, name, ...conditions, now })
       return own.get(userId, Number(lastInsertRowid)) as SavedSearchRow
-    },
+    }),
     rename: (userId: number, id: number, name: string, now: number) => rename.run(name, now, userId, id).changes === 1,
     remove: (userId: number, id: number) => remove.run(userId, id).changes === 1,
     /** Every user's searches, each user's latest first (the alerts walk them for a new car). */

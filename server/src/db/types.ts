@@ -2,8 +2,8 @@ import type Database from 'better-sqlite3'
 import type { SeedPicture } from '../media/pictures.ts'
 import type { Settings } from '../settings.ts'
 
-// The types the stores and seeds share. Kept apart from index.ts, which opens and seeds the
-// database: a store that imported its Db type from there would import the whole seed with it.
+// The types the stores and the seeds (seeds/) share, in a module that imports no store, so that
+// every store and seed can name them without importing one another.
 
 export type Db = Database.Database
 

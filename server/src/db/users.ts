@@ -65,6 +65,7 @@ export function createUserStore(db: Db) {
   const setPassword = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?')
   const setAvatar = db.prepare<[string, number]>('UPDATE users SET avatar = ? WHERE id = ?')
   const setCid = db.prepare<[string, number]>('UPDATE users SET cid = ? WHERE id = ?')
+  const setImLanguage = db.prepare<[string, number]>('UPDATE users SET im_language = ? WHERE id = ?')
   // A push id belongs to one device, so it follows whoever signed in on it last.
   const releaseCid = db.prepare<[string, number]>("UPDATE users SET cid = '' WHERE cid = ? AND id <> ?")
   const setUnread = db.prepare<[number, number]>('UPDATE users SET unread_count = ? WHERE id = ?')
@@ -92,6 +93,8 @@ export function createUserStore(db: Db) {
       if (cid) releaseCid.run(cid, id)
       setCid.run(cid, id)
     }),
+    /** The language service messages reach the user in ("ru" or "en"). */
+    setImLanguage: (id: number, language: string) => void setImLanguage.run(language, id),
     setUnread: (id: number, count: number) => void setUnread.run(count, id),
     remove: (id: number) => void remove.run(id),
   }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { MODELS } from '../db/seeds/carModels.ts'
+import { MODELS } from '../seeds/carModels.ts'
 import { DEMO_VINS } from '../vin/demoVins.ts'
 import { decodeVin, modelYear, normaliseVin, vinFault } from './decode.ts'
 import { makerOf } from './wmi.ts'

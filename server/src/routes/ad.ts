@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { createAdStore } from '../db/ads.ts'
 import { ok, refuse } from '../envelope.ts'
+import { fields } from '../http/fields.ts'
+import { optionalId } from '../http/params.ts'
+import { reads, writes } from '../http/register.ts'
 import { requestLanguage } from '../i18n.ts'
 import { ORIGIN_PLACEHOLDER, originOf } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
-import { fields, twin } from './helpers.ts'
-import { optionalId } from './params.ts'
 
 // Ad positions and the taps on them. The app cuts the list into its slots by position code;
 // the server answers every position, sold or not.
@@ -13,7 +14,7 @@ import { optionalId } from './params.ts'
 export default async function adRoutes(app: FastifyInstance, { services }: RouteOptions) {
   const ads = createAdStore(services.db)
 
-  twin(app, 'GET', '/app/ad/listWithLatestPurchase', (req) => {
+  reads(app, '/app/ad/listWithLatestPurchase', (req) => {
     const origin = originOf(req)
     const items = ads.list()
     const bought = items.flatMap((item) => (item.latestPurchase ? [item.latestPurchase] : []))
@@ -29,7 +30,7 @@ export default async function adRoutes(app: FastifyInstance, { services }: Route
   })
 
   // Anyone may tap an ad, signed in or not.
-  twin(app, 'POST', '/app/ad/adPositionHot', (req) => {
+  writes(app, 'POST', '/app/ad/adPositionHot', (req) => {
     const adId = optionalId(fields(req).id, 'id')
     if (!adId || !ads.hit(adId)) return refuse('This ad is no longer shown')
     return ok()

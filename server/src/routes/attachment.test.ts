@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { FULL_ADDRESS_PART_ID, GALLERY_PART_ID, NO_PICTURE_PART_ID, OUT_OF_STOCK_PART_ID, seedParts } from '../db/seeds/parts.ts'
-import { UNSOLD_OEM, VIN_CATALOGUE_OEMS } from '../db/seeds/partOems.ts'
+import { FULL_ADDRESS_PART_ID, GALLERY_PART_ID, NO_PICTURE_PART_ID, OUT_OF_STOCK_PART_ID, seedParts } from '../seeds/parts.ts'
+import { UNSOLD_OEM, VIN_CATALOGUE_OEMS } from '../seeds/partOems.ts'
 import { call, startServer, type TestServer } from '../test/harness.ts'
 
 // The parts catalogue's list with its filters, and part details; read-only, so one server

@@ -2,11 +2,12 @@ import type { FastifyInstance } from 'fastify'
 import { pageOf } from '../db/paging.ts'
 import { createPartStore, partDetailDto, partDto, type PartFilters } from '../db/parts.ts'
 import { ok, refuse } from '../envelope.ts'
+import { fields, text } from '../http/fields.ts'
+import { numberField, optionalId, pageRequest } from '../http/params.ts'
+import { reads } from '../http/register.ts'
 import { requestLanguage } from '../i18n.ts'
 import { originOf } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
-import { fields, text, twin } from './helpers.ts'
-import { numberField, optionalId, pageRequest } from './params.ts'
 
 // Auto parts ("attachments"): the paged list with its filters (each applies only when sent), and
 // one part's details.
@@ -28,7 +29,7 @@ export function partFilters(query: Record<string, unknown>): PartFilters {
 export default async function attachmentRoutes(app: FastifyInstance, { services }: RouteOptions) {
   const parts = createPartStore(services.db)
 
-  twin(app, 'GET', '/attachment/listPageAttachmentInfo', (req) => {
+  reads(app, '/attachment/listPageAttachmentInfo', (req) => {
     const query = fields(req)
     const page = pageRequest(query)
     const origin = originOf(req)
@@ -37,7 +38,7 @@ export default async function attachmentRoutes(app: FastifyInstance, { services 
     return ok(pageOf(shown.map((row) => partDto(row, origin)), total, page))
   })
 
-  twin(app, 'GET', '/attachment/queryAttachmentInfoDetail', (req) => {
+  reads(app, '/attachment/queryAttachmentInfoDetail', (req) => {
     const id = optionalId(fields(req).id, 'id')
     if (!id) return refuse('Please choose a part')
     const part = services.translations.localizeOne('attachments', parts.byId(id), requestLanguage(req))

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { SPECIAL_CARS } from '../db/seeds/cars.ts'
+import { SPECIAL_CARS } from '../seeds/cars.ts'
 import { call, signIn, startServer, type TestServer } from '../test/harness.ts'
 
 // The catalogue is only read here, so one seeded server serves the whole file.

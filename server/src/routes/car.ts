@@ -1,49 +1,22 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { carFilter, isRefusal } from '../carList/filter.ts'
 import { brandDto, createBrandStore } from '../db/brands.ts'
-import { carDetailDto, carDto, createCarStore, foldForSearch, statDto, type CarFilter } from '../db/cars.ts'
+import { carDetailDto, carDto, createCarStore, statDto } from '../db/cars.ts'
 import { createMerchantStore, merchantDto } from '../db/merchants.ts'
 import { pageOf } from '../db/paging.ts'
-import { ok, refuse, type Envelope } from '../envelope.ts'
+import { ok, refuse } from '../envelope.ts'
+import { fields } from '../http/fields.ts'
+import { numberField, optionalId, pageRequest } from '../http/params.ts'
+import { reads } from '../http/register.ts'
 import { requestLanguage } from '../i18n.ts'
 import { ORIGIN_PLACEHOLDER, originOf } from '../origin.ts'
 import type { RouteOptions, Services } from '../services.ts'
-import { fields, text, twin } from './helpers.ts'
-import { numberField, optionalId, pageRequest } from './params.ts'
 
 // The car catalogue: the car lists (car list tab, home screen, recommendations, a merchant's
 // store), the year list, the brand tree, car details and the vehicle data sheet. All of it is
 // open to everybody; a signed-in user also learns which cars are among his favourites.
 
 const NO_SUCH_CAR = 'This car is no longer on sale'
-
-/** The list conditions of a request, or the refusal of a malformed one. */
-export function carFilter(input: Record<string, unknown>): CarFilter | Envelope<never> {
-  const brandId = optionalId(input.brandId, 'brandId')
-  const merchantId = optionalId(input.merchantId, 'merchantId')
-  // Price bounds in yuan.
-  const minPrice = numberField(input.startPrice, 'startPrice', 'amount')
-  const maxPrice = numberField(input.endPrice, 'endPrice', 'amount')
-  if (brandId === undefined) return refuse('Unknown brand')
-  if (merchantId === undefined) return refuse('Unknown merchant')
-  if (minPrice === undefined || maxPrice === undefined) return refuse('Price Error')
-  const search = foldForSearch(text(input.searchKey))
-  return {
-    search: search || null,
-    brandId,
-    minPrice,
-    maxPrice,
-    year: text(input.yearInfo) || null,
-    tag: text(input.searchTag) || null,
-    // The car list tab sends 0 for "every car"; only 1 narrows to the cars picked for the home screen.
-    indexShow: numberField(input.indexShow, 'indexShow', 'whole') === 1,
-    recommended: numberField(input.recommendStatus, 'recommendStatus', 'whole') === 1,
-    merchantId,
-  }
-}
-
-export function isRefusal(value: CarFilter | Envelope<never>): value is Envelope<never> {
-  return 'code' in value
-}
 
 /** The signed-in user's id when the request carries a live session; lists never demand one. */
 function viewerId(services: Services, req: FastifyRequest): number | null {
@@ -56,7 +29,7 @@ export default async function carRoutes(app: FastifyInstance, { services }: Rout
   const merchants = createMerchantStore(services.db)
   const translations = services.translations
 
-  twin(app, 'GET', '/car/listPageOldCarV2', (req) => {
+  reads(app, '/car/listPageOldCarV2', (req) => {
     const input = fields(req)
     const filter = carFilter(input)
     if (isRefusal(filter)) return filter
@@ -65,17 +38,17 @@ export default async function carRoutes(app: FastifyInstance, { services }: Rout
     return ok(pageOf(translations.localize('cars', rows, requestLanguage(req)).map(carDto), total, page))
   })
 
-  twin(app, 'GET', '/car/queryYearInfo', () => ok(cars.years()))
+  reads(app, '/car/queryYearInfo', () => ok(cars.years()))
 
   // Brands have parent 0, series their brand, versions their series. Without a parent there
   // is nothing below it to list.
-  twin(app, 'GET', '/car/brandList', (req) => {
+  reads(app, '/car/brandList', (req) => {
     const parentId = numberField(fields(req).parentId, 'parentId', 'whole')
     if (parentId === null || parentId === undefined) return ok([])
     return ok(translations.localize('brands', brands.children(parentId), requestLanguage(req)).map(brandDto))
   })
 
-  twin(app, 'GET', '/car/queryOldCarDetail', (req) => {
+  reads(app, '/car/queryOldCarDetail', (req) => {
     const id = optionalId(fields(req).id, 'id')
     if (!id) return refuse(NO_SUCH_CAR)
     const language = requestLanguage(req)
@@ -95,7 +68,7 @@ export default async function carRoutes(app: FastifyInstance, { services }: Rout
   })
 
   // The sheet is answered as the JSON text it is stored as; a car without one answers nothing.
-  twin(app, 'GET', '/car/queryAdditionalInfo', (req) => {
+  reads(app, '/car/queryAdditionalInfo', (req) => {
     const id = optionalId(fields(req).id, 'id')
     const extra = id ? cars.detail(id) : undefined
     if (!id || !extra) return refuse(NO_SUCH_CAR)

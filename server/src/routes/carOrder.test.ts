@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { SPECIAL_CARS } from '../db/seeds/cars.ts'
-import { FIRST_CAR_ID } from '../db/seeds/ids.ts'
+import { SPECIAL_CARS } from '../seeds/cars.ts'
+import { FIRST_CAR_ID } from '../seeds/ids.ts'
 import { newBuyer, orderCalls, orderOf, type Buyer } from '../orders/testKit.ts'
 import { loadSettings } from '../settings.ts'
 import { call, startServer, type TestServer } from '../test/harness.ts'
@@ -135,7 +135,8 @@ describe('placing a car order', () => {
     const buyer = await newBuyer(server.app)
     const query = new URLSearchParams(Object.entries(carQuery(buyer)).map(([k, v]) => [k, String(v)]))
     const res = await server.app.inject({ method: 'HEAD', url: `/api/car/placeAnOrder?${query}`, headers: { apptoken: buyer.token } })
-    expect(res.statusCode).toBe(404)
+    expect(res.statusCode).toBe(405)
+    expect(res.headers.allow).toBe('GET')
     expect(await ordersOf(buyer)).toBe(0)
   })
 })

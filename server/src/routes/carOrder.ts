@@ -4,12 +4,12 @@ import { createAddressStore } from '../db/addresses.ts'
 import { createCarStore } from '../db/cars.ts'
 import { createOrderStore } from '../db/orders.ts'
 import { ok, refuse } from '../envelope.ts'
+import { fields, text } from '../http/fields.ts'
+import { optionalId } from '../http/params.ts'
+import { writes } from '../http/register.ts'
 import { findPlan, parsePaymentPlans } from '../orders/amounts.ts'
 import { attemptOf, carOrder, placeOrder, REFUSALS } from '../orders/place.ts'
-import { actionTwin } from '../orders/routing.ts'
 import type { RouteOptions } from '../services.ts'
-import { fields, text } from './helpers.ts'
-import { optionalId } from './params.ts'
 
 // Buying a car: checkout sends the car, the delivery address and the payment-plan option as the
 // query of a GET. The order is worked out here from the car's price, the plan of the
@@ -21,7 +21,7 @@ export default async function carOrderRoutes(app: FastifyInstance, { services }:
   const addresses = createAddressStore(services.db)
   const orders = createOrderStore(services.db)
 
-  actionTwin(
+  writes(
     app,
     'GET',
     '/car/placeAnOrder',

@@ -5,18 +5,20 @@ import { mkdirSync, readdirSync, rmSync } from 'node:fs'
 import { rm, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { ok, refuse } from '../envelope.ts'
+import { errorStatus } from '../http/errors.ts'
+import { fields, text } from '../http/fields.ts'
+import { reads, writeRoute } from '../http/register.ts'
 import { requestLanguage } from '../i18n.ts'
 import { sniff, type FileKind } from '../media/sniff.ts'
 import { filePrefix, ORIGIN_PLACEHOLDER, originOf } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
-import { errorStatus, fields, text, twin } from './helpers.ts'
 
 // Shared services: the file prefix, system settings and the two upload addresses.
 
 export default async function commonRoutes(app: FastifyInstance, { services }: RouteOptions) {
-  twin(app, 'GET', '/common/file/filePath', (req) => ok(filePrefix(req)))
+  reads(app, '/common/file/filePath', (req) => ok(filePrefix(req)))
 
-  twin(app, 'GET', '/common/sysConfig/querySysConfigByFlag', (req) => {
+  reads(app, '/common/sysConfig/querySysConfigByFlag', (req) => {
     const flag = text(fields(req).flag)
     if (!flag) return refuse('Please give the flag of the setting')
     const stored = services.sysConfig.content(flag)
@@ -114,9 +116,14 @@ async function uploadRoutes(app: FastifyInstance, { services }: RouteOptions) {
     }
   }
 
-  app.post('/common/file/uploadFile.godata', upload((k) => k.picture, 'Only PNG, JPEG, GIF or WebP pictures can be uploaded'))
-  app.post(
-    '/common/file/uploadFile',
-    upload(() => true, 'Only pictures, PDF, Word, Excel, PowerPoint, text or zip files can be uploaded'),
-  )
+  writeRoute(app, {
+    method: 'POST',
+    url: '/common/file/uploadFile.godata',
+    handler: upload((k) => k.picture, 'Only PNG, JPEG, GIF or WebP pictures can be uploaded'),
+  })
+  writeRoute(app, {
+    method: 'POST',
+    url: '/common/file/uploadFile',
+    handler: upload(() => true, 'Only pictures, PDF, Word, Excel, PowerPoint, text or zip files can be uploaded'),
+  })
 }

@@ -5,11 +5,12 @@ import { createDemandStore, demandDto, demandExtra, type DemandFields, type Dema
 import { createMerchantStore } from '../db/merchants.ts'
 import { pageOf } from '../db/paging.ts'
 import { DEMAND_CLOSED, DEMAND_MATCHED, DEMAND_PENDING } from '../db/schemaPartner.ts'
-import { MERCHANT_IDS } from '../db/seeds/ids.ts'
 import { ok, refuse } from '../envelope.ts'
+import { fields } from '../http/fields.ts'
+import { FieldRefusal, numberField, optionalId, pageRequest } from '../http/params.ts'
+import { reads, writeRoute, writes } from '../http/register.ts'
+import { MERCHANT_IDS } from '../seeds/ids.ts'
 import type { RouteOptions, Services } from '../services.ts'
-import { fields, twin } from './helpers.ts'
-import { FieldRefusal, numberField, optionalId, pageRequest } from './params.ts'
 
 // Find-car requests of the session's user. The app sends the whole form, and sends a stored
 // request back whole, with whatever fields the server gave it: the fields this server has no
@@ -122,14 +123,14 @@ export default async function demandRoutes(app: FastifyInstance, { services }: R
     return row ? { row } : { problem: NOT_FOUND }
   }
 
-  twin(app, 'POST', '/car/demand/add', (req) => {
+  writes(app, 'POST', '/car/demand/add', (req) => {
     const form = readForm(body(req), currentYear())
     if ('problem' in form) return refuse(form.problem)
     demands.add(currentUser(req).id, form.fields, services.now())
     return ok()
   }, requireUser)
 
-  twin(app, 'POST', '/car/demand/update', (req) => {
+  writes(app, 'POST', '/car/demand/update', (req) => {
     const input = body(req)
     const id = optionalId(input.id, 'id')
     if (!id) return refuse('Please choose a find-car request')
@@ -142,26 +143,22 @@ export default async function demandRoutes(app: FastifyInstance, { services }: R
     if (closing && row.status === DEMAND_PENDING) return refuse('Only a matched request can be closed')
     const form = readForm(input, currentYear(), demandExtra(row.extra))
     if ('problem' in form) return refuse(form.problem)
-    const now = services.now()
-    const saved = services.db.transaction(() => {
-      if (closing && row.status === DEMAND_MATCHED && !demands.move(user.id, id, DEMAND_MATCHED, DEMAND_CLOSED, now)) return false
-      return demands.update(user.id, id, form.fields, now)
-    })()
+    const saved = demands.update(user.id, id, form.fields, services.now(), closing && row.status === DEMAND_MATCHED)
     return saved ? ok() : refuse('This request has just changed, please refresh the list')
   }, requireUser)
 
-  twin(app, 'GET', '/car/demand/detail', (req) => {
+  reads(app, '/car/demand/detail', (req) => {
     const found = ownRequest(req)
     return 'problem' in found ? refuse(found.problem) : ok(demandDto(found.row))
   }, requireUser)
 
-  twin(app, 'GET', '/car/demand/listPage', (req) => {
+  reads(app, '/car/demand/listPage', (req) => {
     const page = pageRequest(fields(req))
     const { rows, total } = demands.page(currentUser(req).id, page)
     return ok(pageOf(rows.map(demandDto), total, page))
   }, requireUser)
 
-  twin(app, 'GET', '/car/demand/delete', (req) => {
+  writes(app, 'GET', '/car/demand/delete', (req) => {
     const found = ownRequest(req)
     if ('problem' in found) return refuse(found.problem)
     if (found.row.status !== DEMAND_PENDING || !demands.removePending(currentUser(req).id, found.row.id))
@@ -184,24 +181,29 @@ export function demandLevers(app: FastifyInstance, services: Services): void {
   const demands = createDemandStore(services.db)
   const merchants = createMerchantStore(services.db)
 
-  app.post<{ Params: { id: string } }>('/demands/:id/match', (req, reply) => {
-    const id = optionalId(req.params.id, 'id')
-    const row = id ? demands.byId(id) : undefined
-    if (!id || !row) return reply.code(404).send({ error: `No find-car request ${req.params.id}` })
-    const given = optionalId(fields(req).merchantId, 'merchantId')
-    const merchant = given === undefined ? undefined : merchants.byId(given ?? MERCHANT_IDS.moscow)
-    if (!merchant) return reply.code(400).send({ error: 'merchantId must name a merchant' })
-    if (!demands.match(id, merchant.id, services.now()))
-      return reply.code(409).send({ error: `The request is not pending (status ${row.status})` })
+  writeRoute(app, {
+    method: 'POST',
+    url: '/demands/:id/match',
+    handler: (req, reply) => {
+      const { id: sent } = req.params as { id: string }
+      const id = optionalId(sent, 'id')
+      const row = id ? demands.byId(id) : undefined
+      if (!id || !row) return reply.code(404).send({ error: `No find-car request ${sent}` })
+      const given = optionalId(fields(req).merchantId, 'merchantId')
+      const merchant = given === undefined ? undefined : merchants.byId(given ?? MERCHANT_IDS.moscow)
+      if (!merchant) return reply.code(400).send({ error: 'merchantId must name a merchant' })
+      if (!demands.match(id, merchant.id, services.now()))
+        return reply.code(409).send({ error: `The request is not pending (status ${row.status})` })
 
-    const buyer = services.users.byId(row.user_id)
-    const language = receiveLanguage(buyer?.im_language ?? '')
-    const named = services.translations.localizeOne('merchants', merchant, catalogueLanguage(language)) ?? merchant
-    const wanted = [row.brand, row.series, row.version, row.year].filter(Boolean).join(' ')
-    const delivered = services.push.send(row.user_id, {
-      type: 'receive',
-      data: { title: named.merchant_name, content: matchNotice(language, wanted), payload: { sendUserId: partnerId(merchant.id) } },
-    })
-    return { id, status: DEMAND_MATCHED, merchantId: merchant.id, delivered }
+      const buyer = services.users.byId(row.user_id)
+      const language = receiveLanguage(buyer?.im_language ?? '')
+      const named = services.translations.localizeOne('merchants', merchant, catalogueLanguage(language)) ?? merchant
+      const wanted = [row.brand, row.series, row.version, row.year].filter(Boolean).join(' ')
+      const delivered = services.push.send(row.user_id, {
+        type: 'receive',
+        data: { title: named.merchant_name, content: matchNotice(language, wanted), payload: { sendUserId: partnerId(merchant.id) } },
+      })
+      return { id, status: DEMAND_MATCHED, merchantId: merchant.id, delivered }
+    },
   })
 }

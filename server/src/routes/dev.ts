@@ -2,17 +2,18 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { devNotice } from '../chat/partners.ts'
 import { createBrandStore } from '../db/brands.ts'
 import { createCarStore, type NewCar } from '../db/cars.ts'
-import { carPicturePath, CAR_PICTURE_COLOURS } from '../db/seeds/carPictures.ts'
-import { MERCHANT_IDS } from '../db/seeds/ids.ts'
 import { createMessageStore } from '../db/messages.ts'
 import type { UserRow } from '../db/users.ts'
-import { orderLevers } from '../orders/levers.ts'
+import { fields, text } from '../http/fields.ts'
+import { numberField } from '../http/params.ts'
+import { writeRoute } from '../http/register.ts'
 import { createSavedSearchAlerts } from '../savedSearch/alerts.ts'
+import { carPicturePath, CAR_PICTURE_COLOURS } from '../seeds/carPictures.ts'
+import { MERCHANT_IDS } from '../seeds/ids.ts'
 import type { RouteOptions, Services } from '../services.ts'
 import { MAX_API_DELAY_MS, parseVersionMode } from '../settings.ts'
 import { demandLevers } from './demand.ts'
-import { fields, text } from './helpers.ts'
-import { numberField } from './params.ts'
+import { orderLevers } from './order.ts'
 
 // Levers for development and tests, registered only in dev mode (settings.ts says when). They
 // answer plain JSON, outside the app's envelope.
@@ -44,60 +45,80 @@ export default async function devRoutes(app: FastifyInstance, { services }: Rout
 
   app.get('/outbox', (req) => services.codes.outbox(text(fields(req).email) || undefined))
 
-  app.post('/version', (req, reply) => {
-    const mode = parseVersionMode(fields(req).mode)
-    if (!mode) return reply.code(400).send({ error: 'mode must be "latest", "optional" or "forced"' })
-    services.runtime.versionMode = mode
-    return { mode }
+  writeRoute(app, {
+    method: 'POST',
+    url: '/version',
+    handler: (req, reply) => {
+      const mode = parseVersionMode(fields(req).mode)
+      if (!mode) return reply.code(400).send({ error: 'mode must be "latest", "optional" or "forced"' })
+      services.runtime.versionMode = mode
+      return { mode }
+    },
   })
 
   // Every /api answer waits this long first, so a journey can watch the app's loading states.
   app.get('/delay', () => ({ ms: services.runtime.apiDelayMs }))
-  app.post('/delay', (req, reply) => {
-    const ms = numberField(fields(req).ms, 'ms', 'whole')
-    if (ms === null || ms === undefined || ms > MAX_API_DELAY_MS)
-      return reply.code(400).send({ error: `ms must be a whole number from 0 to ${MAX_API_DELAY_MS}` })
-    services.runtime.apiDelayMs = ms
-    return { ms }
+  writeRoute(app, {
+    method: 'POST',
+    url: '/delay',
+    handler: (req, reply) => {
+      const ms = numberField(fields(req).ms, 'ms', 'whole')
+      if (ms === null || ms === undefined || ms > MAX_API_DELAY_MS)
+        return reply.code(400).send({ error: `ms must be a whole number from 0 to ${MAX_API_DELAY_MS}` })
+      services.runtime.apiDelayMs = ms
+      return { ms }
+    },
   })
 
-  app.post('/unread', (req, reply) => {
-    const count = numberField(fields(req).count, 'count', 'whole')
-    if (count === null || count === undefined || count > MAX_DEV_UNREAD)
-      return reply.code(400).send({ error: `count must be a whole number from 0 to ${MAX_DEV_UNREAD}` })
-    const user = targetUser(services, req, reply)
-    if (!user) return reply
-    // The count is that of the user's unread chat messages, so the lever makes it true: it marks
-    // the oldest read, or adds notices from the general service.
-    messages.setUnread(user.id, count, services.now(), devNotice)
-    return { email: user.phone_number, count: messages.unreadOf(user.id) }
+  writeRoute(app, {
+    method: 'POST',
+    url: '/unread',
+    handler: (req, reply) => {
+      const count = numberField(fields(req).count, 'count', 'whole')
+      if (count === null || count === undefined || count > MAX_DEV_UNREAD)
+        return reply.code(400).send({ error: `count must be a whole number from 0 to ${MAX_DEV_UNREAD}` })
+      const user = targetUser(services, req, reply)
+      if (!user) return reply
+      // The count is that of the user's unread chat messages, so the lever makes it true: it marks
+      // the oldest read, or adds notices from the general service.
+      messages.setUnread(user.id, count, services.now(), devNotice)
+      return { email: user.phone_number, count: messages.unreadOf(user.id) }
+    },
   })
 
-  app.post('/push', (req, reply) => {
-    const input = fields(req)
-    const user = targetUser(services, req, reply)
-    if (!user) return reply
-    const sendUserId = input.sendUserId
-    const delivered = services.push.send(user.id, {
-      type: 'receive',
-      data: {
-        title: text(input.title),
-        content: text(input.content),
-        payload: typeof sendUserId === 'number' || typeof sendUserId === 'string' ? { sendUserId } : {},
-      },
-    })
-    return { email: user.phone_number, delivered }
+  writeRoute(app, {
+    method: 'POST',
+    url: '/push',
+    handler: (req, reply) => {
+      const input = fields(req)
+      const user = targetUser(services, req, reply)
+      if (!user) return reply
+      const sendUserId = input.sendUserId
+      const delivered = services.push.send(user.id, {
+        type: 'receive',
+        data: {
+          title: text(input.title),
+          content: text(input.content),
+          payload: typeof sendUserId === 'number' || typeof sendUserId === 'string' ? { sendUserId } : {},
+        },
+      })
+      return { email: user.phone_number, delivered }
+    },
   })
 
   // Plays a merchant who lists a car: the car goes into the catalogue, and the buyers whose saved
   // searches it matches get their notice.
   const cars = createCarStore(services.db)
   const alerts = createSavedSearchAlerts(services)
-  app.post('/cars', (req, reply) => {
-    const car = readDevCar(fields(req), services, cars.nextId())
-    if (typeof car === 'string') return reply.code(400).send({ error: car })
-    services.db.transaction(() => cars.insert(car))()
-    return { id: car.id, alerts: alerts.carAdded(car.id) }
+  writeRoute(app, {
+    method: 'POST',
+    url: '/cars',
+    handler: (req, reply) => {
+      const car = readDevCar(fields(req), services, cars.nextId())
+      if (typeof car === 'string') return reply.code(400).send({ error: car })
+      cars.insert(car)
+      return { id: car.id, alerts: alerts.carAdded(car.id) }
+    },
   })
 
   demandLevers(app, services)

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { UNSOLD_OEM, VIN_CATALOGUE_OEMS } from '../db/seeds/partOems.ts'
+import { UNSOLD_OEM, VIN_CATALOGUE_OEMS } from '../seeds/partOems.ts'
 import { ACCORD_NOT_SOLD } from '../epc/data/accord.ts'
 import { CAMRY_NOT_SOLD } from '../epc/data/camry.ts'
 import { VESTA_NOT_SOLD } from '../epc/data/vesta.ts'

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../envelope.ts'
 import { createEpc } from '../epc/service.ts'
+import { writes } from '../http/register.ts'
 import { filePrefix } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
-import { twin } from './helpers.ts'
 
 // The pass-through to the parts catalogue (EPC): `{ url, params }` names one of its operations
 // and that operation's parameters, and the catalogue's own answer comes back as the result, a
@@ -16,7 +16,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 export default async function epcRoutes(app: FastifyInstance, { services }: RouteOptions) {
   const epc = createEpc({ now: services.now })
 
-  twin(app, 'POST', '/attachment/autoRepairBaoInterfaceCallPost', (req) => {
+  writes(app, 'POST', '/attachment/autoRepairBaoInterfaceCallPost', (req) => {
     const body = isRecord(req.body) ? req.body : {}
     const url = typeof body.url === 'string' ? body.url.trim() : ''
     return ok(epc.call(url, isRecord(body.params) ? body.params : {}, filePrefix(req)))

@@ -4,10 +4,11 @@ import { carDto, createCarStore } from '../db/cars.ts'
 import { createFavoriteStore } from '../db/favorites.ts'
 import { pageOf } from '../db/paging.ts'
 import { ok, refuse } from '../envelope.ts'
+import { fields } from '../http/fields.ts'
+import { numberField, optionalId, pageRequest } from '../http/params.ts'
+import { reads, writes } from '../http/register.ts'
 import { requestLanguage } from '../i18n.ts'
 import type { RouteOptions } from '../services.ts'
-import { fields, twin } from './helpers.ts'
-import { numberField, optionalId, pageRequest } from './params.ts'
 
 // A user's favourite cars. Every call acts for the user of the session token and for nobody
 // else, whatever ids the request names.
@@ -43,12 +44,11 @@ export default async function favoriteRoutes(app: FastifyInstance, { services }:
     }
   }
 
-  twin(app, 'POST', '/user/favorite/add', change('add'), requireUser)
-  twin(app, 'POST', '/user/favorite/cancel', change('cancel'), requireUser)
+  writes(app, 'POST', '/user/favorite/add', change('add'), requireUser)
+  writes(app, 'POST', '/user/favorite/cancel', change('cancel'), requireUser)
 
-  twin(
+  reads(
     app,
-    'GET',
     '/user/favorite/oldCars',
     (req) => {
       const input = fields(req)

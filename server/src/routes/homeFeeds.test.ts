@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { NO_PRICE_PART_ID, seedParts } from '../db/seeds/parts.ts'
-import { NEWEST_VIDEO_TIME, seedVideos } from '../db/seeds/videos.ts'
+import { NO_PRICE_PART_ID, seedParts } from '../seeds/parts.ts'
+import { NEWEST_VIDEO_TIME, seedVideos } from '../seeds/videos.ts'
 import { call, startServer, type TestServer } from '../test/harness.ts'
 
 // The notices, videos and parts the home screen gathers; read-only, so one server serves all.

@@ -4,7 +4,7 @@ import { rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DATABASE_FILE } from '../db/index.ts'
-import { SPECIAL_CARS } from '../db/seeds/cars.ts'
+import { SPECIAL_CARS } from '../seeds/cars.ts'
 import { call, startServer, type TestServer } from '../test/harness.ts'
 
 // What a buyer reads in his language: the catalogue's names and texts come in the language of

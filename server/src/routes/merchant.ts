@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify'
 import { createMerchantStore, merchantDto } from '../db/merchants.ts'
 import { ok, refuse } from '../envelope.ts'
+import { fields } from '../http/fields.ts'
+import { optionalId } from '../http/params.ts'
+import { reads } from '../http/register.ts'
 import { requestLanguage } from '../i18n.ts'
 import type { RouteOptions } from '../services.ts'
-import { fields, twin } from './helpers.ts'
-import { optionalId } from './params.ts'
 
 // The merchant's store page. Its cars come from the car list with `merchantId`; this call
 // answers the merchant itself, open to everybody, in the request's language.
@@ -14,7 +15,7 @@ const NO_SUCH_MERCHANT = 'This store does not exist'
 export default async function merchantRoutes(app: FastifyInstance, { services }: RouteOptions) {
   const merchants = createMerchantStore(services.db)
 
-  twin(app, 'GET', '/app/merchant/getMerchantById', (req) => {
+  reads(app, '/app/merchant/getMerchantById', (req) => {
     const id = optionalId(fields(req).id, 'id')
     const row = id ? merchants.byId(id) : undefined
     if (!row) return refuse(NO_SUCH_MERCHANT)

@@ -104,6 +104,27 @@ describe('the demo user’s conversations', () => {
   })
 })
 
+describe('the conversation list', () => {
+  it('puts the conversation with the latest message first, whenever each began (the app’s list and the desk’s)', async () => {
+    const { id, token } = newUser()
+    const query = (merchantId?: number): Record<string, string> => (merchantId ? { merchantId: String(merchantId) } : {})
+    // Begun in this order, each a minute later: the general service, Moscow Auto Export, merchant 2.
+    for (const merchantId of [undefined, 1, 2]) {
+      await send(token, textMessage('Hello', query(merchantId)))
+      // the automatic first answer comes at once here; wait for it before the clock moves on
+      await expect.poll(async () => (await history(token, query(merchantId))).goData.dto!.list[0]?.messageList.length).toBe(2)
+      server.advance(60_000)
+    }
+    await send(token, textMessage('One more question', { merchantId: 1 }))
+    // by id the list would run 2, 1, general (or the other way round)
+    expect((await conversations(token)).map((c) => c.merchantId)).toEqual([1, 2, undefined])
+    const desk = (await server.app.inject({ method: 'GET', url: '/desk/api/conversations' })).json() as {
+      conversations: { user: { id: number }; merchantId: number | null }[]
+    }
+    expect(desk.conversations.filter((c) => c.user.id === id).map((c) => c.merchantId)).toEqual([1, 2, null])
+  })
+})
+
 describe('reading', () => {
   it('counts unread service messages and marks a conversation read when its chat opens', async () => {
     const { token } = newUser()

@@ -1,16 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { currentUser } from '../auth.ts'
 import { readOutgoing } from '../chat/body.ts'
+import { messageDto } from '../chat/dto.ts'
 import type { Chat } from '../chat/hub.ts'
 import { createMerchantStore } from '../db/merchants.ts'
-import { SEND_FORM, type ConversationRow, type MessageRow } from '../db/messages.ts'
+import type { ConversationRow } from '../db/messages.ts'
 import { pageOf } from '../db/paging.ts'
 import { ok, refuse, type Envelope } from '../envelope.ts'
+import { fields, text } from '../http/fields.ts'
+import { optionalId, pageRequest } from '../http/params.ts'
+import { writes } from '../http/register.ts'
 import { requestLanguage } from '../i18n.ts'
-import { ORIGIN_PLACEHOLDER, originOf } from '../origin.ts'
+import { originOf } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
-import { fields, text, twin } from './helpers.ts'
-import { optionalId, pageRequest } from './params.ts'
 
 // The service chat over HTTP: the conversations and their history, the chat partner, sending,
 // the receive language and the unread count. Every call is the signed-in user's own: the
@@ -18,20 +20,6 @@ import { optionalId, pageRequest } from './params.ts'
 
 const UNKNOWN_MERCHANT = 'Unknown merchant'
 const IM_LANGUAGES = ['ru', 'en']
-
-/** A stored message as the app reads it; the user's own messages count as read for him. */
-export function messageDto(row: MessageRow, origin: string) {
-  return {
-    id: row.id,
-    // Seeded messages name this server's address by a placeholder, as seeded settings do.
-    bodyInfo: row.body_info.replaceAll(ORIGIN_PLACEHOLDER, origin),
-    type: row.type,
-    sendTime: row.send_time,
-    sendForm: row.send_form,
-    readStatus: row.send_form === SEND_FORM.user ? 1 : row.read_status,
-    ...(row.shop_info ? { shopInfo: row.shop_info } : {}),
-  }
-}
 
 export default async function messageRoutes(app: FastifyInstance, { services, chat }: RouteOptions & { chat: Chat }) {
   const requireUser = services.auth.requireUser
@@ -84,14 +72,14 @@ export default async function messageRoutes(app: FastifyInstance, { services, ch
     return ok(pageOf(list, messages.countOfUser(user.id), page))
   })
 
-  twin(app, 'GET', '/message/queryServiceInfo', (req) => {
+  writes(app, 'GET', '/message/queryServiceInfo', (req) => {
     const merchantId = merchantOf(req)
     if (isRefusal(merchantId)) return merchantId
     chat.openChat(currentUser(req).id, merchantId)
     return ok(chat.partner(merchantId, requestLanguage(req)))
   }, requireUser)
 
-  twin(app, 'POST', '/message/sendMessage', (req) => {
+  writes(app, 'POST', '/message/sendMessage', (req) => {
     const user = currentUser(req)
     const merchantId = merchantOf(req)
     if (isRefusal(merchantId)) return merchantId
@@ -104,14 +92,13 @@ export default async function messageRoutes(app: FastifyInstance, { services, ch
     return ok()
   }, requireUser)
 
-  twin(app, 'POST', '/message/getNotReadNum', (req) => ok(messages.unreadOf(currentUser(req).id)), requireUser)
+  writes(app, 'POST', '/message/getNotReadNum', (req) => ok(messages.unreadOf(currentUser(req).id)), requireUser)
 
   // The language service messages reach the user in; the chat sets it, so it lives here.
-  const setImLanguage = services.db.prepare<[string, number]>('UPDATE users SET im_language = ? WHERE id = ?')
-  twin(app, 'POST', '/user/setImLanguage', (req) => {
+  writes(app, 'POST', '/user/setImLanguage', (req) => {
     const language = text(fields(req).imLanguage).toLowerCase()
     if (!IM_LANGUAGES.includes(language)) return refuse('Please choose RU or EN')
-    setImLanguage.run(language, currentUser(req).id)
+    services.users.setImLanguage(currentUser(req).id, language)
     return ok()
   }, requireUser)
 }

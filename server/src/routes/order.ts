@@ -4,14 +4,15 @@ import { createOrderStore, type OrderRow, type OrderStore } from '../db/orders.t
 import { pageOf } from '../db/paging.ts'
 import { ORDER_STATUSES, ORDER_TYPE } from '../db/schemaOrders.ts'
 import { ok, refuse } from '../envelope.ts'
+import { fields, text } from '../http/fields.ts'
+import { numberField, optionalId, pageRequest } from '../http/params.ts'
+import { reads, writeRoute, writes } from '../http/register.ts'
 import { requestLanguage } from '../i18n.ts'
 import { lineContext, orderDto } from '../orders/dto.ts'
 import { createOrderMoves, ORDER_NOT_FOUND, type MoveResult } from '../orders/moves.ts'
-import { actionTwin } from '../orders/routing.ts'
+import { advanceNotice } from '../orders/notices.ts'
 import { originOf } from '../origin.ts'
 import type { RouteOptions, Services } from '../services.ts'
-import { fields, text, twin } from './helpers.ts'
-import { numberField, optionalId, pageRequest } from './params.ts'
 
 // The buyer's orders: the list by kind and status, one order in full, the three moves he asks
 // for, and his payment proofs. Every call reads the session's user's own orders only; another
@@ -46,11 +47,10 @@ export default async function orderRoutes(app: FastifyInstance, { services }: Ro
   const moves = createOrderMoves(services.db, orders, services.now)
   const requireUser = services.auth.requireUser
 
-  twin(app, 'GET', '/order/queryExchangeRate', () => ok(services.settings.cnyToUsdRate))
+  reads(app, '/order/queryExchangeRate', () => ok(services.settings.cnyToUsdRate))
 
-  twin(
+  reads(
     app,
-    'GET',
     '/order/listPageOldCar',
     (req) => {
       const input = fields(req)
@@ -71,9 +71,8 @@ export default async function orderRoutes(app: FastifyInstance, { services }: Ro
     return optionalId(fields(req).orderId, 'orderId') || null
   }
 
-  twin(
+  reads(
     app,
-    'GET',
     '/order/queryOrderDetail',
     (req) => {
       const id = orderIdOf(req)
@@ -91,7 +90,7 @@ export default async function orderRoutes(app: FastifyInstance, { services }: Ro
     ['/order/confirmPayment', moves.confirmPayment],
     ['/order/confirmReceiptOfGoods', moves.confirmReceipt],
   ] as const)
-    actionTwin(
+    writes(
       app,
       'GET',
       path,
@@ -102,7 +101,7 @@ export default async function orderRoutes(app: FastifyInstance, { services }: Ro
       requireUser,
     )
 
-  actionTwin(
+  writes(
     app,
     'POST',
     '/order/proofOfLastPayment',
@@ -117,4 +116,37 @@ export default async function orderRoutes(app: FastifyInstance, { services }: Ro
     },
     requireUser,
   )
+}
+
+/**
+ * The merchant's side of an order for a local run: what the marketplace's staff do once the buyer
+ * has paid (confirm the money, ship, report the arrival). Registered with the other /dev levers,
+ * so only where those are open, and like them it takes JSON only.
+ *
+ * POST /dev/orders/:id/advance { title?, descriptionInfo?, to? }: one status on (1 → 2 → 3 → 4);
+ * `title` and `descriptionInfo` name the transport step that 2 → 3 adds, and `to` 3 adds a
+ * further transport step to an order already in transport. The buyer gets a push notice.
+ */
+export function orderLevers(app: FastifyInstance, services: Services): void {
+  const orders = createOrderStore(services.db)
+  const moves = createOrderMoves(services.db, orders, services.now)
+
+  writeRoute(app, {
+    method: 'POST',
+    url: '/orders/:id/advance',
+    handler: (req, reply) => {
+      const { id: sent } = req.params as { id: string }
+      const id = optionalId(sent, 'id')
+      if (!id || !orders.byId(id)) return reply.code(404).send({ error: `No order ${sent}` })
+      const input = fields(req)
+      const to = numberField(input.to, 'to', 'whole')
+      if (to === undefined) return reply.code(400).send({ error: 'to must be a status code' })
+      const title = text(input.title)
+      const result = moves.advance(id, { title, descriptionInfo: text(input.descriptionInfo) || undefined }, to ?? undefined)
+      if ('refusal' in result) return reply.code(409).send({ error: result.refusal })
+      const { order } = result
+      const delivered = services.push.send(order.user_id, { type: 'receive', data: { ...advanceNotice(order, title), payload: {} } })
+      return { id: order.id, orderNo: order.order_no, orderStatus: order.order_status, delivered }
+    },
+  })
 }

@@ -6,11 +6,11 @@ import { createOrderStore } from '../db/orders.ts'
 import { createPartStore } from '../db/parts.ts'
 import { MAX_CART_QUANTITY } from '../db/schemaParts.ts'
 import { ok, refuse } from '../envelope.ts'
+import { fields } from '../http/fields.ts'
+import { numberField, optionalId } from '../http/params.ts'
+import { writes } from '../http/register.ts'
 import { attemptOf, partsOrder, placeCartOrder, placeOrder, REFUSALS, type Placed } from '../orders/place.ts'
-import { actionTwin } from '../orders/routing.ts'
 import type { RouteOptions } from '../services.ts'
-import { fields } from './helpers.ts'
-import { numberField, optionalId } from './params.ts'
 
 // Buying auto parts: one part in a quantity (`payType` 1, from part details) or cart lines by
 // their ids (`payType` 2, from the cart), which leave the cart in the order's transaction.
@@ -37,7 +37,7 @@ export default async function partOrderRoutes(app: FastifyInstance, { services }
   const addresses = createAddressStore(services.db)
   const orders = createOrderStore(services.db)
 
-  actionTwin(
+  writes(
     app,
     'POST',
     '/attachment/placeOrder',

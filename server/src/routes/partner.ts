@@ -3,12 +3,13 @@ import { currentUser } from '../auth.ts'
 import { pageOf, type PageRequest } from '../db/paging.ts'
 import { createPartnerStore, type BankRow, type FlowRow } from '../db/partner.ts'
 import { ok, refuse } from '../envelope.ts'
+import { fields, text } from '../http/fields.ts'
+import { numberField, optionalId } from '../http/params.ts'
+import { reads, writes } from '../http/register.ts'
 import { filePrefix } from '../origin.ts'
 import { useCommissionRules } from '../partner/commission.ts'
 import { dollars, moneyText, parseDollars } from '../partner/money.ts'
 import type { RouteOptions } from '../services.ts'
-import { fields, text, twin } from './helpers.ts'
-import { numberField, optionalId } from './params.ts'
 
 // The sales-partner screen's calls, all for the session's user: his balance movements, the
 // customers who registered with his code, his bank cards and withdrawals to them. Money is kept
@@ -61,7 +62,7 @@ export default async function partnerRoutes(app: FastifyInstance, { services }: 
   // The period runs from the first second of the start day to the last second of the end day,
   // both as the app sends them (endDate is already that last second): everything in that last
   // second, up to its 999th millisecond, is in.
-  twin(app, 'GET', '/user/flowList', (req) => {
+  reads(app, '/user/flowList', (req) => {
     const input = fields(req)
     const start = unixSeconds(input.startDate, 'startDate')
     const end = unixSeconds(input.endDate, 'endDate')
@@ -75,7 +76,7 @@ export default async function partnerRoutes(app: FastifyInstance, { services }: 
     return ok(pageOf(rows.map((row) => flowDto(req, row)), total, page))
   }, requireUser)
 
-  twin(app, 'GET', '/user/recommendedUserList', (req) => {
+  reads(app, '/user/recommendedUserList', (req) => {
     const input = fields(req)
     const pageNum = numberField(input.pageNum, 'pageNum', 'whole') || 1
     const pageSize = Math.min(numberField(input.pageSize, 'pageSize', 'whole') || MAX_CUSTOMERS_PAGE, MAX_CUSTOMERS_PAGE)
@@ -91,7 +92,7 @@ export default async function partnerRoutes(app: FastifyInstance, { services }: 
     )
   }, requireUser)
 
-  twin(app, 'GET', '/userWithdrawal/queryConfig', () =>
+  reads(app, '/userWithdrawal/queryConfig', () =>
     ok({
       fee: dollars(rules.withdrawalFeeCents),
       minimumWithdrawal: dollars(rules.minimumWithdrawalCents),
@@ -102,9 +103,9 @@ export default async function partnerRoutes(app: FastifyInstance, { services }: 
     }),
   requireUser)
 
-  twin(app, 'GET', '/userBank/listUserBank', (req) => ok(partner.banks(currentUser(req).id).map(bankDto)), requireUser)
+  reads(app, '/userBank/listUserBank', (req) => ok(partner.banks(currentUser(req).id).map(bankDto)), requireUser)
 
-  twin(app, 'POST', '/userBank/saveUserBank', (req) => {
+  writes(app, 'POST', '/userBank/saveUserBank', (req) => {
     const input = fields(req)
     const card = { name: '', bankName: '', bankAccount: '' }
     for (const [name, rule] of Object.entries(BANK_FIELDS) as [keyof typeof card, (typeof BANK_FIELDS)[keyof typeof card]][]) {
@@ -117,7 +118,7 @@ export default async function partnerRoutes(app: FastifyInstance, { services }: 
     return ok(bankDto(partner.saveBank(currentUser(req).id, card, services.now())))
   }, requireUser)
 
-  twin(app, 'GET', '/userWithdrawal/applyWithdraw', (req) => {
+  writes(app, 'GET', '/userWithdrawal/applyWithdraw', (req) => {
     const input = fields(req)
     const user = currentUser(req)
     if (!text(input.money)) return refuse('Please enter the amount to withdraw')

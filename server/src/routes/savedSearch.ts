@@ -2,14 +2,15 @@ import type { FastifyInstance } from 'fastify'
 import { currentUser } from '../auth.ts'
 import { createSavedSearchStore, savedSearchDto } from '../db/savedSearches.ts'
 import { ok, refuse } from '../envelope.ts'
+import { fields } from '../http/fields.ts'
+import { optionalId } from '../http/params.ts'
+import { reads, writes } from '../http/register.ts'
 import { readConditions, readName } from '../savedSearch/conditions.ts'
 import type { RouteOptions } from '../services.ts'
-import { fields, twin } from './helpers.ts'
-import { optionalId } from './params.ts'
 
 // The signed-in buyer's saved car-list searches. Every call is the session's user's own: a search
 // of another user answers as one that does not exist, and nothing of it is read or changed.
-// Changes are POSTs, so no automatic HEAD route can make one.
+// Changes are POSTs, registered as writes, so no HEAD can make one.
 
 /** Enough for the searches a buyer follows; each new car is checked against all of them. */
 export const MAX_SAVED_SEARCHES = 20
@@ -19,24 +20,20 @@ export default async function savedSearchRoutes(app: FastifyInstance, { services
   const searches = createSavedSearchStore(services.db)
   const requireUser = services.auth.requireUser
 
-  twin(app, 'GET', '/savedSearch/list', (req) => ok(searches.list(currentUser(req).id).map(savedSearchDto)), requireUser)
+  reads(app, '/savedSearch/list', (req) => ok(searches.list(currentUser(req).id).map(savedSearchDto)), requireUser)
 
-  twin(app, 'POST', '/savedSearch/add', (req) => {
+  writes(app, 'POST', '/savedSearch/add', (req) => {
     const input = fields(req)
     const name = readName(input.name)
     if ('problem' in name) return refuse(name.problem)
     const conditions = readConditions(input.conditions)
     if ('problem' in conditions) return refuse(conditions.problem)
-    const userId = currentUser(req).id
-    const saved = services.db.transaction(() => {
-      if (searches.count(userId) >= MAX_SAVED_SEARCHES) return undefined
-      return searches.add(userId, name.value, conditions.value, services.now())
-    })()
+    const saved = searches.add(currentUser(req).id, MAX_SAVED_SEARCHES, name.value, conditions.value, services.now())
     if (!saved) return refuse(`You can keep at most ${MAX_SAVED_SEARCHES} saved searches; remove one first`)
     return ok(savedSearchDto(saved))
   }, requireUser)
 
-  twin(app, 'POST', '/savedSearch/rename', (req) => {
+  writes(app, 'POST', '/savedSearch/rename', (req) => {
     const input = fields(req)
     const id = optionalId(input.id, 'id')
     if (!id) return refuse(NOT_FOUND)
@@ -48,7 +45,7 @@ export default async function savedSearchRoutes(app: FastifyInstance, { services
     return row ? ok(savedSearchDto(row)) : refuse(NOT_FOUND)
   }, requireUser)
 
-  twin(app, 'POST', '/savedSearch/delete', (req) => {
+  writes(app, 'POST', '/savedSearch/delete', (req) => {
     const id = optionalId(fields(req).id, 'id')
     if (!id || !searches.remove(currentUser(req).id, id)) return refuse(NOT_FOUND)
     return ok()

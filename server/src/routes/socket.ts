@@ -1,8 +1,8 @@
 import websocket from '@fastify/websocket'
 import type { FastifyInstance } from 'fastify'
 import type { Chat } from '../chat/hub.ts'
+import { text } from '../http/fields.ts'
 import type { RouteOptions } from '../services.ts'
-import { text } from './helpers.ts'
 
 // The chat socket. Its address carries the session ("?appToken="), as the app opens it; the
 // request logger blanks that part of the address (app.ts). Clients only ever send "heartbeat",

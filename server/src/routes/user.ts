@@ -8,9 +8,10 @@ import { registrationCountry } from '../countries.ts'
 import { createPartnerStore } from '../db/partner.ts'
 import { userDto } from '../db/users.ts'
 import { ok, refuse } from '../envelope.ts'
+import { EMAIL_PATTERN, fields, raw, text } from '../http/fields.ts'
+import { reads, writes } from '../http/register.ts'
 import { dollars } from '../partner/money.ts'
 import type { RouteOptions, Services } from '../services.ts'
-import { EMAIL_PATTERN, fields, raw, text, twin } from './helpers.ts'
 
 const PARTNER_CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 const MAX_ACCOUNT_LENGTH = 64
@@ -43,7 +44,7 @@ export default async function userRoutes(app: FastifyInstance, { services }: Rou
   const requireUser = auth.requireUser
   const partner = createPartnerStore(services.db)
 
-  twin(app, 'POST', '/user/login', async (req) => {
+  writes(app, 'POST', '/user/login', async (req) => {
     const input = fields(req)
     const account = text(input.phoneNumber)
     const password = raw(input.password)
@@ -64,14 +65,14 @@ export default async function userRoutes(app: FastifyInstance, { services }: Rou
     return ok(auth.issueToken(user.id))
   })
 
-  twin(app, 'GET', '/user/sendEmailVerificationCode', (req) => {
+  writes(app, 'GET', '/user/sendEmailVerificationCode', (req) => {
     const email = text(fields(req).email)
     const problem = emailProblem(email)
     if (problem) return refuse(problem)
     return guard.sendCode(req, email, users.byAccount(email) ? 'account' : 'registration') ?? ok()
   })
 
-  twin(app, 'POST', '/user/userRegistration', async (req) => {
+  writes(app, 'POST', '/user/userRegistration', async (req) => {
     const input = fields(req)
     const country = registrationCountry(text(input.country))
     const email = text(input.phoneNumber)
@@ -105,7 +106,7 @@ export default async function userRoutes(app: FastifyInstance, { services }: Rou
     return ok(auth.issueToken(id))
   })
 
-  twin(app, 'POST', '/user/resetPassword', async (req) => {
+  writes(app, 'POST', '/user/resetPassword', async (req) => {
     const input = fields(req)
     const email = text(input.phoneNumber)
     const code = text(input.smsCode)
@@ -122,13 +123,13 @@ export default async function userRoutes(app: FastifyInstance, { services }: Rou
     return ok()
   })
 
-  twin(app, 'GET', '/user/userInfo', (req) => {
+  reads(app, '/user/userInfo', (req) => {
     const user = currentUser(req)
     // The commission balance is kept in cents by the partner store (db/partner.ts).
     return ok({ user: userDto(user), userAccount: { balance: dollars(partner.balanceCents(user.id)) } })
   }, requireUser)
 
-  twin(app, 'POST', '/user/setAppUserCid', (req) => {
+  writes(app, 'POST', '/user/setAppUserCid', (req) => {
     const cid = text(fields(req).cid)
     if (!cid) return refuse('Please give the push client id')
     if (cid.length > MAX_CID_LENGTH) return refuse('The push client id is too long')
@@ -136,7 +137,7 @@ export default async function userRoutes(app: FastifyInstance, { services }: Rou
     return ok()
   }, requireUser)
 
-  twin(app, 'GET', '/user/updateAvatar', (req) => {
+  writes(app, 'GET', '/user/updateAvatar', (req) => {
     const user = currentUser(req)
     const avatar = text(fields(req).avatar)
     const upload = avatar ? services.uploads.find(avatar) : undefined
@@ -147,7 +148,7 @@ export default async function userRoutes(app: FastifyInstance, { services }: Rou
     return ok()
   }, requireUser)
 
-  twin(app, 'POST', '/user/deleteAccount', async (req) => {
+  writes(app, 'POST', '/user/deleteAccount', async (req) => {
     const user = currentUser(req)
     const input = fields(req)
     const email = text(input.phoneNumber)

@@ -3,10 +3,10 @@ import { currentUser } from '../auth.ts'
 import { addressDto, createAddressStore, type AddressFields } from '../db/addresses.ts'
 import { COUNTRIES } from '../db/schemaOrders.ts'
 import { ok, refuse, type Envelope } from '../envelope.ts'
-import { actionTwin } from '../orders/routing.ts'
+import { fields, text } from '../http/fields.ts'
+import { numberField, optionalId } from '../http/params.ts'
+import { reads, writes } from '../http/register.ts'
 import type { RouteOptions } from '../services.ts'
-import { fields, text, twin } from './helpers.ts'
-import { numberField, optionalId } from './params.ts'
 
 // The signed-in user's delivery addresses. The editor checks its fields before it saves; the
 // server checks them again as the editor does (every field required, each no longer than its
@@ -48,12 +48,11 @@ export default async function userAddressRoutes(app: FastifyInstance, { services
   const addresses = createAddressStore(services.db)
   const requireUser = services.auth.requireUser
 
-  twin(app, 'GET', '/userAddress/userAddressList', (req) => ok(addresses.list(currentUser(req).id).map(addressDto)), requireUser)
+  reads(app, '/userAddress/userAddressList', (req) => ok(addresses.list(currentUser(req).id).map(addressDto)), requireUser)
 
   // The default address, else the first; a user without one gets no record.
-  twin(
+  reads(
     app,
-    'GET',
     '/userAddress/userAddressFirst',
     (req) => {
       const first = addresses.first(currentUser(req).id)
@@ -62,7 +61,7 @@ export default async function userAddressRoutes(app: FastifyInstance, { services
     requireUser,
   )
 
-  actionTwin(
+  writes(
     app,
     'POST',
     '/userAddress/saveUserAddress',
@@ -82,7 +81,7 @@ export default async function userAddressRoutes(app: FastifyInstance, { services
   )
 
   // The list deletes without ".godata", the editor with it; both are GET with `id`.
-  actionTwin(
+  writes(
     app,
     'GET',
     '/userAddress/delUserAddress',

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { NO_PRICE_PART_ID } from '../db/seeds/parts.ts'
+import { NO_PRICE_PART_ID } from '../seeds/parts.ts'
 import { call, newAccount, startServer, type TestServer } from '../test/harness.ts'
 
 // The parts cart. One server for the file; every test works with users of its own.

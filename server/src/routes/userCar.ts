@@ -4,11 +4,12 @@ import { createCartStore } from '../db/cart.ts'
 import { createPartStore, partDto } from '../db/parts.ts'
 import { MAX_CART_QUANTITY } from '../db/schemaParts.ts'
 import { ok, refuse } from '../envelope.ts'
+import { fields } from '../http/fields.ts'
+import { numberField, optionalId } from '../http/params.ts'
+import { reads, writes } from '../http/register.ts'
 import { requestLanguage } from '../i18n.ts'
 import { originOf } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
-import { fields, twin } from './helpers.ts'
-import { numberField, optionalId } from './params.ts'
 
 // The parts cart of the session's user: one cart per user, whatever user or line ids a request
 // names. A change names the part (`infoId`) and what to do (`type`): 3 puts the part into the
@@ -23,9 +24,8 @@ export default async function userCarRoutes(app: FastifyInstance, { services }: 
   const parts = createPartStore(services.db)
   const requireUser = services.auth.requireUser
 
-  twin(
+  reads(
     app,
-    'GET',
     '/userCar/listUserCar',
     (req) => {
       const origin = originOf(req)
@@ -45,7 +45,7 @@ export default async function userCarRoutes(app: FastifyInstance, { services }: 
     requireUser,
   )
 
-  twin(
+  writes(
     app,
     'POST',
     '/userCar/changeUserCar',

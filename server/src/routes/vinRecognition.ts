@@ -1,7 +1,9 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify'
+import { errorStatus } from '../http/errors.ts'
+import { fields } from '../http/fields.ts'
+import { writeRoute } from '../http/register.ts'
 import type { RouteOptions } from '../services.ts'
 import { createVinRecogniser, type VinRecogniser } from '../vin/recogniser.ts'
-import { errorStatus, fields } from './helpers.ts'
 
 // The VIN picture reader: a form POST of one field, `pic`, the picture's bytes as Base64 text
 // (with or without a "data:image/...;base64," head). It answers without the envelope:
@@ -34,7 +36,9 @@ export default async function vinRecognitionRoutes(
   app.addHook('onClose', async () => recogniser.close())
   const megabytes = Math.round(services.settings.uploadLimitBytes / 1024 / 1024)
 
-  app.post('/vinrecognition', {
+  writeRoute(app, {
+    method: 'POST',
+    url: '/vinrecognition',
     // a picture of the upload limit, written in Base64, and the field's name
     bodyLimit: Math.ceil((services.settings.uploadLimitBytes * 4) / 3) + 1024,
     errorHandler(error: FastifyError, req, reply: FastifyReply) {

@@ -1,7 +1,7 @@
+import { carFilter, isRefusal } from '../carList/filter.ts'
 import type { CarFilter } from '../db/cars.ts'
 import type { SearchConditions } from '../db/savedSearches.ts'
-import { carFilter, isRefusal } from '../routes/car.ts'
-import { FieldRefusal } from '../routes/params.ts'
+import { FieldRefusal } from '../http/params.ts'
 
 // What a buyer may save of the car list's conditions, read field by field into typed values.
 // Matching a stored search goes through the car list's own reading (`carFilter`) and its own

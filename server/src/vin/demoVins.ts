@@ -1,7 +1,7 @@
 // The VINs of the demo VIN pictures (server/fixtures/vin/, drawn by
 // server/scripts/makeVinPictures.ts), both with a check digit that holds, of seeded brands
 // built in China (GAC Toyota "LVG", GAC Honda "LHG"). A VIN catalogue seed gives these
-// vehicles their parts; db/seeds/partOems.ts lists the OE numbers of theirs that we sell,
+// vehicles their parts; seeds/partOems.ts lists the OE numbers of theirs that we sell,
 // under the same vehicle names. This module imports nothing.
 
 export interface DemoVin {

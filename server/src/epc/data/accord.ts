@@ -1,4 +1,4 @@
-import { ACCORD_2022 as A } from '../../db/seeds/partOems.ts'
+import { ACCORD_2022 as A } from '../../seeds/partOems.ts'
 import { DEMO_VINS } from '../../vin/demoVins.ts'
 import type { CatalogueSeed } from '../catalogue.ts'
 import type { VehicleSeed } from '../vehicle.ts'

@@ -1,4 +1,4 @@
-import { CAMRY_2018 as C, UNSOLD_OEM } from '../../db/seeds/partOems.ts'
+import { CAMRY_2018 as C, UNSOLD_OEM } from '../../seeds/partOems.ts'
 import { DEMO_VINS } from '../../vin/demoVins.ts'
 import type { CatalogueSeed } from '../catalogue.ts'
 import type { VehicleSeed } from '../vehicle.ts'

@@ -1,6 +1,6 @@
-import { ORIGIN_PLACEHOLDER } from '../../origin.ts'
-import { createPromotionStore } from '../promotions.ts'
-import type { SeedArea } from '../types.ts'
+import { ORIGIN_PLACEHOLDER } from '../origin.ts'
+import { createPromotionStore } from '../db/promotions.ts'
+import type { SeedArea } from '../db/types.ts'
 import { seedCarId } from './cars.ts'
 
 // The home screen's notice line, one notice of each kind the app acts on: a part (1), a car (2),

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { call, signIn, startServer, type TestServer } from '../../test/harness.ts'
+import { call, signIn, startServer, type TestServer } from '../test/harness.ts'
 import { SPECIAL_CARS } from './cars.ts'
 
 let server: TestServer

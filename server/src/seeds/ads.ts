@@ -1,9 +1,9 @@
-import { adCoverPicture, drawnOnce } from '../../media/catalogue.ts'
-import { palette } from '../../media/pictures.ts'
-import type { Rgb } from '../../media/png.ts'
-import { ORIGIN_PLACEHOLDER } from '../../origin.ts'
-import { createAdStore, type NewAdPurchase } from '../ads.ts'
-import type { SeedArea } from '../types.ts'
+import { adCoverPicture, drawnOnce } from '../media/catalogue.ts'
+import { palette } from '../media/pictures.ts'
+import type { Rgb } from '../media/png.ts'
+import { ORIGIN_PLACEHOLDER } from '../origin.ts'
+import { createAdStore, type NewAdPurchase } from '../db/ads.ts'
+import type { SeedArea } from '../db/types.ts'
 
 // Ad positions of the three slots (the car list's "carSearchList", the home screen's "banner"
 // and "promotion") with what was bought on them. The positions are stored out of their number

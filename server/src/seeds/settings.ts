@@ -1,6 +1,6 @@
-import { ORIGIN_PLACEHOLDER } from '../../origin.ts'
-import type { SeedArea } from '../types.ts'
-import { createSysConfigStore } from '../sysConfig.ts'
+import { ORIGIN_PLACEHOLDER } from '../origin.ts'
+import type { SeedArea } from '../db/types.ts'
+import { createSysConfigStore } from '../db/sysConfig.ts'
 
 // System settings read by the app through their flags. "{{origin}}" stands for the address
 // that the asking request reached us at, filled in when the setting is answered.

@@ -56,7 +56,7 @@ describe('service desk', () => {
     const script = await desk('GET', '/desk.js')
     expect(script.headers['content-type']).toMatch(/^text\/javascript/)
     // the page puts users' texts in as text
-    expect(readFileSync(new URL('./desk.js', import.meta.url), 'utf8')).not.toMatch(/innerHTML|outerHTML|insertAdjacentHTML|document\.write/)
+    expect(readFileSync(new URL('../desk/desk.js', import.meta.url), 'utf8')).not.toMatch(/innerHTML|outerHTML|insertAdjacentHTML|document\.write/)
   })
 
   it('lists conversations and reads the user’s messages when staff open one', async () => {

@@ -1,6 +1,6 @@
-import { createFavoriteStore } from '../favorites.ts'
-import type { SeedArea } from '../types.ts'
-import { createUserStore } from '../users.ts'
+import { createFavoriteStore } from '../db/favorites.ts'
+import type { SeedArea } from '../db/types.ts'
+import { createUserStore } from '../db/users.ts'
 import { DEMO_USER_ID } from './users.ts'
 
 // A few favourites of the demo account, so its list is not empty on first start.

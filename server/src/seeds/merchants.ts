@@ -1,9 +1,9 @@
-import { drawnOnce, membershipBadge, showroomPicture, storeBannerPicture, storeFrontPicture } from '../../media/catalogue.ts'
-import { palette } from '../../media/pictures.ts'
-import type { SeedPicture } from '../../media/pictures.ts'
-import { createTranslations, type Texts } from '../../i18n.ts'
-import { createMerchantStore, type NewMerchant } from '../merchants.ts'
-import type { SeedArea } from '../types.ts'
+import { drawnOnce, membershipBadge, showroomPicture, storeBannerPicture, storeFrontPicture } from '../media/catalogue.ts'
+import { palette } from '../media/pictures.ts'
+import type { SeedPicture } from '../media/pictures.ts'
+import { createTranslations, type Texts } from '../i18n.ts'
+import { createMerchantStore, type NewMerchant } from '../db/merchants.ts'
+import type { SeedArea } from '../db/types.ts'
 import { clipPath } from './ids.ts'
 
 // Merchants of several kinds, so each mark of a car cell and each part of the store page has

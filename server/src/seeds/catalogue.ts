@@ -1,4 +1,4 @@
-import type { SeedArea } from '../types.ts'
+import type { SeedArea } from '../db/types.ts'
 import { adsSeed } from './ads.ts'
 import { brandsSeed } from './brands.ts'
 import { carsSeed } from './cars.ts'

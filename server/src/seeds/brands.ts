@@ -1,6 +1,6 @@
-import { brandLogo, drawnOnce, machinePicture } from '../../media/catalogue.ts'
-import { createBrandStore } from '../brands.ts'
-import type { SeedArea } from '../types.ts'
+import { brandLogo, drawnOnce, machinePicture } from '../media/catalogue.ts'
+import { createBrandStore } from '../db/brands.ts'
+import type { SeedArea } from '../db/types.ts'
 import { carPicturePath } from './carPictures.ts'
 import { BRANDS, MODELS, isMachinery, versions } from './carModels.ts'
 

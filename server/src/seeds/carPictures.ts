@@ -1,5 +1,5 @@
-import { carPicture, palette } from '../../media/pictures.ts'
-import type { SeedArea } from '../types.ts'
+import { carPicture, palette } from '../media/pictures.ts'
+import type { SeedArea } from '../db/types.ts'
 
 // Car photos live under the Qiniu prefix, as the marketplace's own car pictures do.
 export const CAR_PICTURE_COLOURS = ['red', 'blue', 'silver', 'black', 'white', 'green', 'orange', 'teal'] as const

@@ -1,8 +1,8 @@
-import { createTranslations, type Texts } from '../../i18n.ts'
-import { Canvas, type Rgb } from '../../media/png.ts'
-import { ORIGIN_PLACEHOLDER } from '../../origin.ts'
-import { createPartStore, type NewPart } from '../parts.ts'
-import type { SeedArea } from '../types.ts'
+import { createTranslations, type Texts } from '../i18n.ts'
+import { Canvas, type Rgb } from '../media/png.ts'
+import { ORIGIN_PLACEHOLDER } from '../origin.ts'
+import { createPartStore, type NewPart } from '../db/parts.ts'
+import type { SeedArea } from '../db/types.ts'
 import { ACCORD_2022 as ACCORD, CAMRY_2018 as CAMRY } from './partOems.ts'
 import { PART_TITLES } from './partTitles.ts'
 

@@ -1,4 +1,4 @@
-import type { Rgb } from '../../media/png.ts'
+import type { Rgb } from '../media/png.ts'
 
 // The catalogue the seed is made of: brands with their series, and the models on sale with
 // the cars of each. Brand titles start with Latin letters of both cases, Chinese characters,

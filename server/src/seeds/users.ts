@@ -1,7 +1,7 @@
-import { hashPasswordSync } from '../../auth.ts'
-import { avatarPicture, palette } from '../../media/pictures.ts'
-import type { SeedArea } from '../types.ts'
-import { createUserStore } from '../users.ts'
+import { hashPasswordSync } from '../auth.ts'
+import { avatarPicture, palette } from '../media/pictures.ts'
+import type { SeedArea } from '../db/types.ts'
+import { createUserStore } from '../db/users.ts'
 
 export const DEMO_USER_ID = 10001
 export const DEMO_AVATAR = 'seed/avatar/demo.png'

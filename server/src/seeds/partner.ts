@@ -1,8 +1,8 @@
-import { hashPasswordSync } from '../../auth.ts'
-import { avatarPicture, palette } from '../../media/pictures.ts'
-import { createPartnerStore } from '../partner.ts'
-import type { Db, SeedArea } from '../types.ts'
-import { createUserStore } from '../users.ts'
+import { hashPasswordSync } from '../auth.ts'
+import { avatarPicture, palette } from '../media/pictures.ts'
+import { createPartnerStore } from '../db/partner.ts'
+import type { Db, SeedArea } from '../db/types.ts'
+import { createUserStore } from '../db/users.ts'
 import { DEMO_USER_ID } from './users.ts'
 
 // The sales-partner programme as the demo user sees it: three customers who registered with his

@@ -1,0 +1,38 @@
+import { foldForSearch, type CarFilter } from '../db/cars.ts'
+import { refuse, type Envelope } from '../envelope.ts'
+import { text } from '../http/fields.ts'
+import { numberField, optionalId } from '../http/params.ts'
+
+// The car list's conditions: what a request of the list (the car list tab, the home screen,
+// the recommendations, a merchant's store) asks for, read into the filter of the list's one
+// statement. A saved search is read by the same rules, so it finds exactly the cars the list
+// with its conditions shows.
+
+/** The list conditions of a request, or the refusal of a malformed one. */
+export function carFilter(input: Record<string, unknown>): CarFilter | Envelope<never> {
+  const brandId = optionalId(input.brandId, 'brandId')
+  const merchantId = optionalId(input.merchantId, 'merchantId')
+  // Price bounds in yuan.
+  const minPrice = numberField(input.startPrice, 'startPrice', 'amount')
+  const maxPrice = numberField(input.endPrice, 'endPrice', 'amount')
+  if (brandId === undefined) return refuse('Unknown brand')
+  if (merchantId === undefined) return refuse('Unknown merchant')
+  if (minPrice === undefined || maxPrice === undefined) return refuse('Price Error')
+  const search = foldForSearch(text(input.searchKey))
+  return {
+    search: search || null,
+    brandId,
+    minPrice,
+    maxPrice,
+    year: text(input.yearInfo) || null,
+    tag: text(input.searchTag) || null,
+    // The car list tab sends 0 for "every car"; only 1 narrows to the cars picked for the home screen.
+    indexShow: numberField(input.indexShow, 'indexShow', 'whole') === 1,
+    recommended: numberField(input.recommendStatus, 'recommendStatus', 'whole') === 1,
+    merchantId,
+  }
+}
+
+export function isRefusal(value: CarFilter | Envelope<never>): value is Envelope<never> {
+  return 'code' in value
+}
