@@ -52,7 +52,7 @@ const ABOVE = {
 }
 const ANOTHER_PAGE = {
   // pages/<area>/<page>.vue: another area's folder, or another page of the same area
-  regex: '^@/pages(/|$)|^\\.\\./|^\\./[^/]+\\.vue$',
+  regex: '^@/pages(/|$)|^\\.\\./(?!\\.\\./)|^\\./[^/]+\\.vue$',
   message: 'A page imports no other page: move what two pages share to models/, a composable or a component.',
 }
 
