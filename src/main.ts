@@ -9,7 +9,7 @@ import { startStack } from './routes/pageStack'
 import { initialUrl, installHistorySync } from './routes/historySync'
 import { installDeviceAdapters } from './platform/device'
 import { isFramed } from './platform/frame'
-import { useGuestStorage } from './app/embedded'
+import { setGuestStorage } from './app/embedded'
 import { handPlatformTexts } from './app/platformTexts'
 import { registerShellWorker } from './platform/shellWorker'
 import { loadPage } from './components/stack/pageLoader'
@@ -19,7 +19,7 @@ async function boot(): Promise<void> {
   // inside another page's frame the app shows the page in its address and nothing else: no
   // session, no bars, and no history entries of its own, so the parent's back button leaves it
   const embedded = isFramed()
-  if (embedded) useGuestStorage()
+  if (embedded) setGuestStorage()
   else await installDeviceAdapters()
   await restoreStore()
   await applyLanguage(store.vuex_app_language)

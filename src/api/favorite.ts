@@ -1,4 +1,4 @@
-// The favourites area. `productType` 1 is a car.
+// The favourites area, and flipping a record's heart through it. `productType` 1 is a car.
 import { get, keepFirstPage, post, type Custom } from '@/config/ApiRequest'
 import { listedCar, type CarAnswer, type CarRecord } from '@/models/car'
 import { recordPage, type ListPage } from '@/models/records'
@@ -24,4 +24,25 @@ export async function addFavorite(productId: number | string, productType = PROD
 
 export async function cancelFavorite(productId: number | string, productType = PRODUCT_CAR): Promise<void> {
   await post('/user/favorite/cancel', { productId, productType })
+}
+
+export interface Favoritable {
+  id?: number | string
+  isFavorite?: boolean
+}
+
+/**
+ * Adds the car to the favourites or removes it; the heart flips only once the server agrees. A
+ * signed-out user is sent to sign-in by the API client's handling of an expired session.
+ * Resolves true when the record changed.
+ */
+export async function toggleFavorite(record: Favoritable, productType = PRODUCT_CAR): Promise<boolean> {
+  if (record.id === undefined) return false
+  try {
+    await (record.isFavorite ? cancelFavorite : addFavorite)(record.id, productType)
+  } catch {
+    return false
+  }
+  record.isFavorite = !record.isFavorite
+  return true
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { envelope, fakes } from '@/test/fakes'
-import { fetchFormPoster, useFormPoster } from '@/platform/formPost'
+import { fetchFormPoster, setFormPoster } from '@/platform/formPost'
 import * as attachment from './attachment'
 import * as userCar from './userCar'
 import { recognizeVin } from './vin'
@@ -30,11 +30,11 @@ describe('part and cart calls keep their path, method, body and loading box', ()
 })
 
 describe('VIN recognition', () => {
-  afterEach(() => useFormPoster(fetchFormPoster))
+  afterEach(() => setFormPoster(fetchFormPoster))
 
   function poster(answer: { status: number; data: unknown } | Error) {
     const posted: { url: string; fields: Record<string, string> }[] = []
-    useFormPoster({
+    setFormPoster({
       async post(url, fields) {
         posted.push({ url, fields })
         if (answer instanceof Error) throw answer

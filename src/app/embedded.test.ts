@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import App from '@/App.vue'
 import PageStackView from '@/components/stack/PageStackView.vue'
-import { useGuestStorage } from './embedded'
-import { createWebKv, useKv, webKv } from '@/platform/kv'
+import { setGuestStorage } from './embedded'
+import { createWebKv, setKv, webKv } from '@/platform/kv'
 import { LOCAL_DATA_KEY, restoreStore, store } from '@/store'
 import { getCurrentPages, startStack } from '@/routes/pageStack'
 import { envelope, fakes } from '@/test/fakes'
@@ -13,14 +13,14 @@ afterEach(() => localStorage.clear())
 describe('a run inside another page\'s frame', () => {
   it('finds no session, even in storage it could reach', async () => {
     localStorage.setItem(LOCAL_DATA_KEY, JSON.stringify({ vuex_app_token: 'tok', vuex_app_language: 'russian' }))
-    useKv(webKv)
-    useGuestStorage()
+    setKv(webKv)
+    setGuestStorage()
     await restoreStore()
     expect(store.vuex_app_token).toBe('')
   })
 
   it('starts where storage refuses every use, with the defaults', async () => {
-    useKv(
+    setKv(
       createWebKv(() => {
         throw new DOMException('sandboxed', 'SecurityError')
       }),

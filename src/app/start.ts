@@ -33,7 +33,7 @@ export function onPushMessage(msg: PushMessage): void {
   // see none
   if (isRecord(payload) && payload.savedSearch !== undefined) {
     quietly(
-      import('@/models/savedSearch').then(({ openSavedSearch, pushedSearch }) => {
+      Promise.all([import('@/models/savedSearch'), import('@/components/savedSearch/openSavedSearch')]).then(([{ pushedSearch }, { openSavedSearch }]) => {
         const search = pushedSearch(payload)
         if (!search) return chatNotice(msg)
         if (msg.type === 'click') openSavedSearch(search)

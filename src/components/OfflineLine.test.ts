@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import OfflineLine from './OfflineLine.vue'
-import { useKeptView, type KeptLine } from './offline/useKeptView'
+import { useKeptView, type KeptLine } from '@/composables/useKeptView'
 import { asOfText } from '@/config/timeFormat'
 import { fakes } from '@/test/fakes'
 
@@ -37,32 +37,6 @@ describe('the offline line', () => {
     fakes.system.setConnected(true)
     await wrapper.vm.$nextTick()
     expect(wrapper.find('[role="status"]').exists()).toBe(false)
-    // nothing kept was shown: the screen's answers are fresh, so nothing is asked again
-    expect(state.refreshes).toBe(0)
-  })
-
-  it('shows for a kept answer, refreshes the screen when the network returns, and goes once the fresh answer came', async () => {
-    const { wrapper, state } = screen()
-    fakes.system.setConnected(false)
-    state.line.answered('/a', '/a?', TEN_TO_ELEVEN, true)
-    await wrapper.vm.$nextTick()
-    expect(wrapper.find('[role="status"]').exists()).toBe(true)
-    fakes.system.setConnected(true)
-    expect(state.refreshes).toBe(1)
-    await wrapper.vm.$nextTick()
-    expect(wrapper.find('[role="status"]').exists()).toBe(true)
-    state.line.answered('/a', '/a?', Date.now(), false)
-    await wrapper.vm.$nextTick()
-    expect(wrapper.find('[role="status"]').exists()).toBe(false)
-  })
-
-  it('stops listening to the network with its screen', () => {
-    const { wrapper, state } = screen()
-    state.line.answered('/a', '/a?', TEN_TO_ELEVEN, true)
-    wrapper.unmount()
-    fakes.system.setConnected(false)
-    fakes.system.setConnected(true)
-    expect(state.refreshes).toBe(0)
   })
 })
 

@@ -21,6 +21,7 @@ const page = (answers: Record<string, unknown>, language = 'en') => JSON.stringi
 afterEach(() => {
   document.getElementById('first-screen')?.remove()
   vi.useRealTimers()
+  vi.restoreAllMocks()
 })
 
 describe('answers brought by the page', () => {
@@ -53,6 +54,21 @@ describe('answers brought by the page', () => {
     fakes.http.on('/car/brandList', BRANDS)
     expect((await get('/car/brandList?parentId=0')).data).toEqual([{ id: 1, title: 'Audi', icon: 'seed/brand/1.png' }])
     expect(fakes.http.requests).toHaveLength(1)
+  })
+
+  // the page's answers were current when it was served: a run that has been going for a while
+  // (a tab left open, the app brought back) asks the server as always
+  it.each([
+    [29_999, true],
+    [30_000, false],
+    [5 * 60_000, false],
+  ])('%s ms into the run: taken %s', async (now, taken) => {
+    givePage(page({ '/car/brandList?parentId=0': BRANDS }))
+    vi.spyOn(performance, 'now').mockReturnValue(now)
+    fakes.http.on('/car/brandList', envelope([]))
+    expect(firstScreenGiven()).toBe(taken)
+    expect((await get('/car/brandList?parentId=0')).data).toEqual(taken ? [{ id: 1, title: 'Audi', icon: 'seed/brand/1.png' }] : [])
+    expect(fakes.http.requests).toHaveLength(taken ? 0 : 1)
   })
 
   it('names a call by its path and its parameters in the order given', () => {

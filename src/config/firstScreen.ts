@@ -4,9 +4,11 @@
 // code has run instead of a round trip or two later. The API client takes such an answer in place
 // of a call only when the call is asked exactly so, by a guest in that language, early in the run;
 // each answer serves one call. Any other call is sent as always.
-import type { Params } from './ApiRequest'
 import { readonly, ref } from 'vue'
 import { store } from '@/store'
+
+/** A call's parameters, as the API client is given them (this module sits below the client). */
+type Params = Record<string, unknown>
 
 const ELEMENT_ID = 'first-screen'
 /** Answers not taken by then are no longer the first screen's: the call is sent. */

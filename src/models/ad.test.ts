@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { fillSlot, isAd, placeAd, tapAdPlace, type AdPlace } from './ad'
-import { startStack, topPage } from '@/routes/pageStack'
+import { fillSlot, isAd, placeAd, type AdPlace } from './ad'
 import { store } from '@/store'
-import { envelope, fakes, flush } from '@/test/fakes'
 
 const item = (code: string, adId: number, extra: Partial<AdPlace> = {}) => ({
   adPosition: { positionCode: code },
@@ -60,34 +58,5 @@ describe('placing an ad at the head of a page', () => {
   it('leaves an empty page, and a page with no ads to place, unchanged', () => {
     expect(placeAd([], 2, ads)).toEqual([])
     expect(placeAd(cars, 1, [])).toEqual(cars)
-  })
-})
-
-describe('tapping an ad', () => {
-  const hits = () => fakes.http.requests.filter((r) => r.url.endsWith('/app/ad/adPositionHot')).map((r) => r.body)
-
-  it('opens the advertised car and reports the hit', async () => {
-    startStack()
-    tapAdPlace({ adId: 9, oldCarId: 42 })
-    expect(topPage()?.route).toBe('pages/cars/carsDetails')
-    expect(topPage()?.params).toEqual({ id: '42' })
-    await flush()
-    expect(hits()).toEqual([{ id: 9 }])
-  })
-
-  it.each([[''], [null], [undefined]])('with no car (%s) only reports the hit', async (oldCarId) => {
-    startStack()
-    tapAdPlace({ adId: 9, oldCarId })
-    expect(topPage()?.route).toBe('pages/index/index')
-    await flush()
-    expect(hits()).toEqual([{ id: 9 }])
-  })
-
-  it('swallows a failed report (the client has shown the message)', async () => {
-    startStack()
-    fakes.http.on('/app/ad/adPositionHot', envelope(undefined, 'B0001', 'busy'))
-    tapAdPlace({ adId: 9 })
-    await flush(10)
-    expect(fakes.ui.toasts).toEqual(['busy'])
   })
 })

@@ -1,9 +1,7 @@
 // Advertisement records (a position on a screen and what was bought for it) and the home's
-// notices; cutting the server's ad list into slots, heading list pages with an ad, and what a tap
-// on an ad does. Shared by the home screen and the car list.
+// notices; cutting the server's ad list into slots and heading list pages with an ad. Shared by the
+// home screen and the car list.
 import { $fileSrc } from '@/config/ApiRequest'
-import { buildUrl, navigateTo } from '@/routes/navigation'
-import { adPositionHot } from '@/api/ads'
 import { records } from './records'
 
 /** The ad place itself (the `latestPurchase` of an ad item). */
@@ -63,15 +61,4 @@ export function placeAd<T>(page: readonly T[], pageNum: number, ads: readonly Ad
   if (page.length === 0 || ads.length === 0) return [...page]
   const index = (((pageNum - 1) % ads.length) + ads.length) % ads.length
   return [{ ...ads[index], TYPE: 'AD' }, ...page]
-}
-
-function isEmpty(v: unknown): boolean {
-  return v === undefined || v === null || v === ''
-}
-
-/** Opens the advertised car, if the ad names one, and reports the hit either way without waiting. */
-export function tapAdPlace(ad: AdPlace): void {
-  if (!isEmpty(ad.oldCarId)) navigateTo(buildUrl('/pages/cars/carsDetails', { id: ad.oldCarId }))
-  // the report is fire-and-forget: a failure has already been toasted by the client
-  adPositionHot(ad.adId).catch(() => undefined)
 }

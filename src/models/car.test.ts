@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { carTag, carTags, energyBadge, splitTags, toggleFavorite, usdPrice } from './car'
+import { carTag, carTags, energyBadge, splitTags, usdPrice } from './car'
 import { store } from '@/store'
-import { envelope, fakes } from '@/test/fakes'
 
 describe('car price', () => {
   it.each([
@@ -12,27 +11,6 @@ describe('car price', () => {
   ])('%s yuan at %s is %s', (yuan, rate, shown) => {
     store.vuex_app_cny_to_usd_rate = rate
     expect(usdPrice(yuan)).toBe(shown)
-  })
-})
-
-describe('favourite toggle', () => {
-  it('adds, then cancels, flipping the heart only on success', async () => {
-    const car = { id: 5, isFavorite: false }
-    expect(await toggleFavorite(car)).toBe(true)
-    expect(car.isFavorite).toBe(true)
-    expect(await toggleFavorite(car)).toBe(true)
-    expect(car.isFavorite).toBe(false)
-    expect(fakes.http.requests.map((r) => [new URL(r.url).pathname, r.body])).toEqual([
-      ['/api/user/favorite/add', { productId: 5, productType: 1 }],
-      ['/api/user/favorite/cancel', { productId: 5, productType: 1 }],
-    ])
-  })
-
-  it('leaves the heart as it was when the server refuses', async () => {
-    fakes.http.on('/user/favorite/add', envelope(undefined, 'B0000', 'Please sign in'))
-    const car = { id: 5, isFavorite: false }
-    expect(await toggleFavorite(car)).toBe(false)
-    expect(car.isFavorite).toBe(false)
   })
 })
 

@@ -1,9 +1,8 @@
 // The car record and the rules every screen that shows a car shares: its tags, name, dollar
-// price, energy badge and the favourite heart.
+// price and energy badge (the favourite heart flips through api/favorite.ts).
 import { $price } from '@/config/ApiRequest'
 import { displayTitle, type CatalogueKey } from '@/locale'
 import { store } from '@/store'
-import { addFavorite, cancelFavorite, PRODUCT_CAR } from '@/api/favorite'
 
 /** A car as the list calls give it, its tags split into codes. */
 export interface CarRecord {
@@ -86,25 +85,4 @@ export interface EnergyBadge {
 export function energyBadge(energyType: unknown): EnergyBadge | undefined {
   if (typeof energyType !== 'string' || !energyType || energyType === 'GAS') return undefined
   return energyType === 'BEV' ? { text: energyType, kind: 'bev', color: '#1aad19' } : { text: energyType, kind: 'other', color: '#29b6f6' }
-}
-
-export interface Favoritable {
-  id?: number | string
-  isFavorite?: boolean
-}
-
-/**
- * Adds the car to the favourites or removes it; the heart flips only once the server agrees. A
- * signed-out user is sent to sign-in by the API client's handling of an expired session.
- * Resolves true when the record changed.
- */
-export async function toggleFavorite(record: Favoritable, productType = PRODUCT_CAR): Promise<boolean> {
-  if (record.id === undefined) return false
-  try {
-    await (record.isFavorite ? cancelFavorite : addFavorite)(record.id, productType)
-  } catch {
-    return false
-  }
-  record.isFavorite = !record.isFavorite
-  return true
 }

@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { conditionsOf, listFieldsOf, narrows, openSavedSearch, pushedSearch, savedSearchOf, summaryOf, type SearchConditions } from './savedSearch'
-import { $on, EVENTS, resetEvents } from '@/routes/events'
-import { getCurrentPages, navigateTo, startStack } from '@/routes/pageStack'
+import { conditionsOf, listFieldsOf, narrows, pushedSearch, savedSearchOf, summaryOf, type SearchConditions } from './savedSearch'
 
 const NONE: SearchConditions = { searchKey: '', brandId: '', brandName: '', startPrice: '', endPrice: '', priceName: '', yearInfo: '', searchTag: '' }
 const conditions = (c: Partial<SearchConditions>): SearchConditions => ({ ...NONE, ...c })
@@ -81,19 +79,5 @@ describe('a saved search from the server', () => {
     ])
     // a brand without its name shows its id; a tag the app does not know shows its code
     expect(summaryOf(conditions({ brandId: 7, searchTag: '9' }))).toEqual([{ text: '7' }, { text: '9' }])
-  })
-})
-
-describe('opening a saved search', () => {
-  it('hands its conditions to the car list, even one that has not loaded yet, and shows the list', async () => {
-    resetEvents()
-    startStack('/pages/profile/profileMain')
-    navigateTo('/pages/savedSearch/savedSearch')
-    const search = savedSearchOf({ id: 1, name: 'n', conditions: { yearInfo: '2020' } })!
-    openSavedSearch(search)
-    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/cars/carsMain'])
-    // the list subscribes when it loads, after the hand-over
-    const taken = await new Promise((resolve) => $on(EVENTS.savedSearchOpen, resolve))
-    expect(taken).toEqual(conditions({ yearInfo: '2020' }))
   })
 })

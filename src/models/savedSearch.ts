@@ -2,8 +2,6 @@
 // what of the list's request a search keeps, and what the list's request becomes when a search
 // opens it (from the saved searches screen or a tapped notice about a new car).
 import type { CatalogueKey } from '@/locale'
-import { $emit, EVENTS } from '@/routes/events'
-import { switchTab } from '@/routes/navigation'
 import { carTag } from './car'
 import { isRecord } from './records'
 
@@ -100,12 +98,3 @@ export function pushedSearch(payload: unknown): SavedSearch | undefined {
 }
 
 export const CAR_LIST_PAGE = '/pages/cars/carsMain'
-
-/**
- * Opens the car list with the search's conditions in place of the ones chosen there. The list
- * takes them through a hand-over event, which waits for the list when it has not loaded yet.
- */
-export function openSavedSearch(search: SavedSearch): void {
-  $emit(EVENTS.savedSearchOpen, search.conditions)
-  switchTab(CAR_LIST_PAGE)
-}

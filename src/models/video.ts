@@ -1,6 +1,4 @@
-// The short-video record, and opening the player with it (the home and the video list both do).
-import { $emit, EVENTS } from '@/routes/events'
-import { buildUrl, navigateTo } from '@/routes/navigation'
+// The short-video record, the player's page and how long after the push its record follows.
 
 export interface VideoRecord {
   id: number | string
@@ -23,9 +21,3 @@ export interface VideoRecord {
 export const VIDEO_DETAILS_PAGE = '/pages/video/details'
 /** The record follows the push by this much, so the new page has subscribed by then. */
 export const HANDOVER_DELAY_MS = 300
-
-/** Opens the player and hands it the whole record (there is no call for one video). */
-export function openVideo(video: VideoRecord): void {
-  navigateTo(buildUrl(VIDEO_DETAILS_PAGE, { id: video.id }))
-  setTimeout(() => $emit(EVENTS.videoDetails, video), HANDOVER_DELAY_MS)
-}

@@ -19,6 +19,6 @@ export const webAlbum: Album = {
 
 export let album: Album = webAlbum
 
-export function useAlbum(impl: Album): void {
+export function setAlbum(impl: Album): void {
   album = impl
 }

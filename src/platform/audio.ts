@@ -30,6 +30,6 @@ export const webAudio: AudioService = {
 
 export let audio: AudioService = webAudio
 
-export function useAudio(impl: AudioService): void {
+export function setAudio(impl: AudioService): void {
   audio = impl
 }

@@ -43,6 +43,6 @@ export const webClipboard: Clipboard = {
 
 export let clipboard: Clipboard = webClipboard
 
-export function useClipboard(impl: Clipboard): void {
+export function setClipboard(impl: Clipboard): void {
   clipboard = impl
 }

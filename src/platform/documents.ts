@@ -20,6 +20,6 @@ export const webDocuments: Documents = {
 
 export let documents: Documents = webDocuments
 
-export function useDocuments(impl: Documents): void {
+export function setDocuments(impl: Documents): void {
   documents = impl
 }

@@ -48,6 +48,6 @@ export const webDownloader: Downloader = {
 
 export let downloader: Downloader = webDownloader
 
-export function useDownloader(impl: Downloader): void {
+export function setDownloader(impl: Downloader): void {
   downloader = impl
 }

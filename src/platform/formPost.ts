@@ -30,6 +30,6 @@ export const fetchFormPoster: FormPoster = {
 
 export let formPoster: FormPoster = fetchFormPoster
 
-export function useFormPoster(impl: FormPoster): void {
+export function setFormPoster(impl: FormPoster): void {
   formPoster = impl
 }

@@ -60,6 +60,6 @@ export const fetchHttp: HttpClient = {
 
 export let http: HttpClient = fetchHttp
 
-export function useHttp(impl: HttpClient): void {
+export function setHttp(impl: HttpClient): void {
   http = impl
 }

@@ -118,6 +118,6 @@ function webKeptAnswers(): KeptAnswerStore {
 
 export let keptAnswers: KeptAnswerStore = webKeptAnswers()
 
-export function useKeptAnswers(impl: KeptAnswerStore): void {
+export function setKeptAnswers(impl: KeptAnswerStore): void {
   keptAnswers = impl
 }

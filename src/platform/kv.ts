@@ -42,7 +42,7 @@ export const webKv: KeyValueStore = createWebKv(() => localStorage)
 
 export let kv: KeyValueStore = webKv
 
-export function useKv(impl: KeyValueStore): void {
+export function setKv(impl: KeyValueStore): void {
   kv = impl
 }
 

@@ -112,6 +112,6 @@ export const webMedia: Media = {
 export let media: Media = webMedia
 
 /** Swaps the adapter (a device's at start, fakes in tests); what `impl` leaves out stays the web's. */
-export function useMedia(impl: Partial<Media>): void {
+export function setMedia(impl: Partial<Media>): void {
   media = { ...webMedia, ...impl }
 }

@@ -1,11 +1,11 @@
 // Device adapters, chosen at start on Android and iOS; the web build keeps the web ones and never
 // loads this code's plugins (each is imported only on a device).
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
-import { isHttpUrl, useSystem, type SystemInfo } from './system'
-import { usePush, type PushMessage, type PushService } from './push'
-import { useSecureStore, webSecureStore } from './secureStore'
-import { useMedia } from './media'
-import { createNativeShare, useShare } from './share'
+import { isHttpUrl, setSystem, type SystemInfo } from './system'
+import { setPush, type PushMessage, type PushService } from './push'
+import { setSecureStore, webSecureStore } from './secureStore'
+import { setMedia } from './media'
+import { createNativeShare, setShare } from './share'
 import { pageOfLink } from './deepLink'
 import { versionCode, versionName } from '@/config/settings'
 
@@ -108,17 +108,17 @@ async function installDeepLinks(): Promise<void> {
 async function installSecureStore(): Promise<void> {
   const { createNativeSecureStore, recordFieldStore } = await import('./secureStoreNative')
   // the web view's own store and the LocalData record are where earlier builds kept the password
-  useSecureStore(createNativeSecureStore([webSecureStore, recordFieldStore('LocalData')]))
+  setSecureStore(createNativeSecureStore([webSecureStore, recordFieldStore('LocalData')]))
 }
 
 async function installMedia(): Promise<void> {
   const { nativeMedia } = await import('./mediaNative')
-  useMedia(nativeMedia)
+  setMedia(nativeMedia)
 }
 
 async function installShare(): Promise<void> {
   const { Share } = await import('@capacitor/share')
-  useShare(createNativeShare(Share))
+  setShare(createNativeShare(Share))
 }
 
 async function installBars(): Promise<void> {
@@ -132,7 +132,7 @@ async function installBars(): Promise<void> {
 export async function installNativeAdapters(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return
   const [system, push] = await Promise.all([nativeSystem(), nativePush(), installSecureStore(), installMedia(), installShare(), installDeepLinks()])
-  useSystem(system)
-  usePush(push)
+  setSystem(system)
+  setPush(push)
   void installBars()
 }

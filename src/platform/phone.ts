@@ -24,6 +24,6 @@ export const webPhone: Phone = {
 
 export let phone: Phone = webPhone
 
-export function usePhone(impl: Phone): void {
+export function setPhone(impl: Phone): void {
   phone = impl
 }

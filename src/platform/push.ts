@@ -126,6 +126,6 @@ export function createWebPush(fetchImpl: typeof fetch = (...a) => fetch(...a)): 
 
 export let push: PushService = createWebPush()
 
-export function usePush(impl: PushService): void {
+export function setPush(impl: PushService): void {
   push = impl
 }

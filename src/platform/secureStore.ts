@@ -69,7 +69,7 @@ export const webSecureStore: SecureStore = {
 
 export let secureStore: SecureStore = webSecureStore
 
-export function useSecureStore(impl: SecureStore): void {
+export function setSecureStore(impl: SecureStore): void {
   secureStore = impl
 }
 

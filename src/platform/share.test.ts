@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useClipboard, webClipboard, type Clipboard } from './clipboard'
+import { setClipboard, webClipboard, type Clipboard } from './clipboard'
 import { createNativeShare, createWebShare } from './share'
 
 const LINK = 'https://www.zorvik.app/#/pages/cars/carsDetails?preview=true&id=12'
@@ -13,9 +13,9 @@ describe('sharing a link', () => {
   beforeEach(() => {
     copied = []
     copy = vi.fn(async (text: string) => void copied.push(text))
-    useClipboard({ copy: (text) => copy(text) })
+    setClipboard({ copy: (text) => copy(text) })
   })
-  afterEach(() => useClipboard(webClipboard))
+  afterEach(() => setClipboard(webClipboard))
 
   describe('on the web', () => {
     it('hands the title and the link to Web Share, copying nothing', async () => {

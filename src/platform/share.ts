@@ -67,6 +67,6 @@ export const webShare: ShareService = createWebShare()
 
 export let share: ShareService = webShare
 
-export function useShare(impl: ShareService): void {
+export function setShare(impl: ShareService): void {
   share = impl
 }

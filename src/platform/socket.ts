@@ -69,6 +69,6 @@ export const webSocketClient: SocketClient = {
 
 export let socketClient: SocketClient = webSocketClient
 
-export function useSocketClient(impl: SocketClient): void {
+export function setSocketClient(impl: SocketClient): void {
   socketClient = impl
 }

@@ -48,6 +48,6 @@ export const webSystem: SystemInfo = {
 
 export let system: SystemInfo = webSystem
 
-export function useSystem(impl: SystemInfo): void {
+export function setSystem(impl: SystemInfo): void {
   system = impl
 }

@@ -112,7 +112,7 @@ export const vantUi: Ui = {
 
 export let ui: Ui = vantUi
 
-export function useUi(impl: Ui): void {
+export function setUi(impl: Ui): void {
   ui = impl
 }
 

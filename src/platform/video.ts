@@ -64,6 +64,6 @@ export const webVideoPlayer: VideoPlayer = {
 
 export let videoPlayer: VideoPlayer = webVideoPlayer
 
-export function useVideoPlayer(impl: VideoPlayer): void {
+export function setVideoPlayer(impl: VideoPlayer): void {
   videoPlayer = impl
 }

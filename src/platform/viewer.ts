@@ -81,6 +81,6 @@ export const webViewer: Viewer = {
 
 export let viewer: Viewer = webViewer
 
-export function useViewer(impl: Viewer): void {
+export function setViewer(impl: Viewer): void {
   viewer = impl
 }

@@ -1,10 +1,10 @@
 // Recording fakes of the adapters car details uses beyond the shared ones (tests only).
-import { useViewer } from '@/platform/viewer'
-import { usePhone } from '@/platform/phone'
-import { useDownloader, type DownloadResult } from '@/platform/download'
-import { useAlbum } from '@/platform/album'
-import { useDocuments } from '@/platform/documents'
-import { useClipboard } from '@/platform/clipboard'
+import { setViewer } from '@/platform/viewer'
+import { setPhone } from '@/platform/phone'
+import { setDownloader, type DownloadResult } from '@/platform/download'
+import { setAlbum } from '@/platform/album'
+import { setDocuments } from '@/platform/documents'
+import { setClipboard } from '@/platform/clipboard'
 
 export interface Deferred<T> {
   promise: Promise<T>
@@ -35,10 +35,10 @@ export function installDetailFakes() {
     /** per temporary file: the failure of its save */
     saveFailure: new Map<string, Error>(),
   }
-  useViewer({ show: (urls, start = 0) => void f.viewed.push({ urls: [...urls], start }) })
-  usePhone({ call: (n) => void f.calls.push(n) })
-  useClipboard({ copy: async (text) => void f.copied.push(text) })
-  useDownloader({
+  setViewer({ show: (urls, start = 0) => void f.viewed.push({ urls: [...urls], start }) })
+  setPhone({ call: (n) => void f.calls.push(n) })
+  setClipboard({ copy: async (text) => void f.copied.push(text) })
+  setDownloader({
     async download(url) {
       f.downloads.push(url)
       const a = f.downloadAnswer.get(url)
@@ -47,13 +47,13 @@ export function installDetailFakes() {
       return a ?? { status: 200, tempFilePath: `tmp:${url}`, fileName: 'f' }
     },
   })
-  useAlbum({
+  setAlbum({
     async saveImage(filePath) {
       const failure = f.saveFailure.get(filePath)
       if (failure) throw failure
       f.saved.push(filePath)
     },
   })
-  useDocuments({ open: async (filePath, opts) => void f.opened.push({ filePath, showMenu: opts?.showMenu }) })
+  setDocuments({ open: async (filePath, opts) => void f.opened.push({ filePath, showMenu: opts?.showMenu }) })
   return f
 }

@@ -1,14 +1,14 @@
 // Fake platform adapters: no network, no storage outside memory, UI feedback recorded.
-import { memoryKv, useKv } from '@/platform/kv'
-import { memorySecureStore, useSecureStore } from '@/platform/secureStore'
-import { useHttp, type HttpClient, type HttpRequest, type HttpResponse } from '@/platform/http'
-import { useUi, type ModalOptions, type Ui } from '@/platform/ui'
-import { useSystem, type SystemInfo } from '@/platform/system'
+import { memoryKv, setKv } from '@/platform/kv'
+import { memorySecureStore, setSecureStore } from '@/platform/secureStore'
+import { setHttp, type HttpClient, type HttpRequest, type HttpResponse } from '@/platform/http'
+import { setUi, type ModalOptions, type Ui } from '@/platform/ui'
+import { setSystem, type SystemInfo } from '@/platform/system'
 import { resetStack } from '@/routes/pageStack'
-import { usePush, type PushMessage, type PushService } from '@/platform/push'
+import { setPush, type PushMessage, type PushService } from '@/platform/push'
 import { resetEvents } from '@/routes/events'
-import { useShare, type ShareContent, type ShareOutcome, type ShareService } from '@/platform/share'
-import { memoryKeptAnswers, useKeptAnswers } from '@/platform/keptAnswers'
+import { setShare, type ShareContent, type ShareOutcome, type ShareService } from '@/platform/share'
+import { memoryKeptAnswers, setKeptAnswers } from '@/platform/keptAnswers'
 
 export interface FakeUi extends Ui {
   toasts: string[]
@@ -188,14 +188,14 @@ export function installFakes(): typeof fakes {
     share: fakeShare(),
     kept: memoryKeptAnswers(),
   }
-  useKv(fakes.kv)
-  useSecureStore(fakes.secure)
-  useHttp(fakes.http)
-  useUi(fakes.ui)
-  useSystem(fakes.system)
-  usePush(fakes.push)
-  useShare(fakes.share)
-  useKeptAnswers(fakes.kept)
+  setKv(fakes.kv)
+  setSecureStore(fakes.secure)
+  setHttp(fakes.http)
+  setUi(fakes.ui)
+  setSystem(fakes.system)
+  setPush(fakes.push)
+  setShare(fakes.share)
+  setKeptAnswers(fakes.kept)
   resetStack()
   resetEvents()
   return fakes

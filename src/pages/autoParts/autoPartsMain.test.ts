@@ -6,8 +6,8 @@ import { envelope, fakes } from '@/test/fakes'
 import { accessibleName, buttonByName, deferred, queryButton } from '@/test/kit'
 import { emitPageEvent, switchTab, topPage, type PageInstance } from '@/routes/pageStack'
 import { withQuery, type HttpRequest } from '@/platform/http'
-import { useMedia, webMedia } from '@/platform/media'
-import { fetchFormPoster, useFormPoster } from '@/platform/formPost'
+import { setMedia, webMedia } from '@/platform/media'
+import { fetchFormPoster, setFormPoster } from '@/platform/formPost'
 import { store } from '@/store'
 import { GARAGE_KEY, rememberVin } from '@/models/garage'
 
@@ -61,8 +61,8 @@ async function tapIn(box: string, name: string) {
 
 enableAutoUnmount(afterEach)
 afterEach(() => {
-  useMedia(webMedia)
-  useFormPoster(fetchFormPoster)
+  setMedia(webMedia)
+  setFormPoster(fetchFormPoster)
   document.body.innerHTML = ''
 })
 
@@ -241,8 +241,8 @@ describe('VIN box', () => {
   ])('scan: %s', async (_name, result, vin) => {
     serveParts([1])
     store.vuex_app_token = 'tok'
-    useMedia({ chooseImage: async () => [new File(['x'], 'v.png')], compressImage: async (f) => f, readAsBase64: async () => 'eA==' })
-    useFormPoster({ post: async () => ({ status: 200, data: { status: 0, result } }) })
+    setMedia({ chooseImage: async () => [new File(['x'], 'v.png')], compressImage: async (f) => f, readAsBase64: async () => 'eA==' })
+    setFormPoster({ post: async () => ({ status: 200, data: { status: 0, result } }) })
     await open()
     type(boxes()[0], 'TYPED123')
     await tap('Scan VIN')

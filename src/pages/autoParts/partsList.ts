@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { listParts } from '@/api/attachment'
 import type { ListedPart } from '@/models/part'
-import { usePaging, type ReqCond } from '@/config/paging'
+import { usePaging, type ReqCond } from '@/composables/usePaging'
 import { failureText } from '@/api/errors'
 import type { KeptView } from '@/config/kept'
 

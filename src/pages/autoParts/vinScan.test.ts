@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { clickVinScan, readVinAnswer } from './vinScan'
 import { fakes } from '@/test/fakes'
-import { useMedia, webMedia, type Media } from '@/platform/media'
-import { fetchFormPoster, useFormPoster } from '@/platform/formPost'
+import { setMedia, webMedia, type Media } from '@/platform/media'
+import { fetchFormPoster, setFormPoster } from '@/platform/formPost'
 import { getCurrentPages, startStack } from '@/routes/pageStack'
 import { store } from '@/store'
 
@@ -15,7 +15,7 @@ let answer: unknown
 
 function install(over: Partial<Media> = {}) {
   media = { chosen: [picked], compressed: [], read: [] }
-  useMedia({
+  setMedia({
     chooseImage: vi.fn(async () => media.chosen),
     async compressImage(file, quality) {
       media.compressed.push([file, quality])
@@ -34,7 +34,7 @@ beforeEach(() => {
   store.vuex_app_token = 'tok'
   posted = []
   answer = { status: 0, result: { iscorrect: 1, vin: 'LSVAB4BR0KN000001' } }
-  useFormPoster({
+  setFormPoster({
     async post(_url, fields) {
       posted.push(fields)
       if (answer instanceof Error) throw answer
@@ -45,8 +45,8 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  useMedia(webMedia)
-  useFormPoster(fetchFormPoster)
+  setMedia(webMedia)
+  setFormPoster(fetchFormPoster)
 })
 
 describe('reading the recognition answer', () => {

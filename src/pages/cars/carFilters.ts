@@ -1,6 +1,6 @@
 // The car list's conditions: its list request, the price ranges, the chips that show what is chosen,
 // "Reset", and what other screens hand over through the store.
-import type { ReqCond } from '@/config/paging'
+import type { ReqCond } from '@/composables/usePaging'
 import type { CatalogueKey } from '@/locale/en'
 import { carTag } from '@/models/car'
 import { $uStore, store } from '@/store'

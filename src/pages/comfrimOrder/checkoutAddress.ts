@@ -8,7 +8,6 @@ import { userAddressFirst } from '@/api/userAddress'
 import { failureMessage } from '@/api/errors'
 import type { AddressRecord } from '@/models/address'
 import { parseBankInfo, type BankInfo } from '@/models/order'
-import { recordOf } from '@/models/records'
 import { bankTransferFlag } from './checkout'
 
 export type BlockState = 'loading' | 'shown' | 'failed'
@@ -66,9 +65,9 @@ export function useCheckoutAddress() {
     bankInfo,
     getAddress,
     /** the address list handed back a choice */
-    select(payload: unknown): void {
+    select(chosen: AddressRecord): void {
       addressTurn++
-      show(recordOf<AddressRecord>(payload))
+      show(chosen)
     },
     retry(): void {
       state.value = 'loading'

@@ -5,8 +5,8 @@ import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
 import { accessibleName, buttonByName, deferred, queryButton, sentTo } from '@/test/kit'
 import { topPage } from '@/routes/pageStack'
-import { useClipboard, webClipboard } from '@/platform/clipboard'
-import { useViewer, webViewer } from '@/platform/viewer'
+import { setClipboard, webClipboard } from '@/platform/clipboard'
+import { setViewer, webViewer } from '@/platform/viewer'
 import { store } from '@/store'
 
 const DETAIL = '/order/queryOrderDetail.godata'
@@ -67,8 +67,8 @@ beforeEach(() => {
   store.vuex_app_cny_to_usd_rate = 0.1427
 })
 afterEach(() => {
-  useClipboard(webClipboard)
-  useViewer(webViewer)
+  setClipboard(webClipboard)
+  setViewer(webViewer)
   document.body.innerHTML = ''
 })
 
@@ -117,7 +117,7 @@ describe('order detail', () => {
 
   it('the order box copies the number and shows the paid time only when there is one', async () => {
     const copied: string[] = []
-    useClipboard({ copy: async (text) => void copied.push(text) })
+    setClipboard({ copy: async (text) => void copied.push(text) })
     await open(envelope(order({ payTime: '' })))
     expect(rowsOf(boxWith('Order Status'))).toEqual(['Order No ZV2024001 [Copy Order No]', 'Order Status Paid', 'Created Time 2024/03/05 14:07:09'])
     buttonByName('Copy Order No').element.click()
@@ -139,7 +139,7 @@ describe('order detail', () => {
 
   it('three proof paths give three thumbnails in that order; a tap shows that one alone', async () => {
     const shown: unknown[] = []
-    useViewer({ show: (urls, start, label) => void shown.push([urls, start, label]) })
+    setViewer({ show: (urls, start, label) => void shown.push([urls, start, label]) })
     store.vuex_app_file_Path = 'https://files.example/'
     await open()
     const thumbs = [...document.querySelectorAll<HTMLElement>('.proof')]

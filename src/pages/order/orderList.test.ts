@@ -5,7 +5,7 @@ import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
 import { accessibleName, buttonByName, deferred, queryButton, sentTo } from '@/test/kit'
 import { emitPageEvent, topPage } from '@/routes/pageStack'
-import { useMedia, webMedia } from '@/platform/media'
+import { setMedia, webMedia } from '@/platform/media'
 import type { HttpRequest } from '@/platform/http'
 import { store } from '@/store'
 import { PullRefresh } from 'vant'
@@ -53,7 +53,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   vi.useRealTimers()
-  useMedia(webMedia)
+  setMedia(webMedia)
   document.body.innerHTML = ''
 })
 
@@ -229,7 +229,7 @@ describe('proof of payment', () => {
   it('5 pictures go up one after another under "uploading……", then one proof call with the 5 paths in order; the card stays', async () => {
     fakes.http.on(LIST, envelope({ list: [carOrder(1, 1)] }))
     const chosen: number[] = []
-    useMedia({ chooseImage: async ({ count }) => (chosen.push(count), pictures(5)) })
+    setMedia({ chooseImage: async ({ count }) => (chosen.push(count), pictures(5)) })
     const names = uploadsAnswer((name) => ({ status: 200, data: { data: `home/proof/${name}` } }))
     await open()
     buttonByName('Upload Attachment', card('C1')).element.click()
@@ -244,7 +244,7 @@ describe('proof of payment', () => {
 
   it('a failed second upload abandons the proof: nothing more goes up, no proof call, the box is gone', async () => {
     fakes.http.on(LIST, envelope({ list: [carOrder(1, 2)] }))
-    useMedia({ chooseImage: async () => pictures(3) })
+    setMedia({ chooseImage: async () => pictures(3) })
     const names = uploadsAnswer((name, n) => (n === 2 ? { status: 500, data: undefined } : { status: 200, data: { data: name } }))
     await open()
     buttonByName('Upload Attachment', card('C1')).element.click()
@@ -257,7 +257,7 @@ describe('proof of payment', () => {
 
   it('leaving the picker without a choice sends nothing', async () => {
     fakes.http.on(LIST, envelope({ list: [carOrder(1, 1)] }))
-    useMedia({ chooseImage: async () => [] })
+    setMedia({ chooseImage: async () => [] })
     const names = uploadsAnswer(() => ({ status: 200, data: { data: 'x' } }))
     await open()
     buttonByName('Upload Attachment', card('C1')).element.click()

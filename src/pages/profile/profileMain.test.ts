@@ -6,8 +6,8 @@ import { buttonByName, sentTo } from '@/test/kit'
 import { envelope, fakes } from '@/test/fakes'
 import { $uStore, store, type UserRecord } from '@/store'
 import { navigateBack, stack, topPage } from '@/routes/pageStack'
-import { useMedia, webMedia } from '@/platform/media'
-import { useClipboard, webClipboard } from '@/platform/clipboard'
+import { setMedia, webMedia } from '@/platform/media'
+import { setClipboard, webClipboard } from '@/platform/clipboard'
 import { serviceEmail } from '@/config/settings'
 
 enableAutoUnmount(afterEach)
@@ -19,12 +19,12 @@ const png = new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'ima
 beforeEach(() => {
   picked.length = 0
   copied.length = 0
-  useMedia({ chooseImage: async () => picked.shift() ?? [] })
-  useClipboard({ copy: async (text) => void copied.push(text) })
+  setMedia({ chooseImage: async () => picked.shift() ?? [] })
+  setClipboard({ copy: async (text) => void copied.push(text) })
 })
 afterEach(() => {
-  useMedia(webMedia)
-  useClipboard(webClipboard)
+  setMedia(webMedia)
+  setClipboard(webClipboard)
 })
 
 async function open(user: UserRecord = { id: 7, name: 'Ann', phoneNumber: 'ann@x.io', country: 'Russia', vipStatus: 0 }) {

@@ -7,14 +7,14 @@ import { envelope, fakes } from '@/test/fakes'
 import { accessibleName, buttonByName, deferred, queryButton, sentTo } from '@/test/kit'
 import { $uStore, store } from '@/store'
 import { formatDate } from '@/config/timeFormat'
-import { useClipboard, webClipboard } from '@/platform/clipboard'
+import { setClipboard, webClipboard } from '@/platform/clipboard'
 import type { HttpRequest } from '@/platform/http'
 
 enableAutoUnmount(afterEach)
 const copied: string[] = []
 beforeEach(() => {
   copied.length = 0
-  useClipboard({ copy: async (text) => void copied.push(text) })
+  setClipboard({ copy: async (text) => void copied.push(text) })
   $uStore('vuex_app_token', 'tok')
   $uStore('vuex_app_user_Infos', { id: 7, phoneNumber: 'ann@x.io', partnerCode: 'ZV7K3Q9M' })
   fakes.http
@@ -24,7 +24,7 @@ beforeEach(() => {
     .on('/userBank/listUserBank.godata', envelope([{ id: 3, name: 'Ann Lee', bankName: 'Sber', bankAccount: '6222' }]))
 })
 afterEach(() => {
-  useClipboard(webClipboard)
+  setClipboard(webClipboard)
   document.body.innerHTML = ''
 })
 

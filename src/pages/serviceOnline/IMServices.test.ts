@@ -7,7 +7,7 @@ import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
 import { buttonByName, deferred, queryButton, sentTo } from '@/test/kit'
 import { emitPageEvent, getCurrentPages, parseUrl } from '@/routes/pageStack'
-import { useMedia } from '@/platform/media'
+import { setMedia } from '@/platform/media'
 import { installDetailFakes } from '@/test/carDetailFakes'
 import { store } from '@/store'
 
@@ -155,7 +155,7 @@ describe('sending', () => {
     await type('')
     expect(sendButton().disabled).toBe(true)
     const picture = new File([new Uint8Array([1])], 'p.png', { type: 'image/png' })
-    useMedia({ chooseImage: async () => [picture] })
+    setMedia({ chooseImage: async () => [picture] })
     fakes.http.uploadAnswer = { status: 200, data: { data: 'chat/p.png' } }
     await buttonByName('Attachment').trigger('click')
     await flushPromises()
@@ -170,7 +170,7 @@ describe('sending', () => {
   it('sends a picture with typed text: the server gets both, the own bubble shows the picture alone', async () => {
     serve()
     await open({ id: 1 })
-    useMedia({ chooseImage: async () => [new File([new Uint8Array([1])], 'p.png')] })
+    setMedia({ chooseImage: async () => [new File([new Uint8Array([1])], 'p.png')] })
     fakes.http.uploadAnswer = { status: 200, data: { data: 'chat/p.png' } }
     await buttonByName('Attachment').trigger('click')
     await flushPromises()

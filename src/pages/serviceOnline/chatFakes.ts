@@ -1,7 +1,7 @@
 // Fakes of the chat's socket and sound (tests only): every socket the chat opens, what it sent,
 // and a hand to make it open, fail, close or deliver a frame; every player and its plays.
-import { useSocketClient, type SocketEvents } from '@/platform/socket'
-import { useAudio } from '@/platform/audio'
+import { setSocketClient, type SocketEvents } from '@/platform/socket'
+import { setAudio } from '@/platform/audio'
 
 export interface FakeSocket {
   url: string
@@ -24,7 +24,7 @@ export interface FakePlayer {
 export function installChatFakes() {
   const sockets: FakeSocket[] = []
   const players: FakePlayer[] = []
-  useSocketClient({
+  setSocketClient({
     connect(url, events: SocketEvents) {
       const socket: FakeSocket = {
         url,
@@ -44,7 +44,7 @@ export function installChatFakes() {
       }
     },
   })
-  useAudio({
+  setAudio({
     createPlayer(src) {
       const player: FakePlayer = { src, plays: 0, destroyed: false }
       players.push(player)

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { attachFile, deviceFileChooser, type FileChooser } from './fileFlow'
 import { fakes, fakeSystem } from '@/test/fakes'
-import { useSystem } from '@/platform/system'
-import { useMedia } from '@/platform/media'
+import { setSystem } from '@/platform/system'
+import { setMedia } from '@/platform/media'
 
 const chooser = (path = '/storage/emulated/0/Download/offer 2024.pdf'): FileChooser => ({
   chooseFile: async () => ({ file: new Blob(['%PDF']), path }),
@@ -36,12 +36,12 @@ describe('attaching a file', () => {
 
   it('has a chooser only on a device whose media adapter offers one', () => {
     const withChooser = { chooseImage: async () => [], ...chooser() }
-    useMedia(withChooser)
-    useSystem(fakeSystem('web'))
+    setMedia(withChooser)
+    setSystem(fakeSystem('web'))
     expect(deviceFileChooser()).toBeUndefined()
-    useSystem(fakeSystem('ios'))
+    setSystem(fakeSystem('ios'))
     expect(deviceFileChooser()?.chooseFile).toBe(withChooser.chooseFile)
-    useMedia({ chooseImage: async () => [] })
+    setMedia({ chooseImage: async () => [] })
     expect(deviceFileChooser()).toBeUndefined()
   })
 })

@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { findVideo, isRecordFor, linkTarget, LOOKUP_MAX_PAGES, LOOKUP_PAGE_SIZE } from './videoRules'
-import { openVideo, type VideoRecord } from '@/models/video'
-import { $on, EVENTS } from '@/routes/events'
-import { getCurrentPages } from '@/routes/pageStack'
+import type { VideoRecord } from '@/models/video'
 
 const video = (fields: Partial<VideoRecord> = {}): VideoRecord => ({ id: 4, title: 'Camry walkaround', jumpUrl: 'x', ...fields })
 
@@ -29,20 +27,7 @@ describe('"Visit Link"', () => {
   })
 })
 
-describe('opening a video', () => {
-  it('pushes the player with the id and hands it the record 300 ms later', () => {
-    vi.useFakeTimers()
-    const received: unknown[] = []
-    $on(EVENTS.videoDetails, (p) => received.push(p))
-    const record = video()
-    openVideo(record)
-    expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/video/details', options: { id: '4' } })
-    vi.advanceTimersByTime(299)
-    expect(received).toEqual([])
-    vi.advanceTimersByTime(1)
-    expect(received).toEqual([record])
-  })
-
+describe('a handed-over record', () => {
   it.each([
     ['the record for this id', { id: 4 }, '4', true],
     ['a record for another video', { id: 5 }, '4', false],

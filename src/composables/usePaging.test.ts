@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePaging, type PageAnswer, type ReqCond } from './paging'
+import { usePaging, type PageAnswer, type ReqCond } from './usePaging'
 import { deferred, type Deferred } from '@/test/kit'
 
 type Item = { id: number }

@@ -1,5 +1,6 @@
-// A long press copies a text to the clipboard (the car name on car details). Pointer events cover
-// touch and mouse alike; the press ends when the finger lifts, leaves or the system takes it over.
+// A long press copies a text to the clipboard (the car name on car details, a chat message).
+// Pointer events cover touch and mouse alike; the press ends when the finger lifts, leaves or the
+// system takes it over.
 import { onUnmounted } from 'vue'
 import { clipboard } from '@/platform/clipboard'
 

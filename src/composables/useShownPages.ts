@@ -4,8 +4,7 @@
 // of reload keeps on screen.
 import { computed, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import type { Custom } from '@/config/ApiRequest'
-import { usePaging, type Paging, type PagingOptions, type ReqCond } from '@/config/paging'
-import type { PageAnswer } from '@/config/paging'
+import { usePaging, type PageAnswer, type Paging, type PagingOptions, type ReqCond } from './usePaging'
 import { failureMessage } from '@/api/errors'
 
 export interface ShownPage<E> {

@@ -1,4 +1,4 @@
-// The buying steps car details explains, in order.
+// The buying steps car details and part details explain, in order.
 import type { CatalogueKey } from '@/locale'
 
 export const PURCHASE_STEPS: readonly { title: CatalogueKey; desc: CatalogueKey }[] = [
