@@ -52,6 +52,14 @@ export interface ShownStatesOptions {
   headLine?: boolean
 }
 
+/** A list drawn page by page, as the shown pages of the paging give it. */
+export interface PagedSource<E> extends Shown {
+  pages: Readonly<Ref<readonly { key: number; entries: readonly E[] }[]>>
+  paging: { loading: Readonly<Ref<boolean>> }
+  /** Refresh: asks again for what failed */
+  retry(): void
+}
+
 /** The view of a list drawn page by page: its state, and where a failure over its rows goes. */
 export function shownStates(shown: Shown, options: ShownStatesOptions = {}): ComputedRef<ListView> {
   const headLine = options.headLine ?? true
