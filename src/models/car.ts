@@ -46,7 +46,7 @@ export function listedCar(car: CarAnswer & { id: number | string }): CarRecord {
 
 /** The car tag codes: the chip text and colour of each, in the order the filters list them. */
 export const CAR_TAGS: readonly { code: string; key: CatalogueKey; color: string }[] = [
-  { code: '1', key: 'home.usedCars', color: '#f0851b' },
+  { code: '1', key: 'home.usedCars', color: 'var(--brand-orange)' },
   { code: '2', key: 'home.promotion', color: '#e64340' },
   { code: '3', key: 'home.newCars', color: '#1aad5c' },
   { code: '5', key: 'home.engineering', color: '#3a7bd5' },

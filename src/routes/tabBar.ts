@@ -9,8 +9,7 @@ export interface TabDef {
 }
 
 export const TAB_COLOR = '#707070'
-export const TAB_SELECTED_COLOR = '#f0851b'
-export const BRAND_ORANGE = '#f0851b'
+export const TAB_SELECTED_COLOR = 'var(--brand-orange)'
 
 export const TABS: readonly TabDef[] = [
   { path: 'pages/index/index', label: 'Home', icon: 'home' },

@@ -16,7 +16,7 @@ export const TILE_ICONS: Record<TileIconName, TileIcon> = {
   usedCars: {
     background: '#fff1e3',
     shapes: [
-      { tag: 'path', attrs: { d: 'M14 38v-6l5-10a4 4 0 0 1 3.6-2.2h18.8A4 4 0 0 1 45 22l5 10v6a2 2 0 0 1-2 2h-2a5 5 0 0 1-10 0H28a5 5 0 0 1-10 0h-2a2 2 0 0 1-2-2zm7-8h22l-3.2-6.5a1 1 0 0 0-.9-.5H25.1a1 1 0 0 0-.9.5z', fill: '#f0851b' } },
+      { tag: 'path', attrs: { d: 'M14 38v-6l5-10a4 4 0 0 1 3.6-2.2h18.8A4 4 0 0 1 45 22l5 10v6a2 2 0 0 1-2 2h-2a5 5 0 0 1-10 0H28a5 5 0 0 1-10 0h-2a2 2 0 0 1-2-2zm7-8h22l-3.2-6.5a1 1 0 0 0-.9-.5H25.1a1 1 0 0 0-.9.5z', style: 'fill: var(--brand-orange)' } },
       { tag: 'circle', attrs: { cx: '23', cy: '40', r: '2.5', fill: '#fff' } },
       { tag: 'circle', attrs: { cx: '41', cy: '40', r: '2.5', fill: '#fff' } },
     ],
@@ -25,15 +25,15 @@ export const TILE_ICONS: Record<TileIconName, TileIcon> = {
     background: '#e8f4ff',
     shapes: [
       { tag: 'path', attrs: { d: 'M14 40v-6l5-10a4 4 0 0 1 3.6-2.2h18.8A4 4 0 0 1 45 24l5 10v6a2 2 0 0 1-2 2h-2a5 5 0 0 1-10 0H28a5 5 0 0 1-10 0h-2a2 2 0 0 1-2-2zm7-8h22l-3.2-6.5a1 1 0 0 0-.9-.5H25.1a1 1 0 0 0-.9.5z', fill: '#2f8de4' } },
-      { tag: 'path', attrs: { d: 'm46 8 1.8 4.2L52 14l-4.2 1.8L46 20l-1.8-4.2L40 14l4.2-1.8z', fill: '#f0851b' } },
+      { tag: 'path', attrs: { d: 'm46 8 1.8 4.2L52 14l-4.2 1.8L46 20l-1.8-4.2L40 14l4.2-1.8z', style: 'fill: var(--brand-orange)' } },
     ],
   },
   findCar: {
     background: '#fff6db',
     shapes: [
       { tag: 'path', attrs: { d: 'M12 38v-5l4.5-9a3.6 3.6 0 0 1 3.2-2h12.6a3.6 3.6 0 0 1 3.2 2L40 33v5a2 2 0 0 1-2 2h-1.5a4.5 4.5 0 0 1-9 0h-3a4.5 4.5 0 0 1-9 0H14a2 2 0 0 1-2-2zm6-7h16l-2.6-5.3a1 1 0 0 0-.9-.6h-9a1 1 0 0 0-.9.6z', fill: '#e0a100' } },
-      { tag: 'circle', attrs: { cx: '44', cy: '22', r: '7', fill: 'none', stroke: '#f0851b', 'stroke-width': '3.5' } },
-      { tag: 'path', attrs: { d: 'm49 27 5 5', stroke: '#f0851b', 'stroke-width': '3.5', 'stroke-linecap': 'round' } },
+      { tag: 'circle', attrs: { cx: '44', cy: '22', r: '7', fill: 'none', style: 'stroke: var(--brand-orange)', 'stroke-width': '3.5' } },
+      { tag: 'path', attrs: { d: 'm49 27 5 5', style: 'stroke: var(--brand-orange)', 'stroke-width': '3.5', 'stroke-linecap': 'round' } },
     ],
   },
   autoParts: {

@@ -6,6 +6,7 @@ import type { ListedPart } from '@/models/part'
 import { usePaging, type ReqCond } from '@/composables/usePaging'
 import { failureText } from '@/api/errors'
 import type { KeptView } from '@/config/kept'
+import type { ListState } from '@/components/listStates'
 
 export const PARTS_PAGE_SIZE = 15
 
@@ -37,7 +38,6 @@ export function partsQuery(reqCond: ReqCond): ReqCond {
  */
 export type ResetKind = 'filter' | 'quiet'
 
-export type ListState = 'loading' | 'content' | 'empty' | 'failed'
 
 export function usePartsList(options: { onPage?: () => void; keep?: KeptView } = {}) {
   /** the rows on screen; replaced when a first page arrives, appended to by later pages */

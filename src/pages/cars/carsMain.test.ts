@@ -37,7 +37,7 @@ const lastQuery = () => listQueries().at(-1)!
 
 /** What the list shows, top to bottom: "ad:<alt>" or the car's name. */
 function shown(): string[] {
-  return [...document.querySelectorAll('.cars-main-list .cars-main-ad, .cars-main-list .car-cell')].map((el) =>
+  return [...document.querySelectorAll('.list-column .cars-main-ad, .list-column .car-cell')].map((el) =>
     el.classList.contains('cars-main-ad') ? `ad:${el.querySelector('img')?.getAttribute('alt')}` : (el.querySelector('.car-cell-name')?.textContent ?? ''),
   )
 }
