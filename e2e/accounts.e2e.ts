@@ -25,7 +25,8 @@ test.describe('signing up, out and in', () => {
     await field(app, 'Password').fill(password)
     await app.getByRole('button', { name: 'Sign Up' }).tap()
 
-    await expect(navTitle(app)).toHaveText(HOME_TITLE)
+    // the new account comes back to the tab that asked for it
+    await expect(navTitle(app)).toHaveText('Profile')
     await app.getByRole('tab', { name: 'Profile' }).tap()
     await expect(app.getByRole('heading', { name: email })).toBeVisible()
 

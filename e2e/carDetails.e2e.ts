@@ -75,7 +75,8 @@ test.describe('car details', () => {
 
     await app.getByRole('button', { name: 'Purchase', exact: true }).tap()
     await expect(navTitle(app)).toHaveText('Sign In')
-    expect(await app.evaluate(() => location.hash)).toBe('#/pages/signin/signin')
+    // with the way back to this car and the tap, for after the sign-in
+    expect(await app.evaluate(() => decodeURIComponent(location.hash))).toBe(`#/pages/signin/signin?reUrl=/pages/cars/carsDetails?id=${CAR}&intent=purchase`)
   })
 
   test('"View" shows the car\'s data sheet in the web page screen, without its colour entry', async ({ app, server }) => {

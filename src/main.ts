@@ -7,6 +7,8 @@ import { restoreStore, store } from './store'
 import { applyLanguage } from './locale'
 import { startStack } from './routes/pageStack'
 import { initialUrl, installHistorySync } from './routes/historySync'
+import { openOverlay } from './routes/overlays'
+import { setLayerWatcher } from './platform/layers'
 import { installDeviceAdapters } from './platform/device'
 import { isFramed } from './platform/frame'
 import { setGuestStorage } from './app/embedded'
@@ -22,6 +24,8 @@ async function boot(): Promise<void> {
   if (embedded) setGuestStorage()
   else await installDeviceAdapters()
   await restoreStore()
+  // the viewer and the dialogs join the overlays that back closes first
+  setLayerWatcher(openOverlay)
   await applyLanguage(store.vuex_app_language)
   handPlatformTexts()
   const wanted = initialUrl()

@@ -1,5 +1,5 @@
 // Vant's dialog functions, fetched with their styles the first time a dialog is shown: no screen
 // draws one on its first paint, so the start does not carry them.
-import { showConfirmDialog, showDialog } from 'vant'
+import { closeDialog, showConfirmDialog, showDialog } from 'vant'
 
-export { showConfirmDialog, showDialog }
+export { closeDialog, showConfirmDialog, showDialog }

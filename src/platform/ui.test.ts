@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { closeToast } from 'vant'
+import { setLayerWatcher } from './layers'
 import { vantUi } from './ui'
 
 // the real Vant toasts as the user reads them: shown and not fading out
@@ -81,5 +82,29 @@ describe('what a screen reader meets', () => {
     expect(dialog?.hasAttribute('aria-labelledby')).toBe(false)
     dialog?.querySelector<HTMLElement>('.van-dialog__cancel')?.click()
     expect(await answer).toBe(false)
+  })
+
+  it('back closes an open dialog as its cancel would, and a dialog answered leaves nothing for back', async () => {
+    const closers: (() => void)[] = []
+    let released = 0
+    setLayerWatcher((close) => {
+      closers.push(close)
+      return () => (released += 1)
+    })
+    const shownDialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) => el.style.display !== 'none')
+    const answer = vantUi.modal({ title: 'Tips', content: 'Log out your account ?' })
+    await vi.waitFor(() => expect(closers).toHaveLength(1))
+    await vi.waitFor(() => expect(shownDialog()).toBeTruthy())
+    closers[0]()
+    expect(await answer).toBe(false)
+    expect(released).toBe(1)
+    await vi.waitFor(() => expect(shownDialog()).toBeUndefined())
+
+    const second = vantUi.modal({ title: 'Tips', content: 'Delete ?' })
+    await vi.waitFor(() => expect(shownDialog()).toBeTruthy())
+    shownDialog()?.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
+    expect(await second).toBe(true)
+    expect(released).toBe(2)
+    setLayerWatcher(() => () => undefined)
   })
 })

@@ -1,6 +1,7 @@
 // Imperative UI feedback: toasts, the one shared loading indicator, and modal dialogs.
 import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
+import { layerOpened } from './layers'
 
 export interface ModalOptions {
   title?: string
@@ -98,14 +99,23 @@ export const vantUi: Ui = {
       confirmButtonText: opts.confirmText,
       cancelButtonText: opts.cancelText,
     }
+    let release: (() => void) | undefined
     try {
       // a dialog whose code cannot be fetched is a dialog not accepted
-      const { showConfirmDialog, showDialog } = await import('./dialog')
-      if (opts.showCancel === false) await showDialog(options)
-      else await showConfirmDialog(options)
+      const { closeDialog, showConfirmDialog, showDialog } = await import('./dialog')
+      // the back action closes the dialog as its cancel would (Vant's own promise never settles then)
+      const dismissed = new Promise<never>((_, reject) => {
+        release = layerOpened(() => {
+          closeDialog()
+          reject(new Error('closed by back'))
+        })
+      })
+      await Promise.race([opts.showCancel === false ? showDialog(options) : showConfirmDialog(options), dismissed])
       return true
     } catch {
       return false
+    } finally {
+      release?.()
     }
   },
 }

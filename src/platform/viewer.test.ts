@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { webViewer } from './viewer'
+import { setLayerWatcher } from './layers'
 
 describe('picture viewer', () => {
   it('shows the pictures over solid black, each with a text alternative, from the one asked for', async () => {
@@ -20,4 +21,32 @@ describe('picture viewer', () => {
     expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('Model Y')
     expect([...document.querySelectorAll('[role="button"]')].map((b) => b.getAttribute('aria-label'))).toEqual(['Close', 'Close'])
   })
+
+  it('tells the app it is open; back closes it, and a closing by its own control gives the hold up', async () => {
+    const closers: (() => void)[] = []
+    let released = 0
+    setLayerWatcher((close) => {
+      closers.push(close)
+      return () => (released += 1)
+    })
+    const shown = () => document.querySelector<HTMLElement>('.van-image-preview')?.style.display !== 'none'
+    // the one viewer may still be open from before
+    document.querySelector<HTMLElement>('.van-image-preview__close-icon')?.click()
+    await vi.waitFor(() => expect(shown()).toBe(false))
+    webViewer.show(['https://cdn.example/1.jpg'])
+    await nextTick()
+    expect(closers).toHaveLength(1)
+    closers[0]()
+    await nextTick()
+    await vi.waitFor(() => expect(shown()).toBe(false))
+    expect(released).toBe(1)
+
+    webViewer.show(['https://cdn.example/2.jpg'])
+    await nextTick()
+    expect(closers).toHaveLength(2)
+    document.querySelector<HTMLElement>('.van-image-preview__close-icon')?.click()
+    await vi.waitFor(() => expect(released).toBe(2))
+    setLayerWatcher(() => () => undefined)
+  })
 })
+

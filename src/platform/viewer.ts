@@ -1,8 +1,9 @@
 // The full-screen picture viewer: swipe through pictures, pinch to zoom, tap to close. The
 // pictures sit on solid black (the page behind must not show through) and each carries a
 // text alternative.
-import { createApp, h, nextTick, ref, type App } from 'vue'
+import { createApp, h, nextTick, ref, watch, type App } from 'vue'
 import { ImagePreview } from 'vant'
+import { layerOpened } from './layers'
 
 export interface Viewer {
   /**
@@ -35,6 +36,15 @@ function mountViewer(): NonNullable<typeof mounted> {
   const startPosition = ref(0)
   const label = ref('')
   const alt = (src: string) => `${label.value || 'Photo'} ${images.value.indexOf(src) + 1}`
+  /** the app's hold on the open viewer, given up however it closes (a tap, its close, back) */
+  let release: (() => void) | undefined
+  watch(show, (open) => {
+    if (open) release ??= layerOpened(() => (show.value = false))
+    else {
+      release?.()
+      release = undefined
+    }
+  }, { flush: 'sync' })
   const app = createApp({
     render: () =>
       h(

@@ -6,7 +6,10 @@
 // tells the moves apart: a move to a lower number is the back button, an entry without our number
 // is an address typed or linked while the app runs, and a higher number is the forward button. On
 // a tab page the browser is back on entry 0, so back there leaves the app as it would on a phone.
+// Each overlay open over the page (viewer, sheet, dialog) stands on one more entry, so the back
+// button closes it and stays on the page; closed by other means, its entry is left again.
 import { atExitPage, bindHistory, navigateBack, navigateTo, pageUrl, topPage, type PageInstance } from '@/routes/pageStack'
+import { closeTopOverlay, onOverlaysChange, overlayCount } from '@/routes/overlays'
 
 interface EntryState {
   zorvikEntry: number
@@ -16,6 +19,7 @@ interface EntryState {
 let here = 0
 /** our own history.go back to entry 0 is on its way; its popstate is no user move */
 let expectingPop = false
+let offOverlays: (() => void) | undefined
 
 function hashOf(page: PageInstance | undefined): string {
   return page ? `#${pageUrl(page)}` : '#/'
@@ -30,17 +34,24 @@ function write(hash: string): void {
   history.replaceState({ zorvikEntry: here } satisfies EntryState, '', hash)
 }
 
+/** the entries above the app's own that the browser should stand on: a pushed page's, one per overlay */
+function depthOf(top: PageInstance | undefined): number {
+  return (top && !top.def.tab ? 1 : 0) + overlayCount()
+}
+
 function sync(top: PageInstance | undefined): void {
   if (expectingPop) return
   const hash = hashOf(top)
-  const isPushed = !!top && !top.def.tab
-  if (isPushed && here === 0) {
-    here = 1
-    history.pushState({ zorvikEntry: here } satisfies EntryState, '', hash)
-  } else if (!isPushed && here > 0) {
-    // leave the page entries; the popstate that follows is ours, not the user's
+  const wanted = depthOf(top)
+  if (wanted > here) {
+    while (here < wanted) {
+      here += 1
+      history.pushState({ zorvikEntry: here } satisfies EntryState, '', hash)
+    }
+  } else if (wanted < here) {
+    // leave the entries no longer wanted; the popstate that follows is ours, not the user's
     expectingPop = true
-    history.go(-here)
+    history.go(wanted - here)
   } else {
     write(hash)
   }
@@ -70,12 +81,17 @@ function onPopState(e: PopStateEvent): void {
   const steps = here - entry
   here = entry
   if (steps > 0) {
-    if (!atExitPage()) navigateBack(steps)
-    else write(hashOf(topPage()))
+    // each step back closes an overlay while one is open, and only then goes back a page
+    let pages = steps
+    while (pages > 0 && closeTopOverlay()) pages -= 1
+    if (pages > 0 && !atExitPage()) navigateBack(pages)
   } else {
     // the forward button, or an entry of ours with the same number: show what its address names
     openNamedPage()
   }
+  // the browser stands where the stack and its overlays say (forward onto a closed overlay's entry
+  // is undone)
+  sync(topPage())
 }
 
 /** The page named by the address hash, if any. */
@@ -91,6 +107,8 @@ export function installHistorySync(): void {
   expectingPop = false
   write('#/pages/index/index')
   bindHistory({ sync })
+  offOverlays?.()
+  offOverlays = onOverlaysChange(() => sync(topPage()))
   sync(top)
   window.addEventListener('popstate', onPopState)
 }

@@ -24,3 +24,12 @@ export async function mountPage(
   await flushPromises()
   return { wrapper, page }
 }
+
+/** Mounts a page component on the page already on top (opened by the code under test). */
+export async function mountOnTop(component: Component): Promise<{ wrapper: ReturnType<typeof mount>; page: PageInstance }> {
+  const page = topPage()
+  if (!page) throw new Error('no page on top')
+  const wrapper = mount(component, { attachTo: document.body, global: { provide: { [PAGE_KEY as symbol]: page } } })
+  await flushPromises()
+  return { wrapper, page }
+}

@@ -8,6 +8,7 @@ import { restoreStore } from '@/store'
 import { forgetStartFetches } from '@/app/services'
 import { resetFirstScreen } from '@/config/firstScreen'
 import { resetFirstHost } from '@/components/stack/PageHost.vue'
+import { resetOverlays } from '@/routes/overlays'
 
 const lookups: string[] = []
 const refuse = ((hostname: string, ...rest: unknown[]) => {
@@ -39,6 +40,7 @@ beforeEach(async () => {
   forgetStartFetches()
   resetFirstScreen()
   resetFirstHost()
+  resetOverlays()
   await restoreStore()
 })
 

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import AutoPartsDetails from './autoPartsDetails.vue'
-import { mountPage } from '@/test/mountPage'
+import { mountOnTop, mountPage } from '@/test/mountPage'
 import { partPreviewLink } from '@/models/shareLink'
 import { installDetailFakes } from '@/test/carDetailFakes'
 import { envelope, fakes } from '@/test/fakes'
 import { buttonByName, deferred, sentTo } from '@/test/kit'
 import { emitPageEvent, getCurrentPages, topPage } from '@/routes/pageStack'
 import { store } from '@/store'
+import { returnAfterSignIn } from '@/routes/signInReturn'
 
 const DETAIL = '/attachment/queryAttachmentInfoDetail.godata'
 const LIST = '/attachment/listPageAttachmentInfo.godata'
@@ -180,13 +181,41 @@ describe('the bar and the service button', () => {
     expect(topPage()?.params.msg).toBe('I want to know about OE Number ')
   })
 
-  it.each(['Add to Cart', 'Purchase', 'Services Online'])('signed out, %s leads to sign-in alone and sends nothing', async (name) => {
+  it.each([
+    ['Add to Cart', 'addToCart'],
+    ['Purchase', 'purchase'],
+    ['Services Online', 'chat'],
+  ])('signed out, %s leads to sign-in alone, with the way back to this part and what was tapped, and sends nothing', async (name, intent) => {
     serve()
     await open()
     buttonByName(name).element.click()
     await flushPromises()
-    expect(getCurrentPages()).toEqual([{ route: 'pages/signin/signin', options: {} }])
+    const reUrl = encodeURIComponent(`/pages/autoParts/autoPartsDetails?id=7&intent=${intent}`)
+    expect(getCurrentPages()).toEqual([{ route: 'pages/signin/signin', options: { reUrl } }])
     expect(sentTo(CHANGE)).toEqual([])
+  })
+
+  it.each([
+    ['purchase', 'pages/comfrimOrder/comfrimOrder', { id: '7', type: '2' }, []],
+    ['chat', 'pages/serviceOnline/IMServices', { partsId: '7', msg: 'I want to know about OE Number 04465-33471' }, []],
+    ['addToCart', 'pages/autoParts/autoPartsDetails', { id: '7' }, [{ infoId: '7', num: 1, type: 3 }]],
+  ])('signed in on the way back, it carries out "%s" for this part', async (intent, route, params, added) => {
+    store.vuex_app_token = 'tok'
+    serve()
+    returnAfterSignIn(`/pages/autoParts/autoPartsDetails?id=7&intent=${intent}`)
+    await mountOnTop(AutoPartsDetails)
+    await flushPromises()
+    expect(topPage()?.route).toBe(route)
+    expect(topPage()?.params).toEqual(params)
+    expect(sentTo(CHANGE).map((r) => r.body)).toEqual(added)
+  })
+
+  it('on the way back, a part that cannot be bought is not bought', async () => {
+    store.vuex_app_token = 'tok'
+    serve(answer({ price: 0 }))
+    returnAfterSignIn('/pages/autoParts/autoPartsDetails?id=7&intent=purchase')
+    await mountOnTop(AutoPartsDetails)
+    expect(topPage()?.route).toBe('pages/autoParts/autoPartsDetails')
   })
 
   it('signed out, the phone and the copy button still work', async () => {

@@ -67,7 +67,7 @@ describe('the VIN photo flow', () => {
     store.vuex_app_token = ''
     expect(await clickVinScan()).toEqual({ search: false })
     expect(media.read).toEqual([])
-    expect(getCurrentPages()).toEqual([{ route: 'pages/signin/signin', options: {} }])
+    expect(getCurrentPages()).toEqual([{ route: 'pages/signin/signin', options: { reUrl: encodeURIComponent('/pages/index/index') } }])
   })
 
   it('sends the picture compressed at quality 80, under a loading indicator that does not block', async () => {

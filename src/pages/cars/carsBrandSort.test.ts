@@ -37,12 +37,12 @@ describe('brand index', () => {
     store.vuex_app_file_Path = 'http://h/files/'
     await mountPage(CarsBrandSort, 'pages/cars/carsBrandSort', { parentId: '0' })
     expect(fakes.http.requests[0].url).toMatch(/\/car\/brandList\?parentId=0$/)
-    expect(headings()).toEqual(['#', 'A', 'B'])
-    expect(entries()).toEqual(['1 Series', 'audi', 'Audi Sport', 'BMW'])
-    expect(barLetters().map((b) => b.textContent?.trim())).toEqual(['#', 'A', 'B'])
+    expect(headings()).toEqual(['A', 'B', '#'])
+    expect(entries()).toEqual(['audi', 'Audi Sport', 'BMW', '1 Series'])
+    expect(barLetters().map((b) => b.textContent?.trim())).toEqual(['A', 'B', '#'])
     // each icon is the stored file on the file prefix, filling its square
     const icon = document.querySelector<HTMLImageElement>('.brand-sort-icon img')!
-    expect(icon.getAttribute('src')).toBe(`${store.vuex_app_file_Path}c.png`)
+    expect(icon.getAttribute('src')).toBe(`${store.vuex_app_file_Path}a.png`)
     expect(icon.style.objectFit).toBe('cover')
   })
 
@@ -50,7 +50,7 @@ describe('brand index', () => {
     serve()
     startStack('pages/cars/carsMain')
     await mountPage(CarsBrandSort, 'pages/cars/carsBrandSort', { parentId: '0' })
-    ;[...document.querySelectorAll<HTMLElement>('.brand-sort-entry')][1].click()
+    ;[...document.querySelectorAll<HTMLElement>('.brand-sort-entry')][0].click()
     expect(topPage()?.route).toBe('pages/cars/carsBrandSort')
     expect(topPage()?.params).toEqual({ parentId: '1', isLastPage: 'true' })
 
@@ -79,12 +79,12 @@ describe('brand index', () => {
     serve()
     await mountPage(CarsBrandSort, 'pages/cars/carsBrandSort', { parentId: '0' })
     vi.useFakeTimers()
-    const [hash, a] = barLetters()
+    const [a, , hash] = barLetters()
     a.click()
     await flushPromises()
     hash.click()
     await flushPromises()
-    expect(barLetters().map((b) => b.classList.contains('is-active'))).toEqual([false, true, false])
+    expect(barLetters().map((b) => b.classList.contains('is-active'))).toEqual([true, false, false])
     expect(document.querySelector('.letter-bar-overlay')?.textContent).toBe('A')
     await vi.advanceTimersByTimeAsync(500)
     expect(document.querySelector('.letter-bar-overlay')).toBeNull()
@@ -103,7 +103,7 @@ describe('brand index', () => {
     expect(fakes.ui.loadingShown).toBe(0)
     held.resolve(envelope(brands))
     await flushPromises()
-    expect(entries()).toEqual(['1 Series', 'audi', 'Audi Sport', 'BMW'])
+    expect(entries()).toEqual(['audi', 'Audi Sport', 'BMW', '1 Series'])
     expect(document.querySelector('.brand-sort-skeleton')).toBeNull()
   })
 
@@ -115,6 +115,6 @@ describe('brand index', () => {
     serve()
     queryButton(document, 'Refresh')!.element.click()
     await flushPromises()
-    expect(entries()).toEqual(['1 Series', 'audi', 'Audi Sport', 'BMW'])
+    expect(entries()).toEqual(['audi', 'Audi Sport', 'BMW', '1 Series'])
   })
 })

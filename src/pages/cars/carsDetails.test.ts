@@ -3,10 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { Picker } from 'vant'
 import CarsDetails from './carsDetails.vue'
 import { deferred, installDetailFakes } from '@/test/carDetailFakes'
-import { mountPage } from '@/test/mountPage'
+import { mountOnTop, mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
 import { store } from '@/store'
 import { emitPageEvent, getCurrentPages } from '@/routes/pageStack'
+import { returnAfterSignIn } from '@/routes/signInReturn'
 import { decodeAddress } from '@/pages/webview/webAddress'
 import { carPreviewLink } from '@/models/shareLink'
 
@@ -259,12 +260,49 @@ describe('car details: the plan picker', () => {
 })
 
 describe('car details: the sign-in gate', () => {
-  it.each(['Purchase', 'Service online', 'Save All Photos to Album(3)'])('"%s" signed out relaunches at sign-in alone', async (name) => {
+  it.each([
+    ['Purchase', '/pages/cars/carsDetails?id=5&intent=purchase'],
+    ['Service online', '/pages/cars/carsDetails?id=5&intent=chat'],
+    ['Favorite', '/pages/cars/carsDetails?id=5&intent=favorite'],
+    ['Save All Photos to Album(3)', '/pages/cars/carsDetails?id=5'],
+  ])('"%s" signed out relaunches at sign-in alone, with the way back to this car and what was tapped', async (name, reUrl) => {
     serve()
     const { wrapper } = await open()
+    const calls = fakes.http.requests.length
     await button(wrapper, name).trigger('click')
-    expect(topUrl()).toEqual({ route: 'pages/signin/signin', options: {}, depth: 1 })
+    expect(topUrl()).toEqual({ route: 'pages/signin/signin', options: { reUrl: encodeURIComponent(reUrl) }, depth: 1 })
+    expect(decodeAddress(topUrl().options.reUrl)).toBe(reUrl)
     expect(f.downloads).toEqual([])
+    expect(fakes.http.requests.length).toBe(calls)
+  })
+
+  it.each([
+    ['purchase', { route: 'pages/comfrimOrder/comfrimOrder', options: { id: '5', type: '1' }, depth: 3 }],
+    ['chat', { route: 'pages/serviceOnline/IMServices', options: { carId: '5', merchantId: '9' }, depth: 3 }],
+  ])('signed in on the way back, it carries out "%s" over this car, once', async (intent, top) => {
+    store.vuex_app_token = 'tok'
+    serve()
+    returnAfterSignIn(`/pages/cars/carsDetails?id=5&intent=${intent}`)
+    // the car opens over the home tab, without the tap in its address
+    expect(topUrl()).toEqual({ route: 'pages/cars/carsDetails', options: { id: '5' }, depth: 2 })
+    await mountOnTop(CarsDetails)
+    expect(topUrl()).toMatchObject(top)
+    // a second copy of the page (a reload of its address) does nothing of the kind
+    await open()
+    expect(topUrl()).toMatchObject({ route: 'pages/cars/carsDetails', depth: 4 })
+  })
+
+  it.each([
+    [false, ['/api/user/favorite/add']],
+    [true, []],
+  ])('signed in on the way back, the heart is set (a favourite already: %s) and never cleared', async (already, sent) => {
+    store.vuex_app_token = 'tok'
+    serve(answer({ isFavorite: already }))
+    returnAfterSignIn('/pages/cars/carsDetails?id=5&intent=favorite')
+    const { wrapper } = await mountOnTop(CarsDetails)
+    const favouriteCalls = fakes.http.requests.map((r) => new URL(r.url).pathname).filter((p) => p.startsWith('/api/user/favorite/'))
+    expect(favouriteCalls).toEqual(sent)
+    expect(button(wrapper, 'Favorite').attributes('aria-pressed')).toBe('true')
   })
 
   it('"Purchase" signed in opens order confirmation for this car', async () => {
@@ -363,6 +401,7 @@ describe('car details: merchant, phone and links', () => {
 
 describe('car details: heart and preview', () => {
   it('shows and flips the answer\'s favourite flag, not the car record\'s', async () => {
+    store.vuex_app_token = 'tok'
     serve()
     const { wrapper } = await open()
     const heart = button(wrapper, 'Favorite')
@@ -376,6 +415,7 @@ describe('car details: heart and preview', () => {
   })
 
   it('keeps the heart when the server refuses', async () => {
+    store.vuex_app_token = 'tok'
     serve()
     fakes.http.on('/user/favorite/cancel', envelope(undefined, 'B0001', 'try later'))
     const { wrapper } = await open()

@@ -50,10 +50,10 @@ afterEach(() => {
 })
 
 describe('showing the cart', () => {
-  it('signed out, goes to sign-in alone and fetches nothing', async () => {
+  it('signed out, goes to sign-in alone, with the way back to the cart, and fetches nothing', async () => {
     store.vuex_app_token = ''
     await open()
-    expect(getCurrentPages()).toEqual([{ route: 'pages/signin/signin', options: {} }])
+    expect(getCurrentPages()).toEqual([{ route: 'pages/signin/signin', options: { reUrl: encodeURIComponent('/pages/cart/cartMain') } }])
     expect(sentTo(LIST)).toEqual([])
   })
 

@@ -5,14 +5,14 @@ import { mountPage } from '@/test/mountPage'
 import { sentTo } from '@/test/kit'
 import { envelope, fakes } from '@/test/fakes'
 import { store } from '@/store'
-import { topPage } from '@/routes/pageStack'
+import { getCurrentPages, topPage } from '@/routes/pageStack'
 
 enableAutoUnmount(afterEach)
 
 const REGISTER = '/user/userRegistration.godata'
 
-async function open() {
-  const { wrapper } = await mountPage(Register, 'pages/signin/register')
+async function open(params: Record<string, string> = {}) {
+  const { wrapper } = await mountPage(Register, 'pages/signin/register', params)
   return wrapper as VueWrapper
 }
 
@@ -85,6 +85,18 @@ describe('registration screen', () => {
     expect(topPage()?.route).toBe('pages/index/index')
     expect(store.vuex_app_phone_number).toBe('')
     expect(fakes.secure.data.has('vuex_app_password')).toBe(false)
+  })
+
+  it('a new account returns to the page sign-in was asked from', async () => {
+    fakes.http.on(REGISTER, envelope('tok-new'))
+    const w = await open({ reUrl: encodeURIComponent('/pages/cars/carsDetails?id=5&intent=purchase') })
+    await chooseFirstCountry(w)
+    await fillRest(w)
+    await submit(w)
+    expect(getCurrentPages()).toEqual([
+      { route: 'pages/index/index', options: {} },
+      { route: 'pages/cars/carsDetails', options: { id: '5' } },
+    ])
   })
 
   it('sends the partner code when one is given', async () => {

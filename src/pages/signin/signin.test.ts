@@ -5,7 +5,7 @@ import { mountPage } from '@/test/mountPage'
 import { buttonByName, sentTo } from '@/test/kit'
 import { envelope, fakes } from '@/test/fakes'
 import { $uStore, store } from '@/store'
-import { topPage } from '@/routes/pageStack'
+import { getCurrentPages, topPage } from '@/routes/pageStack'
 import { navigateBack, navigateTo } from '@/routes/navigation'
 
 enableAutoUnmount(afterEach)
@@ -45,7 +45,7 @@ describe('sign-in screen', () => {
     expect(sentTo(LOGIN)).toEqual([])
   })
 
-  it('signs in: sends the push id, keeps the token, remembers the account, refreshes the user with the new session, goes home', async () => {
+  it('signs in: sends the push id, keeps the token, remembers the account, refreshes the user with the new session, returns to the page it was asked from', async () => {
     fakes.http.on(LOGIN, envelope('tok-1')).on('/user/userInfo.godata', envelope({ user: { id: 5, name: 'Ann' } }))
     $uStore('vuex_push_clientid', 'cid-9')
     const w = await open({ reUrl: encodeURIComponent('/pages/order/orderDetail?orderId=12&x=1') })
@@ -60,8 +60,11 @@ describe('sign-in screen', () => {
     for (const path of ['/user/userInfo.godata', '/message/getNotReadNum.godata', '/order/queryExchangeRate.godata'])
       expect(sentTo(path).map((r) => r.headers?.Apptoken)).toEqual(['tok-1'])
     expect(store.vuex_app_user_Infos).toMatchObject({ name: 'Ann' })
-    // a session met on an expired page still starts at home
-    expect(topPage()?.route).toBe('pages/index/index')
+    // the page that met the expired session, over the home tab
+    expect(getCurrentPages()).toEqual([
+      { route: 'pages/index/index', options: {} },
+      { route: 'pages/order/orderDetail', options: { orderId: '12', x: '1' } },
+    ])
   })
 
   it('without a push id the sign-in carries an empty cid', async () => {
@@ -99,6 +102,14 @@ describe('sign-in screen', () => {
     navigateBack(1)
     await flushPromises()
     expect(w.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['ann@x.io', 'secret1'])
+  })
+
+  it('"Sign Up" hands the way back on to registration whole', async () => {
+    const reUrl = '/pages/cars/carsDetails?id=5&intent=chat'
+    await open({ reUrl: encodeURIComponent(reUrl) })
+    buttonByName('Sign Up').element.click()
+    expect(topPage()?.route).toBe('pages/signin/register')
+    expect(decodeURIComponent(topPage()?.params.reUrl ?? '')).toBe(reUrl)
   })
 
   it('the privacy text opens the policy page with its address encoded', async () => {
