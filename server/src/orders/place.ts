@@ -6,7 +6,7 @@ import type { PartRow } from '../db/parts.ts'
 import { FLOW_TYPE, ORDER_STATUS, ORDER_TYPE } from '../db/schemaOrders.ts'
 import type { SysConfigStore } from '../db/sysConfig.ts'
 import type { Db } from '../db/types.ts'
-import { carOrderAmounts, cents, partLineAmounts, partUnitPrice, type PaymentPlanOption } from './amounts.ts'
+import { carOrderAmounts, cents, partFreight, partsStageAmounts, partUnitPrice, type PaymentPlanOption } from './amounts.ts'
 
 // Placing an order: the server works out every amount itself from the catalogue, the plan and
 // the rate of the day (nothing the app computed is taken), copies the address and the bank
@@ -161,15 +161,12 @@ export const PARTS_STAGE = { title: 'Full payment', remark: 'Within 3 days after
  */
 export function partsOrder(config: SysConfigStore, basis: Basis, items: readonly { part: PartRow; num: number }[]): NewOrder | string {
   if (items.length === 0) return REFUSALS.noParts
-  const lines: NewOrderLine[] = []
-  const stage = { price_usd_cents: 0, service_fee_usd_cents: 0, freight_usd_cents: 0 }
-  for (const { part, num } of items) {
-    const unit = partUnitPrice(part)
-    if (!(unit > 0)) return REFUSALS.partNoPrice
-    const freight = part.fright > 0 ? part.fright : 0
+  if (items.some(({ part }) => !(partUnitPrice(part) > 0))) return REFUSALS.partNoPrice
+  const priced = items.map(({ part, num }) => ({ part, num, unit: partUnitPrice(part), freight: partFreight(part) }))
+  const lines: NewOrderLine[] = priced.map(({ part, num, unit, freight }) => {
     const price = cents(unit * num)
     const fright = cents(freight * num)
-    lines.push({
+    return {
       order_type: ORDER_TYPE.parts,
       item: partItem(part),
       car_id: null,
@@ -179,12 +176,9 @@ export function partsOrder(config: SysConfigStore, basis: Basis, items: readonly
       fright_cents: fright,
       tax_cents: 0,
       pay_money_cents: price + fright,
-    })
-    const usd = partLineAmounts(unit, freight, num, basis.rate)
-    stage.price_usd_cents += usd.priceUsdCents
-    stage.service_fee_usd_cents += usd.serviceFeeUsdCents
-    stage.freight_usd_cents += usd.freightUsdCents
-  }
+    }
+  })
+  const stage = partsStageAmounts(priced, basis.rate)
   return {
     ...orderBasis(config, basis),
     order_type: ORDER_TYPE.parts,
@@ -192,7 +186,15 @@ export function partsOrder(config: SysConfigStore, basis: Basis, items: readonly
     payment_plan_text: PARTS_STAGE.title,
     pay_money_cents: lines.reduce((sum, l) => sum + l.pay_money_cents, 0),
     lines,
-    stages: [{ plan_name: PARTS_STAGE.title, remark: PARTS_STAGE.remark, ...stage }],
+    stages: [
+      {
+        plan_name: PARTS_STAGE.title,
+        remark: PARTS_STAGE.remark,
+        price_usd_cents: stage.priceUsdCents,
+        service_fee_usd_cents: stage.serviceFeeUsdCents,
+        freight_usd_cents: stage.freightUsdCents,
+      },
+    ],
   }
 }
 
