@@ -85,6 +85,18 @@ export function tickAll(lines: CartLine[], on: boolean): number {
   return refused
 }
 
+/**
+ * Takes the server's quantities into the lines shown (by line id), keeping the ticks; a line the
+ * server no longer has, or that `take` leaves out (a change on its way), keeps what it shows.
+ */
+export function heldQuantities(lines: CartLine[], fresh: readonly CartLine[], take: (line: CartLine) => boolean = () => true): void {
+  const byId = new Map(fresh.map((line) => [line.id, line.num]))
+  for (const line of lines) {
+    const num = byId.get(line.id)
+    if (num !== undefined && take(line)) line.num = num
+  }
+}
+
 /** The ticked lines in list order, as order confirmation receives them. */
 export function handOverLines(lines: readonly CartLine[]): CartHandOverLine[] {
   return lines.filter((line) => line.check).map((line) => ({ ...line.info, cardId: line.id, num: line.num }))
