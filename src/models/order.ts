@@ -180,6 +180,21 @@ export function stageTotal(stage: PaymentStage): number {
   return amount(stage.priceUsd) + amount(stage.freightUsd) + amount(stage.serviceFeeUsd)
 }
 
+/** What the buyer transfers next: an amount in US$, and its stage's name when there are several. */
+export interface PaymentDue {
+  amount: number
+  stage?: string
+}
+
+/** The order's next payment: its first stage not paid yet (else its first), with price, freight and fee. */
+export function nextPayment(order: Pick<OrderRecord, 'installmentPlans'>): PaymentDue {
+  const stages = order.installmentPlans
+  const due = stages.find((s) => amount(s.payStatus) === STATUS_UNPAID) ?? stages[0]
+  if (!due) return { amount: 0 }
+  const total = stageTotal(due)
+  return stages.length > 1 && due.planName ? { amount: total, stage: due.planName } : { amount: total }
+}
+
 export interface OrderAmounts {
   /** the lines' prices at the order's rate */
   price: number
