@@ -203,15 +203,37 @@ function placed(orders: OrderStore, draft: NewOrder): { orderId: number; orderNo
   return { orderId, orderNo: orders.byId(orderId)!.order_no }
 }
 
-/** A checkout attempt: the user and the key his checkout sends with every try of one order. */
+/**
+ * A checkout attempt: the user, the key his checkout sends with every try of one order, and what
+ * the order asks for. A key belongs to one content: the same key with other goods, another
+ * quantity, address or plan is a new order, never answered with the order of the first.
+ */
 export interface Attempt {
   userId: number
   key: string
+  content: string
 }
 
-/** The attempt a call names in its `requestId` (letters, digits, "-" and "_", at most 64); none otherwise. */
-export function attemptOf(userId: number, requestId: unknown): Attempt | undefined {
-  return typeof requestId === 'string' && /^[\w-]{1,64}$/.test(requestId) ? { userId, key: requestId } : undefined
+/** What an order call asks for, as the route read it: the goods and their quantities, the address, the plan. */
+export type AttemptContent =
+  | { car: number; address: number | undefined; plan: string }
+  | { part: number; address: number | undefined; num: number }
+  | { cartLines: readonly number[]; address: number | undefined }
+
+/**
+ * The attempt a call names in its `requestId` (letters, digits, "-" and "_", at most 64), for what
+ * it asks; none otherwise.
+ */
+export function attemptOf(userId: number, requestId: unknown, content: AttemptContent): Attempt | undefined {
+  if (typeof requestId !== 'string' || !/^[\w-]{1,64}$/.test(requestId)) return undefined
+  // one text for one content: the keys in a fixed order, the lines in the order sent
+  const text =
+    'car' in content
+      ? JSON.stringify(['car', content.car, content.address ?? null, content.plan])
+      : 'part' in content
+        ? JSON.stringify(['part', content.part, content.address ?? null, content.num])
+        : JSON.stringify(['cart', content.cartLines, content.address ?? null])
+  return { userId, key: requestId, content: text }
 }
 
 /**
@@ -221,7 +243,7 @@ export function attemptOf(userId: number, requestId: unknown): Attempt | undefin
  */
 export function placeOrder(db: Db, orders: OrderStore, decide: () => NewOrder | string, attempt?: Attempt): Placed {
   return db.transaction((): Placed => {
-    const earlier = attempt && orders.attemptOrder(attempt.userId, attempt.key)
+    const earlier = attempt && orders.attemptOrder(attempt.userId, attempt.key, attempt.content)
     if (earlier !== undefined) {
       const order = orders.byId(earlier)
       if (order) return { orderId: earlier, orderNo: order.order_no }
@@ -229,7 +251,7 @@ export function placeOrder(db: Db, orders: OrderStore, decide: () => NewOrder | 
     const draft = decide()
     if (typeof draft === 'string') return { refusal: draft }
     const result = placed(orders, draft)
-    if (attempt) orders.recordAttempt(attempt.userId, attempt.key, result.orderId)
+    if (attempt) orders.recordAttempt(attempt.userId, attempt.key, attempt.content, result.orderId)
     return result
   })()
 }
@@ -247,7 +269,7 @@ export function placeCartOrder(
   attempt?: Attempt,
 ): Placed {
   return db.transaction((): Placed => {
-    const earlier = attempt && stores.orders.attemptOrder(attempt.userId, attempt.key)
+    const earlier = attempt && stores.orders.attemptOrder(attempt.userId, attempt.key, attempt.content)
     if (earlier !== undefined) {
       const order = stores.orders.byId(earlier)
       if (order) return { orderId: earlier, orderNo: order.order_no }
@@ -259,7 +281,7 @@ export function placeCartOrder(
     if (typeof draft === 'string') return { refusal: draft }
     if (stores.carts.consume(basis.userId, lineIds) !== lineIds.length) throw new Error('cart lines changed inside the order transaction')
     const result = placed(stores.orders, draft)
-    if (attempt) stores.orders.recordAttempt(attempt.userId, attempt.key, result.orderId)
+    if (attempt) stores.orders.recordAttempt(attempt.userId, attempt.key, attempt.content, result.orderId)
     return result
   })()
 }
