@@ -268,7 +268,7 @@ test.describe('orders', () => {
     await expect(currentPage(app).locator('.box .row').filter({ hasText: 'Total Prices' }).first()).toHaveText('Total PricesUS$ 131.86')
   })
 
-  test('a cart order\'s confirmation shows its real price and total, which the placed order holds', async ({ app, server }) => {
+  test('a cart order\'s confirmation shows its real price and total, which the placed order holds', async ({ app, server }, testInfo) => {
     const token = await newUser(app, server, '#/pages/profile/profileMain')
     await saveAddress(server, token, MOSCOW)
     for (const [infoId, num] of [[PADS.id, 2], [FILTER.id, 1]]) await server.api('/userCar/changeUserCar.godata', { infoId, num, type: 3 }, token)
@@ -281,6 +281,8 @@ test.describe('orders', () => {
     await expect(rows.filter({ hasText: /^Price/ })).toHaveText('PriceUS$ 96.32')
     await expect(rows.filter({ hasText: 'Service Fee' })).toHaveText('Service FeeUS$ 9.63')
     await expect(currentPage(app).getByText(/0\.00 \+/)).toHaveCount(0)
+    await expect(app.locator('.van-toast')).toHaveCount(0)
+    await app.screenshot({ path: testInfo.outputPath('cart-confirmation-390x780.png') })
     await currentPage(app).getByRole('button', { name: 'Summit Order Now' }).tap()
     await answerYes(app, 'Are you sure to submit the order ?')
     await expect(placedStep(app).locator('[data-test=to-transfer]')).toHaveText('US$ 105.95')
@@ -288,10 +290,16 @@ test.describe('orders', () => {
     expect(orderCents(order)).toBe(10595)
   })
 
-  test('a try whose answer was lost, then another plan: a new order with that plan, never the first one back', async ({ app, server }) => {
-    const token = await newUser(app, server, `#/pages/comfrimOrder/comfrimOrder?id=${CAR.id}&type=1`)
+  // the lost answer is a failed load in the console, which `app` would count as an error
+  test('a try whose answer was lost, then another plan: a new order with that plan, never the first one back', async ({ page: app, server }) => {
+    const errors: string[] = []
+    app.on('pageerror', (e) => errors.push(String(e)))
+    app.on('console', (m) => {
+      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text())
+    })
+    const token = await newUser(app, server, `#/pages/cars/carsDetails?id=${CAR.id}`)
     await saveAddress(server, token, MOSCOW)
-    await app.reload()
+    await app.getByRole('button', { name: 'Purchase', exact: true }).tap()
     await expect(bankRow(app, 'Bank Name')).toContainText('Volga Commerce Bank')
     // the first try reaches the marketplace, which places it, but its answer never comes back
     let lost = true
@@ -318,6 +326,7 @@ test.describe('orders', () => {
     expect(orders.map((o) => o.paymentPlanText)).toEqual(['100% Full Payment', '30% Deposit + 70% Balance'])
     await expect(placedStep(app).locator('[data-test=order-no]')).toHaveText(orders[0].orderNo)
     expect(orders[0].orderNo).not.toBe(first.orderNo)
+    expect(errors).toEqual([])
   })
 
   test('the order placed step after a car order: number, first payment, bank details, the proof step and the way to the order', async ({ app, server }, testInfo) => {
@@ -327,6 +336,8 @@ test.describe('orders', () => {
     await expect(navTitle(app)).toHaveText('Comfirm your order')
     await expect(bankRow(app, 'Bank Name')).toContainText('Volga Commerce Bank')
     await expect(currentPage(app).locator('.plan-table tbody tr').first()).toContainText('+')
+    // the pictures show the screen as the buyer reads it, after the toasts have gone
+    await expect(app.locator('.van-toast')).toHaveCount(0)
     await app.screenshot({ path: testInfo.outputPath('confirmation-390x780.png') })
 
     await currentPage(app).getByRole('button', { name: 'Summit Order Now' }).tap()
@@ -346,6 +357,7 @@ test.describe('orders', () => {
       'Upload a photo of the bank receipt there as proof of payment.',
     ])
     await expect(step.getByRole('button', { name: 'Copy Order No' })).toBeVisible()
+    await expect(app.locator('.van-toast')).toHaveCount(0)
     await app.screenshot({ path: testInfo.outputPath('placed-390x780.png') })
     await app.screenshot({ path: testInfo.outputPath('placed-390x780-full.png'), fullPage: true })
 

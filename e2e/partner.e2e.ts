@@ -157,7 +157,7 @@ test.describe('sales partner', () => {
     const card = await server.api<{ id: number }>('/userBank/saveUserBank.godata', { name: 'Demo Buyer', bankName: 'Sber', bankAccount: '4276380012345678' }, token)
     expect(card.code).toBe('1')
     const start = await balanceOf(server, token)
-    await app.goto(`${server.url}/`)
+    await app.goto(`${server.url}/PrivacyPolicy/UserPrivacyPolicy.html`)
     await app.evaluate((t) => localStorage.setItem('LocalData', JSON.stringify({ vuex_app_token: t, vuex_app_language: 'russian' })), token)
     await app.goto('about:blank')
     await app.goto(`${server.url}/#/pages/salesPromotion/salesPromotion`)

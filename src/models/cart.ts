@@ -1,5 +1,7 @@
 // The cart line and the cart's rules: which lines may be ticked, the total over the ticked lines,
 // the quantity a line may hold, and what order confirmation receives for a cart order.
+import { centsText } from './money'
+import { partsOrderCents } from './order'
 import { hasPrice, type PartRecord } from './part'
 import { recordOf, records } from './records'
 
@@ -61,6 +63,16 @@ export function totalPrice(lines: readonly CartLine[]): number {
     const price = Number(line.info.price)
     return sum + (Number.isFinite(price) ? price : 0) * line.num
   }, 0)
+}
+
+/**
+ * The dollar text of the ticked lines' goods as an order of them will charge it: each line at the
+ * part's unit price (its selling price when it has one) times its quantity, rounded to the cent on
+ * its own, the lines summed, so the cart's total is checkout's "Price" to the cent.
+ */
+export function tickedGoodsText(lines: readonly CartLine[], rate: number): string {
+  const ticked = lines.filter((line) => line.check).map((line) => ({ price: line.info.price, sellPrice: line.info.sellPrice, num: line.num }))
+  return `US$ ${centsText(partsOrderCents(ticked, rate).price)}`
 }
 
 /** True when there are lines and every one is ticked. */
