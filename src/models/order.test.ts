@@ -54,6 +54,11 @@ describe('amounts', () => {
     })
     expect(amounts).toEqual({ price: 60, serviceFee: 3, freight: 10, total: 313 })
   })
+
+  it('sums the lines\' goods in cents, as the order was priced: 1050 and 460 yuan at 0.1427 are 215.47, not 215.48', () => {
+    const line = (price: number) => ({ orderType: 2, oldCar: {}, attachmentInfo: {}, price })
+    expect(orderAmounts({ exchangeRate: 0.1427, orderDetailAppVos: [line(1050), line(460)], installmentPlans: [] }).price).toBe(215.47)
+  })
 })
 
 describe('tracking step titles', () => {

@@ -4,7 +4,7 @@
 // tracking steps.
 import type { CatalogueKey } from '@/locale'
 import { formatTime } from '@/config/timeFormat'
-import { cents } from './money'
+import { cents, fromCents } from './money'
 import type { PartRecord } from './part'
 import { recordOf, records } from './records'
 
@@ -203,11 +203,15 @@ export interface OrderAmounts {
   total: number
 }
 
-/** The amounts box of order detail: the goods from the lines, the rest from the payment stages (US$). */
+/**
+ * The amounts box of order detail: the goods from the lines, the rest from the payment stages (US$).
+ * The goods are each line's dollars rounded to the cent and summed, as the order was priced when it
+ * was placed, so the box shows the figure checkout showed rather than one a cent off it.
+ */
 export function orderAmounts(order: Pick<OrderRecord, 'orderDetailAppVos' | 'installmentPlans' | 'exchangeRate'>): OrderAmounts {
   const stages = order.installmentPlans
   return {
-    price: order.orderDetailAppVos.reduce((sum, line) => sum + amount(line.price), 0) * order.exchangeRate,
+    price: fromCents(order.orderDetailAppVos.reduce((sum, line) => sum + cents(amount(line.price) * order.exchangeRate), 0)),
     serviceFee: stages.reduce((sum, s) => sum + amount(s.serviceFeeUsd), 0),
     freight: stages.reduce((sum, s) => sum + amount(s.freightUsd), 0),
     total: stages.reduce((sum, s) => sum + stageTotal(s), 0),
