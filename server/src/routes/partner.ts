@@ -4,6 +4,7 @@ import { pageOf, type PageRequest } from '../db/paging.ts'
 import { createPartnerStore, type BankRow, type FlowRow } from '../db/partner.ts'
 import { ok, refuse } from '../envelope.ts'
 import { filePrefix } from '../origin.ts'
+import { actionTwin } from '../orders/routing.ts'
 import { useCommissionRules } from '../partner/commission.ts'
 import { dollars, moneyText, parseDollars } from '../partner/money.ts'
 import type { RouteOptions } from '../services.ts'
@@ -117,7 +118,8 @@ export default async function partnerRoutes(app: FastifyInstance, { services }: 
     return ok(bankDto(partner.saveBank(currentUser(req).id, card, services.now())))
   }, requireUser)
 
-  twin(app, 'GET', '/userWithdrawal/applyWithdraw', (req) => {
+  // a withdrawal moves money: no HEAD twin, so a prefetch or link checker can never withdraw
+  actionTwin(app, 'GET', '/userWithdrawal/applyWithdraw', (req) => {
     const input = fields(req)
     const user = currentUser(req)
     if (!text(input.money)) return refuse('Please enter the amount to withdraw')
