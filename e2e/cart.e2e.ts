@@ -20,6 +20,15 @@ async function cartLines(server: Server, token: string): Promise<[number, number
   return body.goData.dto.map((l) => [l.infoId, l.num])
 }
 
+/** The quantities the cart's change calls carry, in the order sent. */
+function countChanges(page: Page): number[] {
+  const nums: number[] = []
+  page.on('request', (req) => {
+    if (req.url().includes('/api/userCar/changeUserCar')) nums.push((req.postDataJSON() as { num: number }).num)
+  })
+  return nums
+}
+
 const row = (page: Page, name: string) => currentPage(page).locator('.van-swipe-cell').filter({ hasText: name })
 
 /** Drags a row to the left with one finger, as a user opens its hidden action. */
@@ -95,6 +104,90 @@ test.describe('cart', () => {
     await expect(dialog).toContainText('Tips')
     await dialog.getByRole('button', { name: 'Yes' }).tap()
     await expect(currentPage(app).getByRole('checkbox', { name: `Select ${BUMPER.name}` })).not.toBeChecked()
+  })
+
+  test('"2.5" in the quantity box is refused with a message, never read as 25', async ({ app, server }) => {
+    const token = await signedInUser(app, server, '')
+    await server.api('/userCar/changeUserCar.godata', { infoId: PADS.id, num: 1, type: 3 }, token)
+    await app.goto(`${server.url}/#/pages/cart/cartMain`)
+    const box = row(app, PADS.name).getByRole('spinbutton', { name: 'Quantity' })
+    await expect(box).toHaveValue('1')
+    const sent = countChanges(app)
+    await box.fill('2.5')
+    await box.press('Enter')
+    await expect(toast(app, 'The quantity must be a whole number from 1 to 999')).toBeVisible()
+    await expect(box).toHaveValue('1')
+    await box.fill('7')
+    await box.press('Enter')
+    await expect.poll(() => cartLines(server, token)).toEqual([[PADS.id, 7]])
+    expect(sent).toEqual([7])
+  })
+
+  test('a refused quantity change shows the server\'s quantity again, and checkout shows what will be ordered', async ({ app, server }) => {
+    const token = await signedInUser(app, server, '')
+    await server.api('/userCar/changeUserCar.godata', { infoId: PADS.id, num: 1, type: 3 }, token)
+    // the marketplace takes 2 but refuses 3
+    await app.route('**/api/userCar/changeUserCar.godata', async (route) => {
+      if ((route.request().postDataJSON() as { num: number }).num !== 3) return route.continue()
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 'B0001', message: 'Only 2 of these are in stock', goData: {} }) })
+    })
+    await app.goto(`${server.url}/#/pages/cart/cartMain`)
+    const box = row(app, PADS.name).getByRole('spinbutton', { name: 'Quantity' })
+    await row(app, PADS.name).getByRole('button', { name: 'Increase quantity' }).tap()
+    await expect.poll(() => cartLines(server, token)).toEqual([[PADS.id, 2]])
+    await row(app, PADS.name).getByRole('button', { name: 'Increase quantity' }).tap()
+    await expect(toast(app, 'Only 2 of these are in stock')).toBeVisible()
+    await expect(box).toHaveValue('2')
+    expect(await cartLines(server, token)).toEqual([[PADS.id, 2]])
+
+    await currentPage(app).getByRole('checkbox', { name: `Select ${PADS.name}` }).tap()
+    await expect(currentPage(app).locator('[data-test=total]')).toHaveText('US$ 91.33')
+    await currentPage(app).getByRole('button', { name: 'Purchase' }).tap()
+    await expect(navTitle(app)).toHaveText('Comfirm your order')
+    await expect(currentPage(app).locator('.goods-row').getByRole('textbox', { name: 'Quantity' })).toHaveValue('2')
+    await expect(currentPage(app).locator('.box .row').filter({ hasText: /^Price/ })).toHaveText('PriceUS$ 91.33')
+  })
+
+  test('two fast changes while the first is on its way: the server ends with the last one', async ({ app, server }) => {
+    const token = await signedInUser(app, server, '')
+    await server.api('/userCar/changeUserCar.godata', { infoId: PADS.id, num: 1, type: 3 }, token)
+    await app.goto(`${server.url}/#/pages/cart/cartMain`)
+    const box = row(app, PADS.name).getByRole('spinbutton', { name: 'Quantity' })
+    await expect(box).toHaveValue('1')
+    // the first change is held on the way until the user has made two more
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let first = true
+    await app.route('**/api/userCar/changeUserCar.godata', async (route) => {
+      if (first) {
+        first = false
+        await held
+      }
+      await route.continue()
+    })
+    const sent = countChanges(app)
+    const plus = row(app, PADS.name).getByRole('button', { name: 'Increase quantity' })
+    await plus.tap()
+    await expect.poll(() => sent.length).toBe(1)
+    await plus.tap()
+    await plus.tap()
+    await expect(box).toHaveValue('4')
+    release()
+    await expect.poll(() => cartLines(server, token)).toEqual([[PADS.id, 4]])
+    expect(sent).toEqual([2, 4])
+    await expect(box).toHaveValue('4')
+  })
+
+  test('a part no longer on sale says so and cannot be added to the cart or bought', async ({ app, server }) => {
+    const token = await signedInUser(app, server, '#/pages/autoParts/autoPartsDetails?id=99999')
+    await expect(currentPage(app).getByRole('status').filter({ hasText: 'This part is no longer on sale' })).toBeVisible()
+    const add = currentPage(app).getByRole('button', { name: 'Add to Cart' })
+    await expect(add).toBeDisabled()
+    await expect(currentPage(app).getByRole('button', { name: 'Purchase' })).toBeDisabled()
+    await add.tap({ force: true })
+    expect(await cartLines(server, token)).toEqual([])
+    // nor does the marketplace take it from anyone else
+    expect((await server.api('/userCar/changeUserCar.godata', { infoId: 99999, num: 1, type: 3 }, token)).message).toBe('This part is no longer on sale')
   })
 
   test('signed out, the cart goes to sign-in', async ({ app, server }) => {

@@ -5,10 +5,12 @@ import { countCalls, dialogSaying, field, registerAccount, solidPng, toast, uniq
 // Seeded car 1001: 205000 yuan, at the seeded rate of 0.1427 US$ 29253.50. Seeded parts: 1 the
 // front brake pads (320 yuan), 2 the front brake disc (460 yuan, freight 35), 4 the oil filter (35).
 const CAR = { id: 1001, price: 'US$ 29253.50' }
-const RATE = 0.1427
 const DISC = { id: 2, name: 'Front Brake Disc', price: 460, fright: 35 }
 const PADS = { id: 1, name: 'Front Brake Pads' }
 const FILTER = { id: 4, name: 'Oil Filter' }
+// 19, the rear brake pads at 280 yuan: 3 of them come to 119.87 + a fee of 11.99 = US$ 131.86, where
+// rounding the unrounded sum would show 131.85
+const REAR_PADS = { id: 19, name: 'Rear Brake Pads' }
 
 const MOSCOW = { nation: 'Russia', linkman: 'Ivan Petrov', phone: '9001234567', downtown: 'Moscow', addressDetail: 'Tverskaya 1', postcode: '125009', defaultStatus: 0 }
 
@@ -28,10 +30,15 @@ interface OrderAnswer {
   id: number
   orderNo: string
   orderStatus: number
+  paymentPlanText: string
   userProof?: string
   orderDetailAppVos: { num?: number; attachmentInfo?: { id: number } }[]
-  installmentPlans: { planName: string }[]
+  installmentPlans: { planName: string; priceUsd: number; serviceFeeUsd?: number; freightUsd?: number }[]
 }
+
+/** What the buyer transfers for an order in all, in cents, from its stages as the server holds them. */
+const orderCents = (order: OrderAnswer) =>
+  order.installmentPlans.reduce((sum, s) => sum + Math.round(s.priceUsd * 100) + Math.round((s.serviceFeeUsd ?? 0) * 100) + Math.round((s.freightUsd ?? 0) * 100), 0)
 
 async function ordersOf(server: Server, token: string, orderType: number): Promise<OrderAnswer[]> {
   return (await apiGet<{ list: OrderAnswer[] }>(server, token, `/order/listPageOldCar.godata?orderStatus=&orderType=${orderType}&pageNum=1&pageSize=15`)).list
@@ -48,6 +55,7 @@ async function answerYes(page: Page, question: string): Promise<void> {
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).tap()
 }
 
+const placedStep = (page: Page) => currentPage(page).getByRole('region', { name: 'Order placed' })
 const card = (page: Page, orderNo: string) => currentPage(page).locator('.order-card').filter({ hasText: `Order No:${orderNo}` })
 const bankRow = (page: Page, label: string) => currentPage(page).locator('.bank-box .row').filter({ hasText: label })
 
@@ -116,9 +124,16 @@ test.describe('orders', () => {
     await currentPage(app).getByRole('button', { name: 'Summit Order Now' }).tap()
     await answerYes(app, 'Are you sure to submit the order ?')
     await expect(toast(app, 'ok')).toBeVisible()
+    // what comes next: the number, the whole price to transfer under this plan, the Kazakh bank
+    const [order] = await ordersOf(server, token, 1)
+    await expect(placedStep(app)).toContainText('Order placed')
+    await expect(placedStep(app).locator('[data-test=order-no]')).toHaveText(order.orderNo)
+    await expect(placedStep(app).locator('[data-test=to-transfer]')).toHaveText('US$ 29984.84')
+    await expect(bankRow(app, 'Bank Name')).toContainText('Steppe Trade Bank')
+    await expect(placedStep(app)).toContainText('Then tap "Paid Confirm" on the order in My Orders.')
+    await placedStep(app).getByRole('button', { name: 'My Orders' }).tap()
     await expect(navTitle(app)).toHaveText('My Orders')
     expect(placed.count).toBe(1)
-    const [order] = await ordersOf(server, token, 1)
     expect(order.orderStatus).toBe(0)
     const unpaid = card(app, order.orderNo)
     await expect(unpaid).toContainText('Unpaid')
@@ -185,16 +200,19 @@ test.describe('orders', () => {
     await saveAddress(server, token, MOSCOW)
     await currentPage(app).getByRole('button', { name: 'Purchase' }).tap()
     await expect(navTitle(app)).toHaveText('Comfirm your order')
-    const price = (n: number) => `US$ ${n.toFixed(2)}`
     const rows = currentPage(app).locator('.box .row')
-    await expect(rows.filter({ hasText: 'Service Fee' }).first()).toHaveText(`Service Fee${price(DISC.price * RATE * 0.1 * 1)}`)
+    const row = (label: string) => rows.filter({ hasText: label }).first()
+    await expect(row('Service Fee')).toHaveText('Service FeeUS$ 6.56')
     await currentPage(app).getByRole('button', { name: 'Increase quantity' }).tap()
     await currentPage(app).getByRole('button', { name: 'Increase quantity' }).tap()
     await expect(currentPage(app).getByRole('spinbutton', { name: 'Quantity' })).toHaveValue('3')
-    await expect(rows.filter({ hasText: 'Price' }).first()).toHaveText(`Price${price(DISC.price * RATE)}`)
-    await expect(rows.filter({ hasText: 'Freight' }).first()).toHaveText(`Freight${price(DISC.fright * RATE)}`)
-    await expect(rows.filter({ hasText: 'Service Fee' }).first()).toHaveText(`Service Fee${price(DISC.price * RATE * 0.1 * 3)}`)
-    await expect(rows.filter({ hasText: 'Total Prices' })).toHaveText(`Total Prices${price((DISC.price + DISC.fright + 0.1 * DISC.price) * 3 * RATE)}`)
+    // the figures of 3 pieces, as the order will hold them: 460 × 3 at 0.1427, freight 35 a piece
+    await expect(row('Price')).toHaveText('PriceUS$ 196.93')
+    await expect(row('Freight')).toHaveText('FreightUS$ 14.98')
+    await expect(row('Tax')).toHaveText('TaxUS$ 0.00')
+    await expect(row('Service Fee')).toHaveText('Service FeeUS$ 19.69')
+    await expect(row('Total Prices')).toHaveText('Total PricesUS$ 231.60')
+    await expect(currentPage(app).locator('.car-calc')).toHaveCount(0)
     await expect(bankRow(app, 'Bank Name')).toContainText('Volga Commerce Bank')
 
     // a reload before submitting places nothing
@@ -206,6 +224,8 @@ test.describe('orders', () => {
 
     await currentPage(app).getByRole('button', { name: 'Summit Order Now' }).tap()
     await answerYes(app, 'Are you sure to submit the order ?')
+    await expect(placedStep(app).locator('[data-test=to-transfer]')).toHaveText('US$ 231.60')
+    await placedStep(app).getByRole('button', { name: 'My Orders' }).tap()
     await expect(navTitle(app)).toHaveText('My Orders')
     const [order] = await ordersOf(server, token, 2)
     expect(order.orderDetailAppVos.map((l) => [l.attachmentInfo?.id, l.num])).toEqual([[DISC.id, 3]])
@@ -218,6 +238,135 @@ test.describe('orders', () => {
     await expect(card(app, order.orderNo)).toContainText('Cancel')
     await expect(card(app, order.orderNo).getByRole('button')).toHaveCount(0)
     expect((await ordersOf(server, token, 2)).map((o) => o.orderStatus)).toEqual([-1])
+  })
+
+  test('3 parts typed into the box: checkout\'s total is the placed order\'s, to the cent', async ({ app, server }) => {
+    const token = await newUser(app, server, `#/pages/autoParts/autoPartsDetails?id=${REAR_PADS.id}`)
+    await saveAddress(server, token, MOSCOW)
+    await expect(currentPage(app).getByRole('heading', { name: REAR_PADS.name })).toBeVisible()
+    await currentPage(app).getByRole('button', { name: 'Purchase' }).tap()
+    await expect(navTitle(app)).toHaveText('Comfirm your order')
+    const box = currentPage(app).getByRole('spinbutton', { name: 'Quantity' })
+    // a point is refused, never read as 25
+    await box.fill('2.5')
+    await box.press('Enter')
+    await expect(toast(app, 'The quantity must be a whole number from 1 to 999')).toBeVisible()
+    await expect(box).toHaveValue('1')
+    await box.fill('3')
+    await box.press('Enter')
+    const total = currentPage(app).locator('.box .row').filter({ hasText: 'Total Prices' })
+    await expect(total).toHaveText('Total PricesUS$ 131.86')
+
+    await currentPage(app).getByRole('button', { name: 'Summit Order Now' }).tap()
+    await answerYes(app, 'Are you sure to submit the order ?')
+    await expect(placedStep(app).locator('[data-test=to-transfer]')).toHaveText('US$ 131.86')
+    const [order] = await ordersOf(server, token, 2)
+    expect(order.orderDetailAppVos.map((l) => l.num)).toEqual([3])
+    expect(orderCents(order)).toBe(13186)
+    await placedStep(app).getByRole('button', { name: 'Order Detail' }).tap()
+    await expect(navTitle(app)).toHaveText('Order Detail')
+    await expect(currentPage(app).locator('.box .row').filter({ hasText: 'Total Prices' }).first()).toHaveText('Total PricesUS$ 131.86')
+  })
+
+  test('a cart order\'s confirmation shows its real price and total, which the placed order holds', async ({ app, server }, testInfo) => {
+    const token = await newUser(app, server, '#/pages/profile/profileMain')
+    await saveAddress(server, token, MOSCOW)
+    for (const [infoId, num] of [[PADS.id, 2], [FILTER.id, 1]]) await server.api('/userCar/changeUserCar.godata', { infoId, num, type: 3 }, token)
+    await currentPage(app).getByRole('button', { name: 'Auto Parts Cart' }).tap()
+    await currentPage(app).getByRole('checkbox', { name: 'Select All' }).tap()
+    await currentPage(app).getByRole('button', { name: 'Purchase' }).tap()
+    await expect(navTitle(app)).toHaveText('Comfirm your order')
+    const rows = currentPage(app).locator('.box .row').filter({ hasNot: app.locator('.copy-button') })
+    await expect(rows.filter({ hasText: 'Total Prices' })).toHaveText('Total PricesUS$ 105.95')
+    await expect(rows.filter({ hasText: /^Price/ })).toHaveText('PriceUS$ 96.32')
+    await expect(rows.filter({ hasText: 'Service Fee' })).toHaveText('Service FeeUS$ 9.63')
+    await expect(currentPage(app).getByText(/0\.00 \+/)).toHaveCount(0)
+    await expect(app.locator('.van-toast')).toHaveCount(0)
+    await app.screenshot({ path: testInfo.outputPath('cart-confirmation-390x780.png') })
+    await currentPage(app).getByRole('button', { name: 'Summit Order Now' }).tap()
+    await answerYes(app, 'Are you sure to submit the order ?')
+    await expect(placedStep(app).locator('[data-test=to-transfer]')).toHaveText('US$ 105.95')
+    const [order] = await ordersOf(server, token, 2)
+    expect(orderCents(order)).toBe(10595)
+  })
+
+  // the lost answer is a failed load in the console, which `app` would count as an error
+  test('a try whose answer was lost, then another plan: a new order with that plan, never the first one back', async ({ page: app, server }) => {
+    const errors: string[] = []
+    app.on('pageerror', (e) => errors.push(String(e)))
+    app.on('console', (m) => {
+      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text())
+    })
+    const token = await newUser(app, server, `#/pages/cars/carsDetails?id=${CAR.id}`)
+    await saveAddress(server, token, MOSCOW)
+    await app.getByRole('button', { name: 'Purchase', exact: true }).tap()
+    await expect(bankRow(app, 'Bank Name')).toContainText('Volga Commerce Bank')
+    // the first try reaches the marketplace, which places it, but its answer never comes back
+    let lost = true
+    await app.route('**/api/car/placeAnOrder**', async (route) => {
+      if (!lost) return route.continue()
+      lost = false
+      await route.fetch()
+      await route.abort('connectionreset')
+    })
+    await currentPage(app).getByRole('button', { name: 'Summit Order Now' }).tap()
+    await answerYes(app, 'Are you sure to submit the order ?')
+    await expect(toast(app, 'network error')).toBeVisible()
+    const [first] = await ordersOf(server, token, 1)
+    expect(first.paymentPlanText).toBe('30% Deposit + 70% Balance')
+
+    await currentPage(app).getByRole('button', { name: /^Payment Plan/ }).tap()
+    await app.getByRole('button', { name: '100% Full Payment', exact: true }).tap()
+    await app.getByRole('button', { name: 'Yes' }).tap()
+    await expect(currentPage(app).getByRole('status').filter({ hasText: 'places it as a new order' })).toBeVisible()
+    await currentPage(app).getByRole('button', { name: 'Summit Order Now' }).tap()
+    await answerYes(app, 'Are you sure to submit the order ?')
+    await expect(placedStep(app)).toBeVisible()
+    const orders = await ordersOf(server, token, 1)
+    expect(orders.map((o) => o.paymentPlanText)).toEqual(['100% Full Payment', '30% Deposit + 70% Balance'])
+    await expect(placedStep(app).locator('[data-test=order-no]')).toHaveText(orders[0].orderNo)
+    expect(orders[0].orderNo).not.toBe(first.orderNo)
+    expect(errors).toEqual([])
+  })
+
+  test('the order placed step after a car order: number, first payment, bank details, the proof step and the way to the order', async ({ app, server }, testInfo) => {
+    const token = await newUser(app, server, `#/pages/cars/carsDetails?id=${CAR.id}`)
+    await saveAddress(server, token, MOSCOW)
+    await app.getByRole('button', { name: 'Purchase', exact: true }).tap()
+    await expect(navTitle(app)).toHaveText('Comfirm your order')
+    await expect(bankRow(app, 'Bank Name')).toContainText('Volga Commerce Bank')
+    await expect(currentPage(app).locator('.plan-table tbody tr').first()).toContainText('+')
+    // the pictures show the screen as the buyer reads it, after the toasts have gone
+    await expect(app.locator('.van-toast')).toHaveCount(0)
+    await app.screenshot({ path: testInfo.outputPath('confirmation-390x780.png') })
+
+    await currentPage(app).getByRole('button', { name: 'Summit Order Now' }).tap()
+    await answerYes(app, 'Are you sure to submit the order ?')
+    const [order] = await ordersOf(server, token, 1)
+    const step = placedStep(app)
+    await expect(step.locator('[data-test=order-no]')).toHaveText(order.orderNo)
+    // the deposit: 30 % of US$ 29253.50 with the service fee in it, as the plan table showed it
+    const deposit = order.installmentPlans[0]
+    await expect(step.locator('[data-test=to-transfer]')).toHaveText(`US$ ${(deposit.priceUsd + (deposit.serviceFeeUsd ?? 0)).toFixed(2)}`)
+    await expect(step.getByText('Deposit', { exact: true })).toBeVisible()
+    await expect(bankRow(app, 'Bank Name')).toContainText('Volga Commerce Bank')
+    await expect(bankRow(app, 'SWIFT Code')).toContainText('VOCBRUMM')
+    await expect(step.getByRole('listitem')).toHaveText([
+      'Transfer the amount to the bank account below, with the order number in the remarks.',
+      'Then tap "Paid Confirm" on the order in My Orders.',
+      'Upload a photo of the bank receipt there as proof of payment.',
+    ])
+    await expect(step.getByRole('button', { name: 'Copy Order No' })).toBeVisible()
+    await expect(app.locator('.van-toast')).toHaveCount(0)
+    await app.screenshot({ path: testInfo.outputPath('placed-390x780.png') })
+    await app.screenshot({ path: testInfo.outputPath('placed-390x780-full.png'), fullPage: true })
+
+    await step.getByRole('button', { name: 'Order Detail' }).tap()
+    await expect(navTitle(app)).toHaveText('Order Detail')
+    await expect(currentPage(app).getByText(order.orderNo)).toBeVisible()
+    // the checkout is gone from the stack: back leads to the car, not to a second order
+    await app.goBack()
+    await expect(app.getByRole('button', { name: 'Purchase', exact: true })).toBeVisible()
   })
 
   test('a cart of two lines: both handed over, ordered together, and gone from the cart', async ({ app, server }) => {
@@ -236,6 +385,7 @@ test.describe('orders', () => {
 
     await currentPage(app).getByRole('button', { name: 'Summit Order Now' }).tap()
     await answerYes(app, 'Are you sure to submit the order ?')
+    await placedStep(app).getByRole('button', { name: 'My Orders' }).tap()
     await expect(navTitle(app)).toHaveText('My Orders')
     const [order] = await ordersOf(server, token, 2)
     expect(order.orderDetailAppVos.map((l) => [l.attachmentInfo?.id, l.num]).sort()).toEqual([[PADS.id, 2], [FILTER.id, 1]].sort())

@@ -152,6 +152,50 @@ test.describe('sales partner', () => {
     expect(await balanceOf(server, token)).toBeCloseTo(start - 60, 2)
   })
 
+  test('in Russian, "50,5" withdraws US$ 50.50, never 505; "50,555" is refused before anything is sent', async ({ app, server }) => {
+    const token = await signIn(server, DEMO.email, DEMO.password)
+    const card = await server.api<{ id: number }>('/userBank/saveUserBank.godata', { name: 'Demo Buyer', bankName: 'Sber', bankAccount: '4276380012345678' }, token)
+    expect(card.code).toBe('1')
+    const start = await balanceOf(server, token)
+    await app.goto(`${server.url}/PrivacyPolicy/UserPrivacyPolicy.html`)
+    await app.evaluate((t) => localStorage.setItem('LocalData', JSON.stringify({ vuex_app_token: t, vuex_app_language: 'russian' })), token)
+    await app.goto('about:blank')
+    await app.goto(`${server.url}/#/pages/salesPromotion/salesPromotion`)
+    await expect(balance(app)).toHaveText(dollars(start))
+
+    await currentPage(app).getByRole('button', { name: 'Вывод средств' }).tap()
+    const sheet = app.getByRole('dialog', { name: 'Вывод средств' })
+    await sheet.getByRole('button', { name: 'Вывод на банковскую карту' }).tap()
+    await app.getByRole('dialog', { name: 'Банк' }).getByRole('button', { name: 'Выбрать 4276380012345678' }).tap()
+    const amount = sheet.getByRole('textbox', { name: 'Сумма вывода' })
+    const submit = sheet.getByRole('button', { name: 'Отправить заявку на вывод' })
+
+    // a third decimal: said under the field, and nothing goes out
+    const sent: string[] = []
+    app.on('request', (req) => {
+      if (req.url().includes('/userWithdrawal/applyWithdraw')) sent.push(new URL(req.url()).searchParams.get('money') ?? '')
+    })
+    await amount.pressSequentially('50,555')
+    await expect(amount).toHaveValue('50,555')
+    await expect(sheet.getByRole('alert')).toHaveText('Введите сумму цифрами, с запятой или точкой и не больше двух знаков после неё (50,5 или 50.50)')
+    await submit.tap()
+    await expect(amount).toHaveAttribute('aria-invalid', 'true')
+    expect(sent).toEqual([])
+
+    // the comma of a Russian keyboard is the decimal mark
+    await amount.fill('')
+    await amount.pressSequentially('50,5')
+    await expect(amount).toHaveValue('50,5')
+    await expect(sheet.getByRole('alert')).toHaveText('')
+    await submit.tap()
+    await expect(toast(app, 'ok')).toBeVisible()
+    await expect(sheet).toBeHidden()
+    expect(sent).toEqual(['50.5'])
+    await expect(balance(app)).toHaveText(dollars(start - 50.5))
+    expect(await balanceOf(server, token)).toBeCloseTo(start - 50.5, 2)
+    await expect(movements(app, 'russian').first()).toContainText('-US$ 50.50')
+  })
+
   test('a member opens the membership profile from the profile tab; a non-member is told how to join', async ({ app, server }) => {
     await openSignedIn(app, server, MEMBER.email, MEMBER.password, '#/pages/profile/profileMain')
     await currentPage(app).getByRole('button', { name: 'Profile(Personal)' }).tap()

@@ -77,9 +77,21 @@ export interface OrderAttempt {
   requestId?: string
 }
 
+/** The order a placing call answers: its id (for its detail) and its number. */
+export interface PlacedOrder {
+  id: number | string | undefined
+  orderNo: string
+}
+
+function placedOrder(data: unknown): PlacedOrder {
+  const record = recordOf<{ id?: unknown; orderNo?: unknown }>(data)
+  const id = typeof record.id === 'number' || typeof record.id === 'string' ? record.id : undefined
+  return { id, orderNo: typeof record.orderNo === 'string' ? record.orderNo : '' }
+}
+
 /** Places a car order (its fields travel as the query). */
-export async function placeCarOrder(order: CarOrder & OrderAttempt): Promise<void> {
-  await get('/car/placeAnOrder', { ...order }, { write: true })
+export async function placeCarOrder(order: CarOrder & OrderAttempt): Promise<PlacedOrder> {
+  return placedOrder((await get('/car/placeAnOrder', { ...order }, { write: true })).data)
 }
 
 /** A part order (`payType` 1: one part in a quantity) or a cart order (`payType` 2: cart lines). */
@@ -87,8 +99,8 @@ export type PartsOrder =
   | { attachmentId: string | undefined; addressId: number | string | undefined; num: number; payType: 1 }
   | { carList: (number | string | undefined)[]; addressId: number | string | undefined; payType: 2 }
 
-export async function placePartsOrder(order: PartsOrder & OrderAttempt): Promise<void> {
-  await post('/attachment/placeOrder.godata', { ...order })
+export async function placePartsOrder(order: PartsOrder & OrderAttempt): Promise<PlacedOrder> {
+  return placedOrder((await post('/attachment/placeOrder.godata', { ...order })).data)
 }
 
 /**

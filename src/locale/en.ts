@@ -377,6 +377,17 @@ const en = {
   // the offline line and the actions that need the network
   'offline.shownAsOf': 'Offline, shown as of',
   'offline.needsNetwork': 'This needs the network. Please try again once you are online.',
+  // money and quantity fields, part sold state, order attempts and the placed order
+  'input.amountFormat': 'Please enter the amount in digits, with a comma or a point before at most two decimals (50,5 or 50.50)',
+  'input.quantityFormat': 'The quantity must be a whole number from 1 to 999',
+  'parts.notOnSale': 'This part is no longer on sale',
+  'order.newAttempt': 'You changed the order after a try that got no answer, so "Summit Order Now" places it as a new order. The earlier try may already be in My Orders.',
+  'order.placed.title': 'Order placed',
+  'order.placed.toTransfer': 'Amount to transfer',
+  'order.placed.next': 'What happens next',
+  'order.placed.stepTransfer': 'Transfer the amount to the bank account below, with the order number in the remarks.',
+  'order.placed.stepPaid': 'Then tap "Paid Confirm" on the order in My Orders.',
+  'order.placed.stepProof': 'Upload a photo of the bank receipt there as proof of payment.',
 } as const
 
 export default en

@@ -371,6 +371,17 @@ const russian: Record<CatalogueKey, string> = {
   // the offline line and the actions that need the network
   'offline.shownAsOf': 'Нет сети, данные на',
   'offline.needsNetwork': 'Для этого нужна сеть. Повторите, когда появится подключение.',
+  // money and quantity fields, part sold state, order attempts and the placed order
+  'input.amountFormat': 'Введите сумму цифрами, с запятой или точкой и не больше двух знаков после неё (50,5 или 50.50)',
+  'input.quantityFormat': 'Количество должно быть целым числом от 1 до 999',
+  'parts.notOnSale': 'Эта запчасть больше не продаётся',
+  'order.newAttempt': 'Вы изменили заказ после попытки, на которую не пришёл ответ, поэтому «Summit Order Now» оформит его как новый заказ. Прежняя попытка, возможно, уже есть в «Мои заказы».',
+  'order.placed.title': 'Заказ оформлен',
+  'order.placed.toTransfer': 'Сумма к переводу',
+  'order.placed.next': 'Что дальше',
+  'order.placed.stepTransfer': 'Переведите сумму на банковский счёт ниже, указав номер заказа в назначении платежа.',
+  'order.placed.stepPaid': 'Затем нажмите «Подтверждение оплаты» у заказа в «Мои заказы».',
+  'order.placed.stepProof': 'Там же загрузите фото банковской квитанции как подтверждение оплаты.',
 }
 
 export default russian

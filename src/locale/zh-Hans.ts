@@ -367,6 +367,17 @@ const zhHans: Record<CatalogueKey, string> = {
   // the offline line and the actions that need the network
   'offline.shownAsOf': '离线中，内容更新于',
   'offline.needsNetwork': '此操作需要网络，请联网后重试。',
+  // money and quantity fields, part sold state, order attempts and the placed order
+  'input.amountFormat': '请用数字输入金额，可用逗号或小数点，小数最多两位（50,5 或 50.50）',
+  'input.quantityFormat': '数量必须是 1 到 999 之间的整数',
+  'parts.notOnSale': '该配件已下架，不再出售',
+  'order.newAttempt': '您在一次未收到答复的提交之后修改了订单，因此“Summit Order Now”将作为新订单提交。之前的提交可能已在“我的订单”中。',
+  'order.placed.title': '订单已提交',
+  'order.placed.toTransfer': '应转账金额',
+  'order.placed.next': '接下来',
+  'order.placed.stepTransfer': '请将该金额转入下方银行账户，并在备注中填写订单号。',
+  'order.placed.stepPaid': '然后在“我的订单”中点击该订单的“确认付款”。',
+  'order.placed.stepProof': '并在那里上传银行回单照片作为付款凭证。',
 }
 
 export default zhHans

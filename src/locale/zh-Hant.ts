@@ -368,6 +368,17 @@ const zhHant: Record<CatalogueKey, string> = {
   // the offline line and the actions that need the network
   'offline.shownAsOf': '離線中，內容更新於',
   'offline.needsNetwork': '此操作需要網路，請連網後重試。',
+  // money and quantity fields, part sold state, order attempts and the placed order
+  'input.amountFormat': '請用數字輸入金額，可用逗號或小數點，小數最多兩位（50,5 或 50.50）',
+  'input.quantityFormat': '數量必須是 1 至 999 之間的整數',
+  'parts.notOnSale': '該配件已下架，不再出售',
+  'order.newAttempt': '您在一次未收到回覆的提交之後修改了訂單，因此「Summit Order Now」將作為新訂單提交。之前的提交可能已在「我的訂單」中。',
+  'order.placed.title': '訂單已提交',
+  'order.placed.toTransfer': '應轉賬金額',
+  'order.placed.next': '接下來',
+  'order.placed.stepTransfer': '請將該金額轉入下方銀行帳戶，並在備註中填寫訂單號。',
+  'order.placed.stepPaid': '然後在「我的訂單」中點擊該訂單的「確認付款」。',
+  'order.placed.stepProof': '並在那裡上載銀行收據相片作為付款憑證。',
 }
 
 export default zhHant

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { allTicked, cartLines, handOverLines, tickAll, toQuantity, totalPrice, type CartLine } from './cart'
+import { allTicked, cartLines, handOverLines, tickAll, tickedGoodsText, toQuantity, totalPrice, type CartLine } from './cart'
 
 const line = (id: number, price: unknown, num = 1, check = false): CartLine => ({
   id,
@@ -68,5 +68,16 @@ describe('ticks and total', () => {
       { id: 101, title: '件 1', price: 100, cardId: 1, num: 2 },
       { id: 103, title: '件 3', price: 20, cardId: 3, num: 7 },
     ])
+  })
+})
+
+describe('the cart total in dollars', () => {
+  it('is what an order of the ticked lines charges for the goods: each line at its unit price, rounded on its own', () => {
+    const lines = [line(1, 0.35, 1, true), line(2, 0.35, 1, true), line(3, 100, 5, false)]
+    // 0.035 + 0.035 would round to 0.07 together; an order holds 0.03 + 0.03
+    expect(tickedGoodsText(lines, 0.1)).toBe('US$ 0.06')
+    const sale = { ...line(4, 399, 1, true), info: { id: 104, price: 399, sellPrice: 369 } }
+    expect(tickedGoodsText([sale], 0.1427)).toBe('US$ 52.66')
+    expect(tickedGoodsText([], 0.1427)).toBe('US$ 0.00')
   })
 })

@@ -1,5 +1,7 @@
 // The cart line and the cart's rules: which lines may be ticked, the total over the ticked lines,
 // the quantity a line may hold, and what order confirmation receives for a cart order.
+import { centsText } from './money'
+import { partsOrderCents } from './order'
 import { hasPrice, type PartRecord } from './part'
 import { recordOf, records } from './records'
 
@@ -63,6 +65,16 @@ export function totalPrice(lines: readonly CartLine[]): number {
   }, 0)
 }
 
+/**
+ * The dollar text of the ticked lines' goods as an order of them will charge it: each line at the
+ * part's unit price (its selling price when it has one) times its quantity, rounded to the cent on
+ * its own, the lines summed, so the cart's total is checkout's "Price" to the cent.
+ */
+export function tickedGoodsText(lines: readonly CartLine[], rate: number): string {
+  const ticked = lines.filter((line) => line.check).map((line) => ({ price: line.info.price, sellPrice: line.info.sellPrice, num: line.num }))
+  return `US$ ${centsText(partsOrderCents(ticked, rate).price)}`
+}
+
 /** True when there are lines and every one is ticked. */
 export function allTicked(lines: readonly CartLine[]): boolean {
   return lines.length > 0 && lines.every((line) => line.check)
@@ -83,6 +95,18 @@ export function tickAll(lines: CartLine[], on: boolean): number {
     }
   }
   return refused
+}
+
+/**
+ * Takes the server's quantities into the lines shown (by line id), keeping the ticks; a line the
+ * server no longer has, or that `take` leaves out (a change on its way), keeps what it shows.
+ */
+export function heldQuantities(lines: CartLine[], fresh: readonly CartLine[], take: (line: CartLine) => boolean = () => true): void {
+  const byId = new Map(fresh.map((line) => [line.id, line.num]))
+  for (const line of lines) {
+    const num = byId.get(line.id)
+    if (num !== undefined && take(line)) line.num = num
+  }
 }
 
 /** The ticked lines in list order, as order confirmation receives them. */

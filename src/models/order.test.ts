@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { lineAmount, linePrice, orderActions, orderAmounts, parseBankInfo, proofPaths, readOrder, statusKey, stepTitle } from './order'
+import { lineAmount, nextPayment, linePrice, orderActions, orderAmounts, parseBankInfo, proofPaths, readOrder, statusKey, stepTitle } from './order'
 
 describe('reading an order', () => {
   it('cleans its lists through the record gate and keeps the sub-records readable', () => {
@@ -54,6 +54,11 @@ describe('amounts', () => {
     })
     expect(amounts).toEqual({ price: 60, serviceFee: 3, freight: 10, total: 313 })
   })
+
+  it('sums the lines\' goods in cents, as the order was priced: 1050 and 460 yuan at 0.1427 are 215.47, not 215.48', () => {
+    const line = (price: number) => ({ orderType: 2, oldCar: {}, attachmentInfo: {}, price })
+    expect(orderAmounts({ exchangeRate: 0.1427, orderDetailAppVos: [line(1050), line(460)], installmentPlans: [] }).price).toBe(215.47)
+  })
 })
 
 describe('tracking step titles', () => {
@@ -84,5 +89,19 @@ describe('proofs and bank details', () => {
     [undefined, undefined],
   ])('bank setting %j reads as %j', (content, info) => {
     expect(parseBankInfo(content)).toEqual(info)
+  })
+})
+
+describe('the next payment of an order', () => {
+  const stage = (planName: string, priceUsd: number, payStatus: number, more: object = {}) => ({ planName, priceUsd, payStatus, ...more })
+
+  it('is the first stage not paid yet, with its fee and freight, named when the plan has several', () => {
+    const order = readOrder({ installmentPlans: [stage('Deposit', 240, 2, { serviceFeeUsd: 40 }), stage('Rest', 560, 0, { freightUsd: 35.5 })] })
+    expect(nextPayment(order)).toEqual({ amount: 595.5, stage: 'Rest' })
+  })
+
+  it('is the whole of a one-stage plan, unnamed, and nothing for an order without stages', () => {
+    expect(nextPayment(readOrder({ installmentPlans: [stage('Full payment', 119.87, 0, { serviceFeeUsd: 11.99 })] }))).toEqual({ amount: 131.86 })
+    expect(nextPayment(readOrder({}))).toEqual({ amount: 0 })
   })
 })

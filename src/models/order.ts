@@ -1,8 +1,10 @@
 // The order and its rules: the record with its lines, payment stages and logistics steps, the
 // status codes, which moves the buyer may ask for in which status, the amounts in dollars at the
-// order's own rate, and the titles of the tracking steps.
+// order's own rate, what a parts order will cost before it is placed, and the titles of the
+// tracking steps.
 import type { CatalogueKey } from '@/locale'
 import { formatTime } from '@/config/timeFormat'
+import { cents, fromCents } from './money'
 import type { PartRecord } from './part'
 import { recordOf, records } from './records'
 
@@ -178,6 +180,21 @@ export function stageTotal(stage: PaymentStage): number {
   return amount(stage.priceUsd) + amount(stage.freightUsd) + amount(stage.serviceFeeUsd)
 }
 
+/** What the buyer transfers next: an amount in US$, and its stage's name when there are several. */
+export interface PaymentDue {
+  amount: number
+  stage?: string
+}
+
+/** The order's next payment: its first stage not paid yet (else its first), with price, freight and fee. */
+export function nextPayment(order: Pick<OrderRecord, 'installmentPlans'>): PaymentDue {
+  const stages = order.installmentPlans
+  const due = stages.find((s) => amount(s.payStatus) === STATUS_UNPAID) ?? stages[0]
+  if (!due) return { amount: 0 }
+  const total = stageTotal(due)
+  return stages.length > 1 && due.planName ? { amount: total, stage: due.planName } : { amount: total }
+}
+
 export interface OrderAmounts {
   /** the lines' prices at the order's rate */
   price: number
@@ -186,15 +203,70 @@ export interface OrderAmounts {
   total: number
 }
 
-/** The amounts box of order detail: the goods from the lines, the rest from the payment stages (US$). */
+/**
+ * The amounts box of order detail: the goods from the lines, the rest from the payment stages (US$).
+ * The goods are each line's dollars rounded to the cent and summed, as the order was priced when it
+ * was placed, so the box shows the figure checkout showed rather than one a cent off it.
+ */
 export function orderAmounts(order: Pick<OrderRecord, 'orderDetailAppVos' | 'installmentPlans' | 'exchangeRate'>): OrderAmounts {
   const stages = order.installmentPlans
   return {
-    price: order.orderDetailAppVos.reduce((sum, line) => sum + amount(line.price), 0) * order.exchangeRate,
+    price: fromCents(order.orderDetailAppVos.reduce((sum, line) => sum + cents(amount(line.price) * order.exchangeRate), 0)),
     serviceFee: stages.reduce((sum, s) => sum + amount(s.serviceFeeUsd), 0),
     freight: stages.reduce((sum, s) => sum + amount(s.freightUsd), 0),
     total: stages.reduce((sum, s) => sum + stageTotal(s), 0),
   }
+}
+
+// ---- What a parts order costs before it is placed (one part in a quantity, or cart lines)
+
+/** The share of a part's price charged as service fee. */
+export const PART_SERVICE_SHARE = 0.1
+
+/** One line of a parts order: the part's prices in yuan and how many pieces. */
+export interface PartOrderItem {
+  price?: unknown
+  sellPrice?: unknown
+  /** freight of one piece */
+  fright?: unknown
+  num: number
+}
+
+/** What one piece costs, in yuan: the selling price when the part has one, else its price. */
+export function partUnitPrice(part: Pick<PartOrderItem, 'price' | 'sellPrice'>): number {
+  const sell = amount(part.sellPrice)
+  return sell !== 0 ? sell : amount(part.price)
+}
+
+/** A parts order's dollar amounts, in cents. */
+export interface PartsOrderCents {
+  /** the goods: every line's unit price times its pieces */
+  price: number
+  /** every piece's freight */
+  freight: number
+  /** a flat tenth of the goods */
+  serviceFee: number
+  /** what the buyer transfers: the three above */
+  total: number
+}
+
+/**
+ * What a parts order will hold, as the marketplace works it out when it is placed: per line the
+ * goods P × N × R, the fee P × R × 0.1 × N and the freight F × N × R, each rounded to the cent on
+ * its own, and the order the sums of those cents. The total is never the rounded sum of unrounded
+ * parts, which can be a cent off what is charged. A part's `tax` takes no part.
+ */
+export function partsOrderCents(items: readonly PartOrderItem[], rate: number): PartsOrderCents {
+  const sums = { price: 0, freight: 0, serviceFee: 0 }
+  for (const item of items) {
+    const unit = partUnitPrice(item)
+    const num = Number.isFinite(item.num) && item.num > 0 ? item.num : 1
+    const freight = Math.max(0, amount(item.fright))
+    sums.price += cents(unit * num * rate)
+    sums.serviceFee += cents(unit * rate * PART_SERVICE_SHARE * num)
+    sums.freight += cents(freight * num * rate)
+  }
+  return { ...sums, total: sums.price + sums.freight + sums.serviceFee }
 }
 
 const STEP_PREFIX: Readonly<Record<number, string>> = { 1: 'Created Order', 2: 'Paid', 4: 'Arrived' }

@@ -1,5 +1,6 @@
 // The payment calculator shared by car details and order confirmation: the service fee of an option
 // and the amount of each stage, with the app's two-decimal rounding.
+import { moneyText } from './money'
 
 export interface ServiceFeeRule {
   /** US$, exclusive */
@@ -31,53 +32,13 @@ export interface PlanResult {
   serviceFee: number
 }
 
-const TWO_POW_52 = 2n ** 52n
-
 /**
- * The double `x` as an exact fraction numerator / 2^shift (shift ≥ 0). Every finite double is such
- * a fraction, so nothing is lost in the conversion.
- */
-function exactFraction(x: number): { numerator: bigint; shift: bigint } {
-  const view = new DataView(new ArrayBuffer(8))
-  view.setFloat64(0, x)
-  const bits = view.getBigUint64(0)
-  const negative = bits >> 63n === 1n
-  const exponentBits = (bits >> 52n) & 0x7ffn
-  const fraction = bits & (TWO_POW_52 - 1n)
-  // subnormals have no hidden bit and the smallest exponent
-  const mantissa = exponentBits === 0n ? fraction : fraction | TWO_POW_52
-  let exponent = (exponentBits === 0n ? 1n : exponentBits) - 1075n
-  let numerator = negative ? -mantissa : mantissa
-  if (exponent >= 0n) {
-    numerator <<= exponent
-    exponent = 0n
-  }
-  return { numerator, shift: -exponent }
-}
-
-/** floor(a / b) for b > 0, also for negative a (BigInt division truncates toward zero). */
-function floorDiv(a: bigint, b: bigint): bigint {
-  const q = a / b
-  return a % b !== 0n && a < 0n ? q - 1n : q
-}
-
-/**
- * Rounds to whole cents from the exact value of the double, an exact tie going to the larger
- * cent: 0.125 → "0.13", while 1.005 (stored as 1.00499999…) → "1.00". Working on the exact
- * fraction instead of `x * 100` keeps an off-by-one-ulp product from tipping a cent either way.
- * Written with two decimals and no grouping; a value that is no finite number counts as 0.
+ * Rounds to whole cents by the app's one money rule (models/money.ts) and writes two decimals:
+ * 0.125 → "0.13", while 1.005 (stored as 1.00499999…) → "1.00". A value that is no finite number
+ * counts as 0.
  */
 export function round2(x: number): string {
-  if (!Number.isFinite(x) || x === 0) return '0.00'
-  const { numerator, shift } = exactFraction(x)
-  const denominator = 1n << shift
-  // cents = floor(x * 100 + 1/2) = floor((200 n + d) / 2d)
-  const cents = floorDiv(200n * numerator + denominator, 2n * denominator)
-  const negative = cents < 0n
-  const abs = negative ? -cents : cents
-  const whole = abs / 100n
-  const rest = abs % 100n
-  return `${negative ? '-' : ''}${whole}.${rest.toString().padStart(2, '0')}`
+  return moneyText(x)
 }
 
 /** round2 read back as a number (12 → 12, 428.09999… → 428.1). */

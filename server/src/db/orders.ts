@@ -180,17 +180,19 @@ export function createOrderStore(db: Db) {
     insertFlow.run({ order_id: orderId, ...flow })
   }
 
-  const attemptOrder = db.prepare<[number, string], { order_id: number }>('SELECT order_id FROM order_attempts WHERE user_id = ? AND attempt = ?')
-  const insertAttempt = db.prepare<[number, string, number]>('INSERT INTO order_attempts (user_id, attempt, order_id) VALUES (?, ?, ?)')
+  const attemptOrder = db.prepare<[number, string, string], { order_id: number }>(
+    'SELECT order_id FROM checkout_attempts WHERE user_id = ? AND attempt = ? AND content = ?',
+  )
+  const insertAttempt = db.prepare<[number, string, string, number]>('INSERT INTO checkout_attempts (user_id, attempt, content, order_id) VALUES (?, ?, ?, ?)')
 
   return {
-    /** The order placed for a user's checkout attempt, if any. */
-    attemptOrder(userId: number, attempt: string): number | undefined {
-      return attemptOrder.get(userId, attempt)?.order_id
+    /** The order placed for a user's checkout attempt asking for this content, if any. */
+    attemptOrder(userId: number, attempt: string, content: string): number | undefined {
+      return attemptOrder.get(userId, attempt, content)?.order_id
     },
-    /** Notes the attempt an order was placed for; inside the transaction that places it. */
-    recordAttempt(userId: number, attempt: string, orderId: number): void {
-      insertAttempt.run(userId, attempt, orderId)
+    /** Notes the attempt and content an order was placed for; inside the transaction that places it. */
+    recordAttempt(userId: number, attempt: string, content: string, orderId: number): void {
+      insertAttempt.run(userId, attempt, content, orderId)
     },
     /** Stores a whole order; run it inside the transaction that decides it. Answers its id. */
     insert(order: NewOrder): number {

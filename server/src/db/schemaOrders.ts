@@ -141,12 +141,15 @@ export const ordersSchema = `
     UNIQUE (order_id, path)
   );
 
-  -- the checkout attempt an order was placed for: a checkout that asks again after getting no
-  -- answer names the same attempt and gets the order already placed instead of a second one
-  CREATE TABLE IF NOT EXISTS order_attempts (
+  -- the checkout attempt an order was placed for, with what it asked for: a checkout that asks
+  -- again after getting no answer names the same attempt and the same goods, address and plan,
+  -- and gets the order already placed instead of a second one. The same attempt asking for
+  -- something else is another order. (Folders made before keep an unused order_attempts table.)
+  CREATE TABLE IF NOT EXISTS checkout_attempts (
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
     attempt TEXT NOT NULL,
+    content TEXT NOT NULL,
     order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
-    PRIMARY KEY (user_id, attempt)
+    PRIMARY KEY (user_id, attempt, content)
   ) WITHOUT ROWID;
 `

@@ -165,6 +165,11 @@ export function partUnitPrice(part: { price: number; sell_price: number | null }
   return part.sell_price ? part.sell_price : part.price
 }
 
+/** The freight of one piece in yuan; none below 0. */
+export function partFreight(part: { fright: number }): number {
+  return part.fright > 0 ? part.fright : 0
+}
+
 export interface PartLineAmounts {
   priceUsdCents: number
   serviceFeeUsdCents: number
@@ -182,4 +187,21 @@ export function partLineAmounts(unit: number, freight: number, num: number, rate
     serviceFeeUsdCents: cents(unit * rate * PARTS_SERVICE_FEE * num),
     freightUsdCents: cents(freight * num * rate),
   }
+}
+
+/**
+ * The one payment stage of a parts order: each line's figures rounded to the cent on their own
+ * (as checkout shows them), the stage their sums. What the buyer transfers is the sum of the
+ * stage's three figures, so checkout's total is that sum too, never the rounded sum of the
+ * unrounded parts.
+ */
+export function partsStageAmounts(items: readonly { unit: number; freight: number; num: number }[], rate: number): PartLineAmounts {
+  const stage = { priceUsdCents: 0, serviceFeeUsdCents: 0, freightUsdCents: 0 }
+  for (const { unit, freight, num } of items) {
+    const line = partLineAmounts(unit, freight, num, rate)
+    stage.priceUsdCents += line.priceUsdCents
+    stage.serviceFeeUsdCents += line.serviceFeeUsdCents
+    stage.freightUsdCents += line.freightUsdCents
+  }
+  return stage
 }

@@ -6,7 +6,7 @@ import type { PartRow } from '../db/parts.ts'
 import { FLOW_TYPE, ORDER_STATUS, ORDER_TYPE } from '../db/schemaOrders.ts'
 import type { SysConfigStore } from '../db/sysConfig.ts'
 import type { Db } from '../db/types.ts'
-import { carOrderAmounts, cents, partLineAmounts, partUnitPrice, type PaymentPlanOption } from './amounts.ts'
+import { carOrderAmounts, cents, partFreight, partsStageAmounts, partUnitPrice, type PaymentPlanOption } from './amounts.ts'
 
 // Placing an order: the server works out every amount itself from the catalogue, the plan and
 // the rate of the day (nothing the app computed is taken), copies the address and the bank
@@ -161,15 +161,12 @@ export const PARTS_STAGE = { title: 'Full payment', remark: 'Within 3 days after
  */
 export function partsOrder(config: SysConfigStore, basis: Basis, items: readonly { part: PartRow; num: number }[]): NewOrder | string {
   if (items.length === 0) return REFUSALS.noParts
-  const lines: NewOrderLine[] = []
-  const stage = { price_usd_cents: 0, service_fee_usd_cents: 0, freight_usd_cents: 0 }
-  for (const { part, num } of items) {
-    const unit = partUnitPrice(part)
-    if (!(unit > 0)) return REFUSALS.partNoPrice
-    const freight = part.fright > 0 ? part.fright : 0
+  if (items.some(({ part }) => !(partUnitPrice(part) > 0))) return REFUSALS.partNoPrice
+  const priced = items.map(({ part, num }) => ({ part, num, unit: partUnitPrice(part), freight: partFreight(part) }))
+  const lines: NewOrderLine[] = priced.map(({ part, num, unit, freight }) => {
     const price = cents(unit * num)
     const fright = cents(freight * num)
-    lines.push({
+    return {
       order_type: ORDER_TYPE.parts,
       item: partItem(part),
       car_id: null,
@@ -179,12 +176,9 @@ export function partsOrder(config: SysConfigStore, basis: Basis, items: readonly
       fright_cents: fright,
       tax_cents: 0,
       pay_money_cents: price + fright,
-    })
-    const usd = partLineAmounts(unit, freight, num, basis.rate)
-    stage.price_usd_cents += usd.priceUsdCents
-    stage.service_fee_usd_cents += usd.serviceFeeUsdCents
-    stage.freight_usd_cents += usd.freightUsdCents
-  }
+    }
+  })
+  const stage = partsStageAmounts(priced, basis.rate)
   return {
     ...orderBasis(config, basis),
     order_type: ORDER_TYPE.parts,
@@ -192,7 +186,15 @@ export function partsOrder(config: SysConfigStore, basis: Basis, items: readonly
     payment_plan_text: PARTS_STAGE.title,
     pay_money_cents: lines.reduce((sum, l) => sum + l.pay_money_cents, 0),
     lines,
-    stages: [{ plan_name: PARTS_STAGE.title, remark: PARTS_STAGE.remark, ...stage }],
+    stages: [
+      {
+        plan_name: PARTS_STAGE.title,
+        remark: PARTS_STAGE.remark,
+        price_usd_cents: stage.priceUsdCents,
+        service_fee_usd_cents: stage.serviceFeeUsdCents,
+        freight_usd_cents: stage.freightUsdCents,
+      },
+    ],
   }
 }
 
@@ -201,15 +203,37 @@ function placed(orders: OrderStore, draft: NewOrder): { orderId: number; orderNo
   return { orderId, orderNo: orders.byId(orderId)!.order_no }
 }
 
-/** A checkout attempt: the user and the key his checkout sends with every try of one order. */
+/**
+ * A checkout attempt: the user, the key his checkout sends with every try of one order, and what
+ * the order asks for. A key belongs to one content: the same key with other goods, another
+ * quantity, address or plan is a new order, never answered with the order of the first.
+ */
 export interface Attempt {
   userId: number
   key: string
+  content: string
 }
 
-/** The attempt a call names in its `requestId` (letters, digits, "-" and "_", at most 64); none otherwise. */
-export function attemptOf(userId: number, requestId: unknown): Attempt | undefined {
-  return typeof requestId === 'string' && /^[\w-]{1,64}$/.test(requestId) ? { userId, key: requestId } : undefined
+/** What an order call asks for, as the route read it: the goods and their quantities, the address, the plan. */
+export type AttemptContent =
+  | { car: number; address: number | undefined; plan: string }
+  | { part: number; address: number | undefined; num: number }
+  | { cartLines: readonly number[]; address: number | undefined }
+
+/**
+ * The attempt a call names in its `requestId` (letters, digits, "-" and "_", at most 64), for what
+ * it asks; none otherwise.
+ */
+export function attemptOf(userId: number, requestId: unknown, content: AttemptContent): Attempt | undefined {
+  if (typeof requestId !== 'string' || !/^[\w-]{1,64}$/.test(requestId)) return undefined
+  // one text for one content: the keys in a fixed order, the lines in the order sent
+  const text =
+    'car' in content
+      ? JSON.stringify(['car', content.car, content.address ?? null, content.plan])
+      : 'part' in content
+        ? JSON.stringify(['part', content.part, content.address ?? null, content.num])
+        : JSON.stringify(['cart', content.cartLines, content.address ?? null])
+  return { userId, key: requestId, content: text }
 }
 
 /**
@@ -219,7 +243,7 @@ export function attemptOf(userId: number, requestId: unknown): Attempt | undefin
  */
 export function placeOrder(db: Db, orders: OrderStore, decide: () => NewOrder | string, attempt?: Attempt): Placed {
   return db.transaction((): Placed => {
-    const earlier = attempt && orders.attemptOrder(attempt.userId, attempt.key)
+    const earlier = attempt && orders.attemptOrder(attempt.userId, attempt.key, attempt.content)
     if (earlier !== undefined) {
       const order = orders.byId(earlier)
       if (order) return { orderId: earlier, orderNo: order.order_no }
@@ -227,7 +251,7 @@ export function placeOrder(db: Db, orders: OrderStore, decide: () => NewOrder | 
     const draft = decide()
     if (typeof draft === 'string') return { refusal: draft }
     const result = placed(orders, draft)
-    if (attempt) orders.recordAttempt(attempt.userId, attempt.key, result.orderId)
+    if (attempt) orders.recordAttempt(attempt.userId, attempt.key, attempt.content, result.orderId)
     return result
   })()
 }
@@ -245,7 +269,7 @@ export function placeCartOrder(
   attempt?: Attempt,
 ): Placed {
   return db.transaction((): Placed => {
-    const earlier = attempt && stores.orders.attemptOrder(attempt.userId, attempt.key)
+    const earlier = attempt && stores.orders.attemptOrder(attempt.userId, attempt.key, attempt.content)
     if (earlier !== undefined) {
       const order = stores.orders.byId(earlier)
       if (order) return { orderId: earlier, orderNo: order.order_no }
@@ -257,7 +281,7 @@ export function placeCartOrder(
     if (typeof draft === 'string') return { refusal: draft }
     if (stores.carts.consume(basis.userId, lineIds) !== lineIds.length) throw new Error('cart lines changed inside the order transaction')
     const result = placed(stores.orders, draft)
-    if (attempt) stores.orders.recordAttempt(attempt.userId, attempt.key, result.orderId)
+    if (attempt) stores.orders.recordAttempt(attempt.userId, attempt.key, attempt.content, result.orderId)
     return result
   })()
 }

@@ -104,6 +104,7 @@ export interface OrderAnswer {
   transferRemarks: string
   explain: string
   userProof: string
+  paymentPlanText: string
   installmentPlans: StageAnswer[]
   flows: { id: number; type: number; title: string; dataTime: number; descriptionInfo: string }[]
 }

@@ -1,9 +1,11 @@
 // Money as the partner programme keeps it: whole US cents. Amounts come in as the dollar text a
-// user typed ("12.5") and go out as dollar numbers (12.5), never through a float on the way in.
+// user typed ("12.5", or "12,5" from a keyboard whose decimal mark is a comma) and go out as
+// dollar numbers (12.5), never through a float on the way in. A text with any other character is
+// refused, never read with the character left out ("50,5" is 50.50, not 505).
 
-const DOLLAR_TEXT = /^(\d{1,9})(?:\.(\d{0,2}))?$/
+const DOLLAR_TEXT = /^(\d{1,9})(?:[.,](\d{0,2}))?$/
 
-/** The cents of a dollar amount with at most two decimals, or undefined for anything else. */
+/** The cents of a dollar amount with a comma or a point and at most two decimals, or undefined for anything else. */
 export function parseDollars(value: unknown): number | undefined {
   const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value.trim() : ''
   const m = DOLLAR_TEXT.exec(text)

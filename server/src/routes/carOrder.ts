@@ -42,7 +42,7 @@ export default async function carOrderRoutes(app: FastifyInstance, { services }:
         const option = findPlan(parsePaymentPlans(services.sysConfig.content('PAYMENT_PLAN')), planId)
         if (!option) return REFUSALS.unknownPlan
         return carOrder(services.sysConfig, { userId: user.id, address, rate: services.settings.cnyToUsdRate, now: services.now() }, car, option)
-      }, attemptOf(user.id, input.requestId))
+      }, attemptOf(user.id, input.requestId, { car: carId, address: addressId, plan: planId }))
       return 'refusal' in result ? refuse(result.refusal) : ok({ id: result.orderId, orderNo: result.orderNo })
     },
     services.auth.requireUser,

@@ -56,7 +56,7 @@ export default async function partOrderRoutes(app: FastifyInstance, { services }
       if (payType === CART_LINES) {
         const ids = lineIds(input.carList)
         if (typeof ids === 'string') return refuse(ids)
-        result = placeCartOrder(services.db, { orders, carts, config: services.sysConfig }, basis, ids, attemptOf(basis.userId, input.requestId))
+        result = placeCartOrder(services.db, { orders, carts, config: services.sysConfig }, basis, ids, attemptOf(basis.userId, input.requestId, { cartLines: ids, address: addressId }))
       } else {
         const partId = optionalId(input.attachmentId, 'attachmentId')
         if (!partId) return refuse('Please choose a part')
@@ -72,7 +72,7 @@ export default async function partOrderRoutes(app: FastifyInstance, { services }
             const part = parts.byId(partId)
             return part ? partsOrder(services.sysConfig, basis, [{ part, num }]) : 'This part is no longer on sale'
           },
-          attemptOf(basis.userId, input.requestId),
+          attemptOf(basis.userId, input.requestId, { part: partId, address: addressId, num }),
         )
       }
       return 'refusal' in result ? refuse(result.refusal) : ok({ id: result.orderId, orderNo: result.orderNo })

@@ -118,6 +118,7 @@ export default async function partnerRoutes(app: FastifyInstance, { services }: 
     return ok(bankDto(partner.saveBank(currentUser(req).id, card, services.now())))
   }, requireUser)
 
+  // a withdrawal moves money: writes() gives it no HEAD twin, so a prefetch or link checker can never withdraw
   writes(app, 'GET', '/userWithdrawal/applyWithdraw', (req) => {
     const input = fields(req)
     const user = currentUser(req)

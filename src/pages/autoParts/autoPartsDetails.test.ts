@@ -93,16 +93,42 @@ describe('loading', () => {
     expect(fakes.ui.toasts).toEqual([])
   })
 
-  it('a first detail call that fails shows the message and Refresh, and Purchase stays disabled', async () => {
+  it('a first detail call without an answer shows the message and Refresh, and Purchase stays disabled', async () => {
     serve()
-    fakes.http.on(DETAIL, envelope(undefined, 'B0001', 'Part withdrawn'))
+    fakes.http.on(DETAIL, new Error('offline'))
     await open()
-    expect(document.querySelector('[role=alert]')?.textContent).toContain('Part withdrawn')
+    expect(document.querySelector('[role=alert]')?.textContent).toContain('network error')
     expect(purchase().disabled).toBe(true)
+    expect((buttonByName('Add to Cart').element as HTMLButtonElement).disabled).toBe(true)
     serve()
     buttonByName('Refresh').element.click()
     await flushPromises()
     expect(document.querySelector('[data-test=price]')?.textContent).toBe('US$ 45.66')
+    expect((buttonByName('Add to Cart').element as HTMLButtonElement).disabled).toBe(false)
+  })
+
+  it('a part the marketplace no longer sells says so, even after it was shown, and can be neither added nor bought', async () => {
+    serve()
+    store.vuex_app_token = 'tok'
+    const { page } = await open()
+    expect(purchase().disabled).toBe(false)
+    fakes.http.on(DETAIL, envelope(undefined, 'B0001', 'This part is no longer on sale'))
+    emitPageEvent(page, 'pullDownRefresh')
+    await flushPromises()
+    expect(document.querySelector('.part-gone')?.textContent).toBe('This part is no longer on sale')
+    expect(document.querySelector('[data-test=price]')).toBeNull()
+    const add = buttonByName('Add to Cart').element as HTMLButtonElement
+    expect([add.disabled, purchase().disabled]).toEqual([true, true])
+    add.click()
+    purchase().click()
+    await flushPromises()
+    expect(sentTo(CHANGE)).toEqual([])
+    expect(topPage()?.route).toBe('pages/autoParts/autoPartsDetails')
+    // on sale again: both come back
+    serve()
+    emitPageEvent(page, 'pullDownRefresh')
+    await flushPromises()
+    expect([add.disabled, purchase().disabled]).toEqual([false, false])
   })
 
   it('the regions table and the buying steps come half a second after the page; a pull-down ends 500 ms later and keeps what a failed detail call showed', async () => {

@@ -124,7 +124,8 @@ describe('ticks and the total', () => {
     expect(selectAllOn()).toBe(false)
     await click(tick('Part 2'))
     expect(selectAllOn()).toBe(true)
-    expect(total()).toBe('US$ 49.95')
+    // 28.54 and 21.40 (21.405 lies just below its tie), as an order of the two lines holds them
+    expect(total()).toBe('US$ 49.94')
     expect(buttonByName('Purchase').attributes('aria-disabled')).toBe('false')
     await click(tick('Part 1'))
     expect(selectAllOn()).toBe(false)
@@ -164,33 +165,73 @@ describe('quantity', () => {
     expect(total()).toBe('US$ 28.54')
   })
 
-  it('a refused change keeps the box at what the user set and the total where it was', async () => {
+  const box = (n = 0) => document.querySelectorAll<HTMLInputElement>('[role=spinbutton]')[n]
+
+  it('a refused change puts the server\'s quantity back with the reason, and asks the server what it holds', async () => {
     serve([line(1, 100, 3)])
     await open()
     await click(tick('Part 1'))
     fakes.http.on(CHANGE, envelope(undefined, 'B0001', 'Not that many'))
     await click(buttonByName('Increase quantity'))
-    expect(document.querySelector<HTMLInputElement>('[role=spinbutton]')?.value).toBe('4')
+    expect(fakes.ui.toasts).toEqual(['Not that many'])
+    expect(box().value).toBe('3')
     expect(total()).toBe('US$ 42.81')
+    expect(sentTo(LIST)).toHaveLength(2)
+    // the ticks stay: only the quantities were read again
+    expect(tick('Part 1').attributes('aria-checked')).toBe('true')
   })
 
-  it('stays between 1 and 999 and takes whole numbers only', async () => {
+  it('a change without an answer says so and shows what the server holds, which may be the change', async () => {
+    serve([line(1, 100, 3)])
+    await open()
+    fakes.http.on(CHANGE, new Error('offline'))
+    serve([line(1, 100, 4)])
+    await click(buttonByName('Increase quantity'))
+    expect(fakes.ui.toasts).toEqual(['network error'])
+    expect(box().value).toBe('4')
+  })
+
+  it('sends a line\'s changes one at a time: of the changes made meanwhile only the last goes next', async () => {
+    serve([line(1, 100, 1)])
+    await open()
+    const answers = [deferred<unknown>(), deferred<unknown>()]
+    let n = 0
+    fakes.http.on(CHANGE, () => answers[n++].promise)
+    await click(buttonByName('Increase quantity'))
+    await click(buttonByName('Increase quantity'))
+    await click(buttonByName('Increase quantity'))
+    expect(sentTo(CHANGE).map((r) => (r.body as { num: number }).num)).toEqual([2])
+    expect(box().value).toBe('4')
+    answers[0].resolve(envelope())
+    await flushPromises()
+    expect(sentTo(CHANGE).map((r) => (r.body as { num: number }).num)).toEqual([2, 4])
+    expect(box().value).toBe('4')
+    answers[1].resolve(envelope())
+    await flushPromises()
+    expect(sentTo(CHANGE)).toHaveLength(2)
+    expect(box().value).toBe('4')
+  })
+
+  it('stays between 1 and 999 and takes whole numbers only, refusing anything else with a message', async () => {
     serve([line(1, 100, 1), line(2, 100, 999)])
     await open()
     const [minus] = document.querySelectorAll<HTMLButtonElement>('[aria-label="Decrease quantity"]')
     const plus = document.querySelectorAll<HTMLButtonElement>('[aria-label="Increase quantity"]')[1]
     expect(minus.disabled).toBe(true)
     expect(plus.disabled).toBe(true)
-    const input = document.querySelector<HTMLInputElement>('[role=spinbutton]')!
-    // an emptied box goes back to what it held
-    for (const [typed, kept] of [['1500', '999'], ['0', '1'], ['2.5', '25'], ['', '25']]) {
-      input.value = typed
+    const input = box()
+    const refused = 'The quantity must be a whole number from 1 to 999'
+    // an emptied box goes back to what it held, without a word
+    for (const [typed, kept, toast] of [['2.5', '1', refused], ['2,5', '1', refused], ['1500', '1', refused], ['0', '1', refused], ['', '1', undefined], ['7', '7', undefined]]) {
+      fakes.ui.toasts.length = 0
+      input.value = typed as string
       input.dispatchEvent(new Event('input'))
       input.dispatchEvent(new Event('change'))
       await flushPromises()
       expect(input.value).toBe(kept)
+      expect(fakes.ui.toasts).toEqual(toast ? [toast] : [])
     }
-    expect(sentTo(CHANGE).map((r) => (r.body as { num: number }).num)).toEqual([999, 1, 25])
+    expect(sentTo(CHANGE).map((r) => (r.body as { num: number }).num)).toEqual([7])
   })
 })
 
@@ -223,6 +264,7 @@ describe('removing and buying', () => {
     const received: unknown[] = []
     $on(EVENTS.cartList, (lines) => received.push(lines))
     buttonByName('Purchase').element.click()
+    await vi.advanceTimersByTimeAsync(0)
     expect(topPage()?.route).toBe('pages/comfrimOrder/comfrimOrder')
     expect(topPage()?.params).toEqual({ type: '3' })
     await vi.advanceTimersByTimeAsync(499)
@@ -234,6 +276,24 @@ describe('removing and buying', () => {
         { ...line(3, 30).info, cardId: 3, num: 4 },
       ],
     ])
+  })
+
+  it('waits for a quantity on its way before handing the lines over, and hands over what the server took', async () => {
+    serve([line(1, 100, 2)])
+    await open()
+    await click(tick('Part 1'))
+    const answer = deferred<unknown>()
+    fakes.http.on(CHANGE, () => answer.promise)
+    await click(buttonByName('Increase quantity'))
+    await click(buttonByName('Purchase'))
+    expect(topPage()?.route).toBe('pages/cart/cartMain')
+    const received: unknown[] = []
+    $on(EVENTS.cartList, (lines) => received.push(lines))
+    vi.useFakeTimers()
+    answer.resolve(envelope(undefined, 'B0001', 'Only 2 in stock'))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(topPage()?.route).toBe('pages/comfrimOrder/comfrimOrder')
+    expect(received).toEqual([[{ ...line(1, 100).info, cardId: 1, num: 2 }]])
   })
 
   it('a confirmation closed before the hand-over gets no lines, and leaves none for the next one', async () => {

@@ -1,31 +1,63 @@
 import { describe, expect, it } from 'vitest'
-import { cartLinesOf, cartSums, listTypeOf, orderKind, partAmounts, submitStep, type CheckoutState } from './checkout'
+import { cartLines } from '@/models/cart'
+import { partsOrderCents } from '@/models/order'
+import { carFirstPayment, cartLinesOf, listTypeOf, orderContent, orderKind, partsItems, partsRows, serverCartLines, submitStep, type CheckoutState } from './checkout'
 
-const R = 0.1427
-
-describe('a part order', () => {
-  it('of 3 pieces (no sellPrice): fee 0.3 × P × R, total (3.3 × P + 3 × F) × R; price and freight for one piece', () => {
-    const P = 320
-    const F = 50
-    const a = partAmounts({ price: P, fright: F }, 3, R)
-    expect(a.price).toBeCloseTo(P * R, 10)
-    expect(a.freight).toBeCloseTo(F * R, 10)
-    expect(a.serviceFee).toBeCloseTo(0.3 * P * R, 10)
-    expect(a.total).toBeCloseTo((3.3 * P + 3 * F) * R, 10)
+describe('what a parts order buys', () => {
+  it('is the part in the quantity of the box, or each cart line in its own quantity; nothing for a car', () => {
+    expect(partsItems(2, { price: 320, sellPrice: 300, fright: 50 }, 3, [])).toEqual([{ price: 320, sellPrice: 300, fright: 50, num: 3 }])
+    expect(partsItems(3, {}, 1, [{ cardId: 1, price: 10, num: 2, fright: 1 }])).toEqual([{ price: 10, sellPrice: undefined, fright: 1, num: 2 }])
+    expect(partsItems(1, { price: 5 }, 1, [])).toEqual([])
   })
 
-  it('takes sellPrice over price when it has one, and counts one piece for an unusable quantity', () => {
-    expect(partAmounts({ sellPrice: 200, price: 999 }, 1, 1).price).toBe(200)
-    expect(partAmounts({ sellPrice: 0, price: 100 }, 0, 1)).toEqual({ price: 100, freight: 0, serviceFee: 10, total: 110 })
+  it('shows the order\'s own figures in its price box, its total the sum of the rows above it', () => {
+    const rows = partsRows(partsOrderCents(partsItems(2, { price: 280 }, 3, []), 0.1427))
+    expect(rows.map((r) => [r.key, r.amount])).toEqual([
+      ['order.Price', 119.87],
+      ['order.Fright', 0],
+      ['order.Tax', 0],
+      ['order.Service.Fee', 11.99],
+      ['order.Total', 131.86],
+    ])
   })
 })
 
-describe('a cart order', () => {
-  it('of 10 × 2 and 5 × 1 keeps a price of 25 and the freight and tax summed', () => {
-    const lines = cartLinesOf([{ cardId: 1, price: 10, num: 2, fright: 1, tax: 2 }, null, { cardId: 2, price: 5, num: 1, fright: 3 }])
-    expect(lines).toHaveLength(2)
-    expect(cartSums(lines)).toEqual({ price: 25, fright: 4, tax: 2, num: 1 })
+describe('a cart order\'s lines', () => {
+  const fresh = cartLines([
+    { id: 1, infoId: 11, num: 1, info: { id: 11, price: 10 } },
+    { id: 2, infoId: 12, num: 5, info: { id: 12, price: 20 } },
+    { id: 3, infoId: 13, num: 2, info: { id: 13, price: 30 } },
+  ])
+
+  it('are the server\'s lines of those handed over, in the order handed over, with the server\'s quantities', () => {
+    const handed = cartLinesOf([{ cardId: 3, num: 9 }, null, { cardId: 1, num: 4 }, { cardId: 7, num: 1 }])
+    expect(serverCartLines(handed, fresh)).toEqual([
+      { id: 13, price: 30, cardId: 3, num: 2 },
+      { id: 11, price: 10, cardId: 1, num: 1 },
+    ])
     expect(cartLinesOf(undefined)).toEqual([])
+  })
+})
+
+describe('the content of an order call', () => {
+  const russia = { id: 11, nation: 'Russia' }
+  const content = (over: Partial<CheckoutState>, kind: 1 | 2 | 3 = 1) =>
+    orderContent(submitStep(kind, { id: '9', address: russia, paymentPlanId: 'p1', quantity: 1, lines: [], ...over }))
+
+  it('is the same for the same order and differs with the plan, the address or the quantity', () => {
+    expect(content({})).toBe(content({}))
+    expect(new Set([content({}), content({ paymentPlanId: 'p2' }), content({ address: { id: 12, nation: 'Russia' } }), content({ quantity: 2 }, 2), content({ quantity: 3 }, 2)]).size).toBe(5)
+    expect(content({ address: undefined })).toBe('')
+  })
+})
+
+describe('a car order\'s first payment', () => {
+  const option = (plan: { title: string; remark: string; percent: number }[]) => ({ id: 1, text: 'x', plan })
+
+  it('is the first stage\'s share with the service fee, named when more stages follow', () => {
+    expect(carFirstPayment(option([{ title: 'Deposit', remark: '', percent: 0.3 }, { title: 'Rest', remark: '', percent: 0.7 }]), 800, 40)).toEqual({ amount: 280, stage: 'Deposit' })
+    expect(carFirstPayment(option([{ title: 'All', remark: '', percent: 1 }]), 29253.5, 584.84)).toEqual({ amount: 29838.34 })
+    expect(carFirstPayment(undefined, 800, 40)).toEqual({ amount: 0 })
   })
 })
 

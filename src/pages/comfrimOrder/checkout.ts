@@ -1,9 +1,13 @@
-// The rules of the one checkout: which kind of order a page opening names, the amounts of a part
-// order, the sums over a cart's lines, and what "Yes" in the submit dialog sends (or says instead).
+// The rules of the one checkout: which kind of order a page opening names, what a part or cart
+// order buys and the rows of its price box, the cart lines it shows (the server's), and what "Yes"
+// in the submit dialog sends (or says instead).
 import type { CarOrder, PartsOrder } from '@/api/order'
 import { isSaved, type AddressRecord } from '@/models/address'
-import type { CartHandOverLine } from '@/models/cart'
-import { amount } from '@/models/order'
+import type { CartHandOverLine, CartLine } from '@/models/cart'
+import type { CatalogueKey } from '@/locale'
+import { cents, fromCents } from '@/models/money'
+import type { PaymentDue, PartOrderItem, PartsOrderCents } from '@/models/order'
+import type { PaymentPlanOption } from '@/models/paymentPlan'
 import type { PartRecord } from '@/models/part'
 import { records } from '@/models/records'
 
@@ -28,35 +32,26 @@ export function bankTransferFlag(nation: unknown): `Bank_Transfer_${string}` {
   return `Bank_Transfer_${nation === undefined || nation === null ? '' : String(nation)}`
 }
 
-/** The share of a part's price charged as service fee. */
-export const PART_SERVICE_SHARE = 0.1
-
-export interface PartAmounts {
-  /** one piece (US$) */
-  price: number
-  /** one piece (US$) */
-  freight: number
-  /** every piece (US$) */
-  serviceFee: number
-  /** every piece with its freight and fee (US$) */
-  total: number
+/**
+ * What a part or cart order buys, as the marketplace prices it: the part in the quantity of the
+ * box, or each cart line in its quantity. Nothing for a car order.
+ */
+export function partsItems(kind: OrderKind | undefined, part: Partial<PartRecord>, quantity: number, lines: readonly CartHandOverLine[]): PartOrderItem[] {
+  if (kind === PART_ORDER) return [{ price: part.price, sellPrice: part.sellPrice, fright: part.fright, num: quantity }]
+  if (kind === CART_ORDER) return lines.map((line) => ({ price: line.price, sellPrice: line.sellPrice, fright: line.fright, num: line.num }))
+  return []
 }
 
-/**
- * A part order's amounts in dollars. The base price is `sellPrice` when the part has one, else
- * `price`; the fee is a flat tenth of it per piece and the freight is paid per piece, while the
- * price and freight rows show one piece. `tax` takes no part.
- */
-export function partAmounts(part: Pick<Partial<PartRecord>, 'sellPrice' | 'price' | 'fright'>, quantity: number, rate: number): PartAmounts {
-  const base = amount(part.sellPrice) !== 0 ? amount(part.sellPrice) : amount(part.price)
-  const freight = amount(part.fright)
-  const n = Number.isFinite(quantity) && quantity > 0 ? quantity : 1
-  return {
-    price: base * rate,
-    freight: freight * rate,
-    serviceFee: base * rate * PART_SERVICE_SHARE * n,
-    total: (base + freight + PART_SERVICE_SHARE * base) * n * rate,
-  }
+/** The rows of a parts order's price box, in dollars: what the order will hold. */
+export function partsRows(amounts: PartsOrderCents): { key: CatalogueKey; amount: number }[] {
+  return [
+    { key: 'order.Price', amount: fromCents(amounts.price) },
+    { key: 'order.Fright', amount: fromCents(amounts.freight) },
+    // a parts order carries no tax: the row says so rather than leave the buyer guessing
+    { key: 'order.Tax', amount: 0 },
+    { key: 'order.Service.Fee', amount: fromCents(amounts.serviceFee) },
+    { key: 'order.Total', amount: fromCents(amounts.total) },
+  ]
 }
 
 /** The cart lines handed over for a cart order; anything but a list of records gives none. */
@@ -64,25 +59,17 @@ export function cartLinesOf(payload: unknown): CartHandOverLine[] {
   return records<CartHandOverLine>(payload)
 }
 
-export interface CartSums {
-  /** yuan: every line's price times its quantity */
-  price: number
-  fright: number
-  tax: number
-  num: 1
-}
-
-/** What a cart order keeps of its lines (no row shows it; the server prices the order itself). */
-export function cartSums(lines: readonly CartHandOverLine[]): CartSums {
-  return lines.reduce<CartSums>(
-    (sums, line) => ({
-      price: sums.price + amount(line.price) * amount(line.num),
-      fright: sums.fright + amount(line.fright),
-      tax: sums.tax + amount((line as { tax?: unknown }).tax),
-      num: 1,
-    }),
-    { price: 0, fright: 0, tax: 0, num: 1 },
-  )
+/**
+ * The lines a cart order shows and orders: the server's lines (`fresh`, as the cart call answers
+ * them) of the ones handed over, in the order handed over, with the server's quantities. A line
+ * the server no longer has is not shown, so it is not ordered either.
+ */
+export function serverCartLines(handedOver: readonly CartHandOverLine[], fresh: readonly CartLine[]): CartHandOverLine[] {
+  const byId = new Map(fresh.map((line) => [String(line.id), line]))
+  return handedOver.flatMap((line) => {
+    const held = byId.get(String(line.cardId))
+    return held ? [{ ...held.info, cardId: held.id, num: held.num }] : []
+  })
 }
 
 export interface CheckoutState {
@@ -128,4 +115,24 @@ export function submitStep(kind: OrderKind | undefined, state: CheckoutState): S
     return { send: 'parts', order: { carList: state.lines.map((l) => l.cardId), addressId: address?.id, payType: 2 } }
   }
   return { send: 'none' }
+}
+
+/**
+ * What an order call asks for, as one text: the same text for the same order, another as soon as
+ * the car, the part, its quantity, the lines, the address or the plan differ.
+ */
+export function orderContent(step: SubmitStep): string {
+  return step.send === 'none' ? '' : JSON.stringify([step.send, step.order])
+}
+
+/**
+ * What a car order asks to transfer first, as the calculator shows it: the first stage's share of
+ * the price with the service fee in it; its name when the plan has more stages.
+ */
+export function carFirstPayment(option: PaymentPlanOption | undefined, productUSDPrice: number, serviceFee: number): PaymentDue {
+  const plan = Array.isArray(option?.plan) ? option.plan : []
+  const first = plan[0]
+  if (!first) return { amount: 0 }
+  const amount = fromCents(cents(productUSDPrice * Number(first.percent) + serviceFee))
+  return plan.length > 1 ? { amount, stage: first.title } : { amount }
 }

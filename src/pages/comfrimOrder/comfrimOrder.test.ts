@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import ComfrimOrder from './comfrimOrder.vue'
+import PaymentCalculator from '@/components/details/PaymentCalculator.vue'
 import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
 import { accessibleName, buttonByName, deferred, sentTo } from '@/test/kit'
@@ -15,6 +16,8 @@ const CAR = '/car/queryOldCarDetail'
 const PART = '/attachment/queryAttachmentInfoDetail'
 const CAR_ORDER = '/car/placeAnOrder'
 const PARTS_ORDER = '/attachment/placeOrder.godata'
+const CART = '/userCar/listUserCar.godata'
+const DETAIL = '/order/queryOrderDetail.godata'
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
 
 const moscow = { id: 11, nation: 'Russia', linkman: 'Ivan', phone: '900', postcode: '125009', addressDetail: 'Tverskaya 1', downtown: 'Moscow' }
@@ -101,21 +104,46 @@ describe('a car order', () => {
     expect(text('[data-test=total]')).toBe('US$ 0.00 +')
   })
 
-  it('"Yes" places the order once, however often it is tapped, and the order list takes the screen\'s place', async () => {
+  it('"Yes" places the order once, however often it is tapped, then shows its number, what to transfer and where', async () => {
     const answer = deferred<unknown>()
     fakes.http.on(CAR_ORDER, () => answer.promise)
+    const detail = deferred<unknown>()
+    fakes.http.on(DETAIL, () => detail.promise)
     await open({ id: '5', type: '1' })
     await submit()
     await submit()
     expect(fakes.ui.modals).toEqual([{ title: 'Tips', content: 'Are you sure to submit the order ?', confirmText: 'Yes', cancelText: 'Cancel' }])
     expect(sentTo(CAR_ORDER).map((r) => r.query)).toEqual([{ id: '5', userAddressId: 11, bankTransferFlag: 'Bank_Transfer_Russia', paymentPlanId: 'p30', requestId: expect.stringMatching(UUID) }])
-    answer.resolve(envelope())
+    answer.resolve(envelope({ id: 77, orderNo: 'ZV2027010477' }))
     await flushPromises()
     expect(fakes.ui.toasts).toEqual(['ok'])
+    // the checkout's own figures first: the deposit, 240.00 with the fee of 40 in it
+    expect(text('.placed-title')).toBe('Order placed')
+    expect(text('[data-test=order-no]')).toBe('ZV2027010477')
+    expect(text('[data-test=to-transfer]')).toBe('US$ 280.00')
+    expect(text('.placed-stage')).toBe('Deposit')
+    expect(bankName()).toBe('Sberbank')
+    expect(document.querySelector('.checkout-footer')).toBeNull()
+    // then the order's record, which says the same, or better
+    expect(sentTo(DETAIL).map((r) => r.query)).toEqual([{ orderId: '77' }])
+    detail.resolve(envelope({ id: 77, bank: 'Sberbank Moscow', installmentPlans: [{ planName: 'Deposit', priceUsd: 240, serviceFeeUsd: 40, payStatus: 0 }, { planName: 'Rest', priceUsd: 560, payStatus: 0 }] }))
+    await flushPromises()
+    expect(text('[data-test=to-transfer]')).toBe('US$ 280.00')
+    expect(bankName()).toBe('Sberbank Moscow')
+    buttonByName('Order Detail').element.click()
     expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
       ['pages/cars/carsDetails', { id: '5' }],
-      ['pages/order/orderList', { type: '1' }],
+      ['pages/order/orderDetail', { orderId: '77' }],
     ])
+  })
+
+  it('"My Orders" on the placed step takes the screen\'s place with the car orders', async () => {
+    fakes.http.on(CAR_ORDER, envelope({ id: 78, orderNo: 'ZV2027010478' })).on(DETAIL, new Error('offline'))
+    await open({ id: '5', type: '1' })
+    await submit()
+    expect(text('[data-test=to-transfer]')).toBe('US$ 280.00')
+    buttonByName('My Orders').element.click()
+    expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/order/orderList', options: { type: '1' } })
   })
 
   it('a refused order leaves the screen for another try; "Cancel" sends nothing', async () => {
@@ -135,12 +163,41 @@ describe('a car order', () => {
     fakes.http.on(CAR_ORDER, new TypeError('Failed to fetch'))
     await open({ id: '5', type: '1' })
     await submit()
-    fakes.http.on(CAR_ORDER, envelope())
+    expect(document.querySelector('.checkout-new')).toBeNull()
+    fakes.http.on(CAR_ORDER, envelope({ id: 1, orderNo: 'ZV1' }))
     await submit()
     const attempts = sentTo(CAR_ORDER).map((r) => r.query?.requestId)
     expect(attempts).toHaveLength(2)
     expect(attempts[1]).toBe(attempts[0])
     expect(attempts[0]).toMatch(UUID)
+  })
+
+  it('a changed plan after a try without an answer is a new attempt, and the screen says so; the first plan again is the first attempt', async () => {
+    fakes.http.on(CAR_ORDER, new TypeError('Failed to fetch'))
+    const { wrapper } = await open({ id: '5', type: '1' })
+    await submit()
+    const calc = wrapper.findComponent(PaymentCalculator)
+    calc.vm.$emit('choose', 1)
+    await flushPromises()
+    expect(text('.checkout-new')).toContain('"Summit Order Now" places it as a new order')
+    await submit()
+    calc.vm.$emit('choose', 0)
+    await flushPromises()
+    expect(document.querySelector('.checkout-new')).toBeNull()
+    await submit()
+    const sent = sentTo(CAR_ORDER).map((r) => r.query as Record<string, string>)
+    expect(sent.map((q) => q.paymentPlanId)).toEqual(['p30', 'full', 'p30'])
+    expect(sent[1].requestId).not.toBe(sent[0].requestId)
+    expect(sent[2].requestId).toBe(sent[0].requestId)
+  })
+
+  it('a refused try is no order in doubt: changing the plan afterwards says nothing', async () => {
+    fakes.http.on(CAR_ORDER, envelope(undefined, 'B0001', 'Sold already'))
+    const { wrapper } = await open({ id: '5', type: '1' })
+    await submit()
+    wrapper.findComponent(PaymentCalculator).vm.$emit('choose', 1)
+    await flushPromises()
+    expect(document.querySelector('.checkout-new')).toBeNull()
   })
 
   it.each<[string, string, () => void]>([
@@ -209,24 +266,39 @@ describe('the address', () => {
 })
 
 describe('a part order', () => {
-  it('of 3 pieces: the fee is 0.3 × P × R and the total (3.3 × P + 3 × F) × R; it sends num 3 and lists parts', async () => {
-    fakes.http.on(PARTS_ORDER, envelope())
+  it('of 3 pieces shows the figures the order will hold, the total their sum, and no car calculator; it sends num 3', async () => {
+    fakes.http.on(PARTS_ORDER, envelope({ id: 90, orderNo: 'ZV90' })).on(DETAIL, new Error('offline'))
     await open({ id: '9', type: '2' })
     expect(sentTo(PART).map((r) => r.query)).toEqual([{ id: '9' }])
     expect(text('.goods-row')).toContain('Brake Pads OE:04465 $32.00 USD')
-    const rows = () => [...document.querySelectorAll('.box .row')].slice(0, 4).map(accessibleName)
-    expect(rows()).toEqual(['Price US$ 32.00', 'Freight US$ 5.00', 'Service Fee US$ 3.20', 'Total Prices US$ 40.20'])
+    const rows = () => [...document.querySelectorAll('.box .row')].filter((r) => !r.closest('.bank-box')).map(accessibleName)
+    expect(rows()).toEqual(['Price US$ 32.00', 'Freight US$ 5.00', 'Tax US$ 0.00', 'Service Fee US$ 3.20', 'Total Prices US$ 40.20'])
     for (let i = 0; i < 2; i++) {
       buttonByName('Increase quantity').element.click()
       await flushPromises()
     }
-    expect(rows()).toEqual(['Price US$ 32.00', 'Freight US$ 5.00', 'Service Fee US$ 9.60', 'Total Prices US$ 120.60'])
-    // no plan options for parts: the calculator keeps its start values
-    expect(text('.calc-plan-title')).toBe('30% ›')
-    expect(text('[data-test=total]')).toBe('US$ 0.00 +')
+    expect(rows()).toEqual(['Price US$ 96.00', 'Freight US$ 15.00', 'Tax US$ 0.00', 'Service Fee US$ 9.60', 'Total Prices US$ 120.60'])
+    // no plan options for parts: no calculator with its start values of 30 % and 0.00
+    expect(document.querySelector('.car-calc')).toBeNull()
+    expect(document.body.textContent).not.toContain('0.00 +')
     await submit()
     expect(sentTo(PARTS_ORDER).map((r) => r.body)).toEqual([{ attachmentId: '9', addressId: 11, num: 3, payType: 1, requestId: expect.stringMatching(UUID) }])
+    expect(text('[data-test=to-transfer]')).toBe('US$ 120.60')
+    expect(document.querySelector('.placed-stage')).toBeNull()
+    buttonByName('My Orders').element.click()
     expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/order/orderList', options: { type: '2' } })
+  })
+
+  it('a quantity typed with a point is refused and the amounts stay those of the quantity held', async () => {
+    await open({ id: '9', type: '2' })
+    const input = document.querySelector<HTMLInputElement>('[role=spinbutton]')!
+    input.value = '2.5'
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new Event('change'))
+    await flushPromises()
+    expect(input.value).toBe('1')
+    expect(fakes.ui.toasts).toEqual(['The quantity must be a whole number from 1 to 999'])
+    expect(document.body.textContent).toContain('Total PricesUS$ 40.20')
   })
 })
 
@@ -235,10 +307,16 @@ describe('a cart order', () => {
     { cardId: 31, englishTitle: 'Filter', oem: 'F-1', price: 10, num: 2 },
     { cardId: 30, englishTitle: 'Plug', oem: 'P-1', price: 5, num: 1 },
   ]
+  // the server's cart: the filter's quantity did not go through, and a line not handed over
+  const server = [
+    { id: 30, infoId: 130, num: 1, info: { id: 130, englishTitle: 'Plug', oem: 'P-1', price: 5 } },
+    { id: 31, infoId: 131, num: 1, info: { id: 131, englishTitle: 'Filter', oem: 'F-1', price: 10, fright: 2 } },
+    { id: 32, infoId: 132, num: 4, info: { id: 132, englishTitle: 'Belt', oem: 'B-1', price: 7 } },
+  ]
 
-  it('takes the lines sent 500 ms after opening and sends their ids in list order with payType 2', async () => {
+  it('shows the server\'s lines of those handed over 500 ms after opening, with their real total, and orders those', async () => {
     vi.useFakeTimers()
-    fakes.http.on(PARTS_ORDER, envelope())
+    fakes.http.on(PARTS_ORDER, envelope({ id: 91, orderNo: 'ZV91' })).on(CART, envelope(server)).on(DETAIL, new Error('offline'))
     navigateTo('/pages/cart/cartMain')
     setTimeout(() => $emit(EVENTS.cartList, lines), 500)
     await mountPage(ComfrimOrder, 'pages/comfrimOrder/comfrimOrder', { type: '3' })
@@ -246,10 +324,29 @@ describe('a cart order', () => {
     expect(buttonByName('Summit Order Now').attributes('aria-disabled')).toBe('true')
     await vi.advanceTimersByTimeAsync(500)
     expect([...document.querySelectorAll('.goods-row')].map(accessibleName)).toEqual(['Filter OE:F-1 US$ 1.00', 'Plug OE:P-1 US$ 0.50'])
+    expect([...document.querySelectorAll<HTMLInputElement>('.checkout-quantity')].map((i) => i.value)).toEqual(['1', '1'])
+    const rows = [...document.querySelectorAll('.box .row')].filter((r) => !r.closest('.bank-box')).map(accessibleName)
+    expect(rows).toEqual(['Price US$ 1.50', 'Freight US$ 0.20', 'Tax US$ 0.00', 'Service Fee US$ 0.15', 'Total Prices US$ 1.85'])
+    expect(document.querySelector('.car-calc')).toBeNull()
     buttonByName('Summit Order Now').element.click()
     await vi.advanceTimersByTimeAsync(0)
     expect(sentTo(PARTS_ORDER).map((r) => r.body)).toEqual([{ carList: [31, 30], addressId: 11, payType: 2, requestId: expect.stringMatching(UUID) }])
-    expect(getCurrentPages().at(-1)).toEqual({ route: 'pages/order/orderList', options: { type: '2' } })
+    expect(text('[data-test=to-transfer]')).toBe('US$ 1.85')
+  })
+
+  it('a failed read of the cart says so with Refresh, and shows no amounts until it is read', async () => {
+    vi.useFakeTimers()
+    fakes.http.on(CART, new Error('offline'))
+    await mountPage(ComfrimOrder, 'pages/comfrimOrder/comfrimOrder', { type: '3' })
+    $emit(EVENTS.cartList, lines)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(document.querySelector('.amount-bar')).not.toBeNull()
+    expect(document.body.textContent).not.toContain('US$ 0.00')
+    fakes.http.on(CART, envelope(server))
+    buttonByName('Refresh').element.click()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(document.querySelectorAll('.goods-row')).toHaveLength(2)
+    expect(document.querySelector('.amount-bar')).toBeNull()
   })
 
   it('with no lines handed over (a reopened screen), says so after a while and offers nothing to place', async () => {
@@ -257,6 +354,7 @@ describe('a cart order', () => {
     await mountPage(ComfrimOrder, 'pages/comfrimOrder/comfrimOrder', { type: '3' })
     await vi.advanceTimersByTimeAsync(3000)
     expect(text('.checkout-goods')).toBe('Empty Data')
+    expect(document.body.textContent).not.toContain('US$ 0.00')
     buttonByName('Summit Order Now').element.click()
     await vi.advanceTimersByTimeAsync(0)
     expect(fakes.ui.modals).toEqual([])

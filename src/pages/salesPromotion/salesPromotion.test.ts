@@ -157,11 +157,33 @@ describe('withdrawing', () => {
     expect(submitButton().disabled).toBe(true)
   })
 
-  it('takes only digits and one point as typed', async () => {
+  it.each([
+    ['50,5', '50.5'],
+    ['50.50', '50.5'],
+    ['7', '7'],
+  ])('reads "%s" as typed, with a comma or a point, and sends %s', async (typed, sent) => {
+    fakes.http.on('/userWithdrawal/applyWithdraw.godata', envelope())
     await openSheet()
-    await typeAmount('1a2.5.0')
-    expect(amountBox().value).toBe('12.50')
+    await chooseCard()
+    await typeAmount(typed)
+    expect(amountBox().value).toBe(typed)
     expect(amountBox().maxLength).toBe(6)
+    expect(document.querySelector('[role="alert"]')?.textContent).toBe('')
+    await tap('Withdraw Submit')
+    expect(sentTo('/userWithdrawal/applyWithdraw.godata').map((r) => r.query?.money)).toEqual([sent])
+  })
+
+  it.each(['50,555', '1,000', '5o', '5..0'])('refuses "%s" with a message under the field and sends nothing', async (typed) => {
+    await openSheet()
+    await chooseCard()
+    await typeAmount(typed)
+    expect(amountBox().value).toBe(typed)
+    expect(amountBox().getAttribute('aria-invalid')).toBe('true')
+    expect(document.querySelector('[role="alert"]')?.textContent).toBe(
+      'Please enter the amount in digits, with a comma or a point before at most two decimals (50,5 or 50.50)',
+    )
+    await tap('Withdraw Submit')
+    expect(sentTo('/userWithdrawal/applyWithdraw.godata')).toEqual([])
   })
 
   it('sends the amount as typed to the card; then "ok", the balance and the movements afresh, the sheet closed', async () => {
