@@ -66,8 +66,19 @@ export function createChat(services: Services) {
   function drop(entry: UserSocket): void {
     clearTimeout(entry.idle)
     const set = sockets.get(entry.userId)
-    set?.delete(entry)
-    if (set?.size === 0) sockets.delete(entry.userId)
+    if (!set?.delete(entry)) return
+    if (set.size === 0) {
+      sockets.delete(entry.userId)
+      openChatChanged(entry.userId)
+    }
+  }
+
+  /** The desk shows whether a user's chat is open and live: it hears when that changes. */
+  function openChatChanged(userId: number): void {
+    const key = openChats.get(userId)
+    if (key === undefined) return
+    const conversation = messages.find(userId, key === 0 ? null : key)
+    if (conversation) deskChanged(conversation.id)
   }
 
   /** The user's sockets whose session still holds; the others are told and closed. */
@@ -157,6 +168,7 @@ export function createChat(services: Services) {
       let set = sockets.get(user.id)
       if (!set) sockets.set(user.id, (set = new Set()))
       set.add(entry)
+      if (set.size === 1) openChatChanged(user.id)
       socket.on('message', (data, isBinary) => {
         // Only the heartbeat means something; every other frame is ignored.
         if (isBinary || data.toString() !== 'heartbeat') return

@@ -1,14 +1,22 @@
 // The service desk page: the conversations on the left, the picked one on the right, live
 // through the desk's event stream. Everything users wrote is put in as text (textContent),
 // never as markup; only http(s) links become links, and only our own stored paths pictures.
+import { createLink, STATE_TEXT } from './link.js'
 
 const API = '/desk/api'
+const NOT_SENT = 'No connection: the answer was not sent. Send it again once the desk is live.'
 
 const state = { conversations: [], openId: null, picture: null }
 const byId = (id) => document.getElementById(id)
 
 async function call(path, body) {
-  const res = await fetch(API + path, body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  let res
+  try {
+    res = await fetch(API + path, body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  } catch {
+    // no answer at all: the server is down or the network is
+    throw new Error(body === undefined ? 'No connection' : NOT_SENT)
+  }
   const answer = await res.json().catch(() => ({}))
   if (!res.ok) throw new Error(answer.error || answer.message || `The desk answered ${res.status}`)
   return answer
@@ -133,8 +141,12 @@ async function openConversation(id) {
   byId('chat').hidden = false
   byId('pick').hidden = true
   byId('error').textContent = ''
-  await loadConversation()
-  await loadList()
+  try {
+    await loadConversation()
+    await loadList()
+  } catch (e) {
+    byId('error').textContent = e instanceof Error ? e.message : String(e)
+  }
 }
 
 function readAsBase64(file) {
@@ -179,19 +191,24 @@ async function send(event) {
   }
 }
 
-function listen() {
-  const events = new EventSource(`${API}/events`)
-  events.onopen = () => (byId('status').textContent = 'Live')
-  events.onerror = () => (byId('status').textContent = 'Reconnecting…')
-  events.onmessage = (event) => {
-    const { conversationId } = JSON.parse(event.data)
-    void loadList()
-    if (conversationId === state.openId) void loadConversation()
-  }
-}
+const link = createLink({
+  url: `${API}/events`,
+  onState: (linkState) => (byId('status').textContent = STATE_TEXT[linkState]),
+  onMessage(data) {
+    const { conversationId } = JSON.parse(data)
+    void loadList().catch(() => undefined)
+    if (conversationId === state.openId) void loadConversation().catch(() => undefined)
+  },
+  // what changed during the gap came as events nobody heard: fetch what is shown again
+  onBack: () => Promise.all([loadList(), loadConversation()]),
+})
+window.addEventListener('online', () => link.retryNow())
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible') link.retryNow()
+})
 
 byId('composer').addEventListener('submit', send)
 byId('picture').addEventListener('change', (event) => setPicture(event.target.files[0] || null))
 byId('clear-picture').addEventListener('click', () => setPicture(null))
-listen()
-void loadList()
+link.connect()
+void loadList().catch(() => undefined)

@@ -68,9 +68,11 @@ export default async function deskRoutes(app: FastifyInstance, { services, chat 
 
   const page = asset('index.html')
   const script = asset('desk.js')
+  const linkScript = asset('link.js')
   const style = asset('desk.css')
   app.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').send(page))
   app.get('/desk.js', (_req, reply) => reply.type('text/javascript; charset=utf-8').send(script))
+  app.get('/link.js', (_req, reply) => reply.type('text/javascript; charset=utf-8').send(linkScript))
   app.get('/desk.css', (_req, reply) => reply.type('text/css; charset=utf-8').send(style))
 
   function conversationDto(row: DeskConversationRow, origin: string) {
