@@ -171,6 +171,9 @@ test.describe('service chat through a server restart', () => {
     await registerAccount(server, email)
     const sockets: string[] = []
     app.on('websocket', (ws) => void (ws.url().includes('/ws/message') && sockets.push(ws.url())))
+    // no push stream: the answer's notice would refresh the unread count, whose "B0000" opens the
+    // sign-in page over the chat; here the socket alone tells the session has ended
+    await app.route('**/api/push/events', (route) => route.abort())
     await openSignedIn(app, server, email, 'password1', CHAT)
     await say(app, 'Hello from a new account')
     const desk = await openDesk(browser, server, GENERAL, email)

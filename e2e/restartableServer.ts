@@ -92,7 +92,7 @@ export async function startRestartableServer(): Promise<{ server: RestartableSer
 
 // While the server is down the browser reports each refused request and socket on its console;
 // those are what the journey does on purpose. Every other console error still fails it.
-const REFUSED = [/^Failed to load resource: net::ERR_/, /^WebSocket connection to '[^']*\/ws\/message\?[^']*' failed/]
+const REFUSED = [/^Failed to load resource: (net::ERR_|the server responded with a status of 503 )/, /^WebSocket connection to '[^']*\/ws\/message\?[^']*' failed/]
 
 /** The journeys' fixtures, with a worker server that can be restarted. */
 export const test = base.extend<{ app: Page }, { server: RestartableServer }>({
