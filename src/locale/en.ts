@@ -333,6 +333,7 @@ const en = {
   'service.connecting': 'Connecting…',
   'service.retrying': 'No connection, retrying',
   'service.signedOut': 'Signed out. Sign in again to chat.',
+  'service.earlier': 'Earlier messages',
 
   'sales.partner': 'Sales Promotion',
 

@@ -327,6 +327,7 @@ const russian: Record<CatalogueKey, string> = {
   'service.connecting': 'Подключение…',
   'service.retrying': 'Нет соединения, повторяем попытку',
   'service.signedOut': 'Сеанс завершён. Войдите снова, чтобы писать в чат.',
+  'service.earlier': 'Более ранние сообщения',
 
   'sales.partner': 'Партнёрская программа',
 

@@ -325,6 +325,7 @@ const zhHant: Record<CatalogueKey, string> = {
   'service.connecting': '正在連線…',
   'service.retrying': '連線已中斷，正在重試',
   'service.signedOut': '登入已失效，請重新登入後再聊天。',
+  'service.earlier': '更早的訊息',
 
   'sales.partner': '銷售推廣',
 
