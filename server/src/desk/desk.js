@@ -6,7 +6,10 @@ import { createLink, STATE_TEXT } from './link.js'
 const API = '/desk/api'
 const NOT_SENT = 'No connection: the answer was not sent. Send it again once the desk is live.'
 
-const state = { conversations: [], openId: null, picture: null }
+// The desk shows conversations and messages a page at a time: `shown` conversations, and of the
+// open one its newest page plus the earlier pages asked for.
+const CONVERSATION_PAGE = 50
+const state = { conversations: [], shown: CONVERSATION_PAGE, openId: null, newest: [], older: [], moreOlder: false, picture: null }
 const byId = (id) => document.getElementById(id)
 
 async function call(path, body) {
@@ -121,22 +124,55 @@ function scrollToEnd() {
 }
 
 async function loadList() {
-  const { conversations } = await call('/conversations')
+  const { conversations, more } = await call(`/conversations?count=${state.shown}`)
   state.conversations = conversations
+  byId('more-conversations').hidden = !more
   renderConversations()
+}
+
+function renderMessages() {
+  byId('messages').replaceChildren(...[...state.older, ...state.newest].map(renderMessage))
+  byId('earlier').hidden = !state.moreOlder
 }
 
 async function loadConversation() {
   if (state.openId === null) return
-  const { conversation, messages } = await call(`/conversations/${state.openId}`)
+  const openId = state.openId
+  const { conversation, messages, more } = await call(`/conversations/${openId}`)
+  if (openId !== state.openId) return
   byId('chat-title').textContent = `${userLabel(conversation.user)} · ${conversation.partnerName}`
   byId('chat-meta').textContent =
     `Receive language: ${conversation.user.imLanguage.toUpperCase()} · ` + (conversation.chatOpen ? 'the chat is open now' : 'the chat is closed: answers go to push')
-  byId('messages').replaceChildren(...messages.map(renderMessage))
+  // the earlier pages stay, up to where the newest page begins
+  const first = messages[0]?.id
+  state.older = first === undefined ? [] : state.older.filter((m) => m.id < first)
+  if (state.older.length === 0) state.moreOlder = more
+  state.newest = messages
+  renderMessages()
   scrollToEnd()
 }
 
+async function loadEarlier() {
+  const openId = state.openId
+  const oldest = state.older[0] ?? state.newest[0]
+  if (openId === null || !oldest) return
+  const { messages, more } = await call(`/conversations/${openId}?before=${oldest.id}`)
+  if (openId !== state.openId) return
+  const list = byId('messages')
+  const height = list.scrollHeight
+  state.older = [...messages, ...state.older]
+  state.moreOlder = more
+  renderMessages()
+  // what was read stays in view
+  list.scrollTop += list.scrollHeight - height
+}
+
 async function openConversation(id) {
+  if (id !== state.openId) {
+    state.newest = []
+    state.older = []
+    state.moreOlder = false
+  }
   state.openId = id
   byId('chat').hidden = false
   byId('pick').hidden = true
@@ -207,7 +243,19 @@ document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') link.retryNow()
 })
 
+function shown(task) {
+  return () =>
+    task().catch((e) => {
+      byId('error').textContent = e instanceof Error ? e.message : String(e)
+    })
+}
+
 byId('composer').addEventListener('submit', send)
+byId('earlier').addEventListener('click', shown(loadEarlier))
+byId('more-conversations').addEventListener('click', () => {
+  state.shown += CONVERSATION_PAGE
+  void shown(loadList)()
+})
 byId('picture').addEventListener('change', (event) => setPicture(event.target.files[0] || null))
 byId('clear-picture').addEventListener('click', () => setPicture(null))
 link.connect()

@@ -12,6 +12,7 @@ import { originOf } from '../origin.ts'
 import { messageDto } from '../routes/message.ts'
 import { numberField } from '../routes/params.ts'
 import type { RouteOptions } from '../services.ts'
+import { conversationCount, createDeskPages } from './deskPages.ts'
 
 // The service desk: a page where staff pick a conversation, watch it live and answer with a
 // text or a picture, and the JSON calls behind it. Registered only with the development
@@ -21,7 +22,6 @@ import type { RouteOptions } from '../services.ts'
 
 const DESK_FOLDER = 'desk'
 const DESK_PICTURE = /^desk\/[0-9a-f]{32}\.(?:png|jpg|gif|webp)$/
-const CONVERSATIONS_SHOWN = 200
 
 const PAGE_POLICY = [
   "default-src 'none'",
@@ -49,6 +49,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 export default async function deskRoutes(app: FastifyInstance, { services, chat }: RouteOptions & { chat: Chat }) {
   const { messages } = chat
+  const pages = createDeskPages(services.db)
   const pictureFolder = join(services.dataDir, 'files', DESK_FOLDER)
   mkdirSync(pictureFolder, { recursive: true })
   // A picture travels as Base64 inside JSON, a third larger than the file.
@@ -101,19 +102,27 @@ export default async function deskRoutes(app: FastifyInstance, { services, chat 
     return row
   }
 
-  app.get('/api/conversations', (req) => ({
-    conversations: messages.forDesk(CONVERSATIONS_SHOWN).map((row) => conversationDto(row, originOf(req))),
-  }))
+  // As many conversations as the page shows (?count=, in pages of 50), newest first.
+  app.get('/api/conversations', (req) => {
+    const count = conversationCount(numberField((req.query as Record<string, unknown>).count, 'count', 'whole'))
+    const rows = messages.forDesk(count + 1)
+    return { conversations: rows.slice(0, count).map((row) => conversationDto(row, originOf(req))), more: rows.length > count }
+  })
 
   // Opening a conversation on the desk marks the user's messages in it as read by the service.
+  // Its newest messages come first; ?before= the oldest one shown gives the page before it.
   app.get('/api/conversations/:id', (req, reply) => {
     const row = conversationOf(req, reply)
     if (!row) return reply
+    const before = numberField((req.query as Record<string, unknown>).before, 'before', 'id')
+    if (before === undefined) return reply.code(400).send({ error: 'Give "before" as a message id' })
     if (messages.markReadByDesk(row.id) > 0) chat.deskChanged(row.id)
     const origin = originOf(req)
+    const page = pages.messages(row.id, before ?? undefined)
     return {
       conversation: conversationDto(messages.deskConversation(row.id)!, origin),
-      messages: messages.messages(row.id).reverse().map((m) => deskMessage(m, origin)),
+      messages: page.messages.map((m) => deskMessage(m, origin)),
+      more: page.more,
     }
   })
 
