@@ -112,6 +112,32 @@ describe('a dropped chat socket', () => {
   })
 })
 
+describe('a chat with another page over it', () => {
+  it('leaves the open chat to the page on top while hidden, and says it is open again once shown', async () => {
+    serve()
+    const { page } = await openChat({ id: 1 })
+    chat.last().open()
+    emitPageEvent(page, 'hide')
+    // another chat over this one marked its own partner
+    const other = { id: 1004, name: 'Guangzhou Prime Auto' }
+    store.vuex_im_currentUser = other
+    chat.last().close()
+    const calls = fakes.http.requests.length
+    chat.last().open()
+    await flushPromises()
+    const asked = () => fakes.http.requests.slice(calls).map((r) => new URL(r.url).pathname)
+    expect(asked()).toEqual(['/api/message/queryMessageDataV2.godata'])
+    expect(store.vuex_im_currentUser).toEqual(other)
+
+    // the chat on top closed and emptied the open chat; this one is shown again
+    store.vuex_im_currentUser = {}
+    emitPageEvent(page, 'show')
+    await flushPromises()
+    expect(asked()).toEqual(['/api/message/queryMessageDataV2.godata', '/api/message/queryServiceInfo.godata'])
+    expect(store.vuex_im_currentUser).toEqual(PARTNER)
+  })
+})
+
 describe('"Refresh" after a chat opened with the server down', () => {
   it('runs the whole opening: the history, the service side and a socket, which goes live', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })

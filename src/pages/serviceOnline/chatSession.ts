@@ -55,6 +55,9 @@ export function createChatSession(hooks: ChatSessionHooks = {}) {
   const arrivedAt = new WeakMap<ChatMessage, number>()
   let appliedAsk = 0
   let firstOpen = true
+  // a page opened over the chat (car details, another chat) hides it; the chat stays open below
+  let onTop = true
+  let everHidden = false
 
   const socket = createChatSocket({
     token: () => store.vuex_app_token,
@@ -79,9 +82,10 @@ export function createChatSession(hooks: ChatSessionHooks = {}) {
 
   /** The partner is the open chat only while this chat is live and shown; else his notices come. */
   function markOpenChat(): void {
-    if (left) return
-    const live = link.value === 'live' && partner.value.id !== undefined
-    $uStore('vuex_im_currentUser', live ? partner.value : {})
+    if (left || partner.value.id === undefined) return
+    if (link.value === 'live' && onTop) $uStore('vuex_im_currentUser', partner.value)
+    // not live: unmarked, unless another chat opened over this one has marked its own partner
+    else if (link.value !== 'live' && store.vuex_im_currentUser.id === partner.value.id) $uStore('vuex_im_currentUser', {})
   }
 
   function append(message: ChatMessage): void {
@@ -124,7 +128,9 @@ export function createChatSession(hooks: ChatSessionHooks = {}) {
   function sync(): Promise<void> | void {
     const first = firstOpen
     firstOpen = false
-    const info = !first || partner.value.id === undefined
+    // the service-info call tells the server which chat is open: one under another chat leaves
+    // that to the one on top, and asks again when it is shown
+    const info = onTop && (!first || partner.value.id === undefined)
     const again = !first || history.value === 'failed'
     if (!info && !again) return
     return (async () => {
@@ -198,9 +204,19 @@ export function createChatSession(hooks: ChatSessionHooks = {}) {
     }
   }
 
-  /** The screen came back over a chat opened on top of it, which emptied the open chat. */
+  /**
+   * The screen is on top again. A chat opened over it and closed again emptied the open chat, and
+   * told the server its own was open: this one says it is open again, to both.
+   */
   function shown(): void {
+    onTop = true
+    if (everHidden && !left) void getServiceInfo().catch(() => undefined)
     markOpenChat()
+  }
+
+  function hidden(): void {
+    onTop = false
+    everHidden = true
   }
 
   function leave(): void {
@@ -226,6 +242,7 @@ export function createChatSession(hooks: ChatSessionHooks = {}) {
     sendLink,
     chooseLanguage,
     shown,
+    hidden,
     leave,
   }
 }
