@@ -200,12 +200,11 @@ test.describe('service chat through a server restart', () => {
 })
 
 test('the connecting line in Russian', async ({ app, server }) => {
-  await openSignedIn(app, server, undefined, undefined, CHAT)
-  await app.evaluate(() => {
-    const saved = JSON.parse(localStorage.getItem('LocalData') ?? '{}')
-    localStorage.setItem('LocalData', JSON.stringify({ ...saved, vuex_app_language: 'russian' }))
-  })
-  await app.reload()
+  const token = (await server.api<string>('/user/login', { phoneNumber: 'demo@zorvik.app', password: 'demo123' })).goData.dto
+  // the session and the language are on the device before the app starts, as a returning user's are
+  await app.evaluate((t) => localStorage.setItem('LocalData', JSON.stringify({ vuex_app_token: t, vuex_app_language: 'russian' })), token)
+  await app.goto('about:blank')
+  await app.goto(`${server.url}/${CHAT}`)
   await expect(navTitle(app)).toHaveText('Онлайн-поддержка')
   await expect(chat(app).getByRole('textbox', { name: 'Сообщение' })).toBeVisible()
   await expect(connectionLine(app)).toHaveCount(0)
