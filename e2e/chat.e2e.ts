@@ -1,6 +1,7 @@
-import type { Browser, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { test, expect, navTitle, currentPage, openSignedIn, type Server } from './fixtures'
+import { answerFromDesk, openDesk } from './chatHelpers'
 
 // The service chat against the local server: opened from a car, text, the car's link, a picture
 // with text; answers written on the service desk arrive live with the tip sound, or, with the chat
@@ -58,28 +59,11 @@ async function fakeNotifications(page: Page): Promise<void> {
 const plays = (page: Page) => page.evaluate(() => (window as unknown as { plays: string[] }).plays.filter((s) => s.endsWith('/static/audio/tips.mp3')).length)
 const notices = (page: Page) => page.evaluate(() => (window as unknown as { shownNotifications: string[] }).shownNotifications)
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-
-/** The service desk, a desktop page for staff, on the demo user's conversation with this partner. */
-async function openDesk(browser: Browser, server: Server, partner: string): Promise<Page> {
-  const desk = await browser.newPage({ viewport: { width: 1280, height: 800 } })
-  await desk.goto(`${server.url}/desk/`)
-  await expect(desk.getByRole('status')).toHaveText('Live')
-  await desk.getByRole('button', { name: new RegExp(`demo@zorvik\\.app.*${escape(partner)}`) }).first().click()
-  return desk
-}
-
 /** Whether the demo user has written to this merchant before (the first message of a conversation gets an automatic answer). */
 async function hasConversation(server: Server, token: string, merchantId: number): Promise<boolean> {
   const res = await fetch(`${server.url}/api/message/queryMessageDataV2.godata?pageNum=1&pageSize=10&merchantId=${merchantId}`, { headers: { Apptoken: token } })
   const body = (await res.json()) as { goData: { dto?: { list?: unknown[] } } }
   return (body.goData.dto?.list ?? []).length > 0
-}
-
-async function answerFromDesk(desk: Page, text: string): Promise<void> {
-  await desk.getByLabel('Answer').fill(text)
-  await desk.getByRole('button', { name: 'Send', exact: true }).click()
-  await expect(desk.locator('#messages')).toContainText(text)
 }
 
 const chat = (page: Page) => currentPage(page)

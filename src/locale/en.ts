@@ -330,6 +330,10 @@ const en = {
   'service.title': 'Services Online',
   'service.Message': 'IM Messages',
   'service.Send': 'Send',
+  'service.connecting': 'Connecting…',
+  'service.retrying': 'No connection, retrying',
+  'service.signedOut': 'Signed out. Sign in again to chat.',
+  'service.earlier': 'Earlier messages',
 
   'sales.partner': 'Sales Promotion',
 

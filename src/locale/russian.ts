@@ -324,6 +324,10 @@ const russian: Record<CatalogueKey, string> = {
   'service.title': 'Онлайн-поддержка',
   'service.Message': 'Сообщение',
   'service.Send': 'Отправить',
+  'service.connecting': 'Подключение…',
+  'service.retrying': 'Нет соединения, повторяем попытку',
+  'service.signedOut': 'Сеанс завершён. Войдите снова, чтобы писать в чат.',
+  'service.earlier': 'Более ранние сообщения',
 
   'sales.partner': 'Партнёрская программа',
 

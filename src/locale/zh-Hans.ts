@@ -321,6 +321,10 @@ const zhHans: Record<CatalogueKey, string> = {
   'service.title': '在线客服',
   'service.Message': '输入消息',
   'service.Send': '发送',
+  'service.connecting': '正在连接…',
+  'service.retrying': '连接已断开，正在重试',
+  'service.signedOut': '登录已失效，请重新登录后再聊天。',
+  'service.earlier': '更早的消息',
 
   'sales.partner': '销售推广',
 

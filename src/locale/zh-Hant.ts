@@ -322,6 +322,10 @@ const zhHant: Record<CatalogueKey, string> = {
   'service.title': '網上客服',
   'service.Message': '輸入訊息',
   'service.Send': '傳送',
+  'service.connecting': '正在連線…',
+  'service.retrying': '連線已中斷，正在重試',
+  'service.signedOut': '登入已失效，請重新登入後再聊天。',
+  'service.earlier': '更早的訊息',
 
   'sales.partner': '銷售推廣',
 

@@ -37,6 +37,11 @@ export interface ChatMessage {
   sendType: SendType
   /** epoch milliseconds; absent for pushed messages and the greeting */
   sendTime?: number
+  /**
+   * the server's id of the message, when it named one (history entries, pushed frames): the chat
+   * tells a message it shows from a new one by it. Own messages just sent have none.
+   */
+  id?: number | string
 }
 
 /** The body of the send call, appended to the list as it is once the server took it. */
@@ -66,22 +71,28 @@ function numberOr(value: unknown, fallback: number): number {
   return value !== '' && value !== null && Number.isFinite(n) ? n : fallback
 }
 
+/** A message id as the server names it: a number or a text that is not empty. */
+function idOf(value: unknown): { id?: number | string } {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '') ? { id: value } : {}
+}
+
 /** A history entry: `sendForm` 1 was written by the user, anything else by the service. */
 export function fromStored(entry: unknown): ChatMessage {
-  const e = recordOf<{ bodyInfo: unknown; type: unknown; sendTime: unknown; sendForm: unknown }>(entry)
+  const e = recordOf<{ id: unknown; bodyInfo: unknown; type: unknown; sendTime: unknown; sendForm: unknown }>(entry)
   const sendTime = numberOr(e.sendTime, NaN)
   return {
     messageBodyDto: parseBody(e.bodyInfo),
     type: numberOr(e.type, 0),
     sendType: numberOr(e.sendForm, 0) === 1 ? 'user' : 'sys',
     ...(Number.isFinite(sendTime) ? { sendTime } : {}),
+    ...idOf(e.id),
   }
 }
 
 /** The `data` of a pushed frame: always the service's, without a send time. */
 export function fromPushed(data: unknown): ChatMessage {
-  const d = recordOf<{ bodyInfo: unknown; type: unknown }>(data)
-  return { messageBodyDto: parseBody(d.bodyInfo), type: numberOr(d.type, 0), sendType: 'sys' }
+  const d = recordOf<{ id: unknown; bodyInfo: unknown; type: unknown }>(data)
+  return { messageBodyDto: parseBody(d.bodyInfo), type: numberOr(d.type, 0), sendType: 'sys', ...idOf(d.id) }
 }
 
 /** The history answer's list: the first conversation's messages, oldest first. */

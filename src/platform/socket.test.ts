@@ -50,13 +50,15 @@ describe('the web socket adapter', () => {
   it('reports text frames only, and drops a send while the socket is not open', () => {
     vi.stubGlobal('WebSocket', StubSocket)
     const { conn, events, socket } = connect()
-    conn.send('heartbeat')
+    expect(conn.send('heartbeat')).toBe(false)
     socket.emit('open')
-    conn.send('heartbeat')
+    expect(conn.send('heartbeat')).toBe(true)
     socket.emit('message', '{"code":"1"}')
     socket.emit('message', new Blob(['binary']))
     expect(socket.sent).toEqual(['heartbeat'])
     expect(events).toEqual(['open', 'message:{"code":"1"}'])
+    socket.close()
+    expect(conn.send('heartbeat')).toBe(false)
   })
 
   it('fails a connection that is not up within the time limit: an error, a close, then silence', () => {

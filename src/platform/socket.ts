@@ -12,8 +12,11 @@ export interface SocketEvents {
 }
 
 export interface SocketConnection {
-  /** sends a text frame; a socket that is not open drops it (sending then would throw) */
-  send(text: string): void
+  /**
+   * sends a text frame; a socket that is not open drops it (sending then would throw). Says
+   * whether the frame went out, so a heartbeat that could not be sent tells its socket is gone.
+   */
+  send(text: string): boolean
   close(): void
 }
 
@@ -57,7 +60,13 @@ export const webSocketClient: SocketClient = {
     ws.addEventListener('message', onMessage)
     return {
       send(text) {
-        if (ws.readyState === WebSocket.OPEN) ws.send(text)
+        if (ws.readyState !== WebSocket.OPEN) return false
+        try {
+          ws.send(text)
+          return true
+        } catch {
+          return false
+        }
       },
       close() {
         clearTimeout(limit)

@@ -16,6 +16,7 @@ import type { Language } from '../i18n.ts'
 import type { Services } from '../services.ts'
 import type { OutgoingMessage } from './body.ts'
 import { catalogueLanguage, firstAnswer, noticeText, partnerId, partnerOf, receiveLanguage, type Partner } from './partners.ts'
+import { createChatRate } from './rate.ts'
 
 // The live side of the chat: the users' open chat sockets, which conversation each user has
 // open, the service desk's event streams, and delivery. A service message reaches the open chat
@@ -51,6 +52,9 @@ export function createChat(services: Services) {
   const openChats = new Map<number, number>()
   const deskStreams = new Map<ServerResponse, NodeJS.Timeout>()
   const pending = new Set<NodeJS.Timeout>()
+  const rate = createChatRate(now)
+  const sweeper = setInterval(() => rate.sweep(), 10 * 60_000)
+  sweeper.unref()
 
   function partner(merchantId: number | null, language: Language | null): Partner {
     const row = merchantId === null ? undefined : merchants.byId(merchantId)
@@ -66,8 +70,19 @@ export function createChat(services: Services) {
   function drop(entry: UserSocket): void {
     clearTimeout(entry.idle)
     const set = sockets.get(entry.userId)
-    set?.delete(entry)
-    if (set?.size === 0) sockets.delete(entry.userId)
+    if (!set?.delete(entry)) return
+    if (set.size === 0) {
+      sockets.delete(entry.userId)
+      openChatChanged(entry.userId)
+    }
+  }
+
+  /** The desk shows whether a user's chat is open and live: it hears when that changes. */
+  function openChatChanged(userId: number): void {
+    const key = openChats.get(userId)
+    if (key === undefined) return
+    const conversation = messages.find(userId, key === 0 ? null : key)
+    if (conversation) deskChanged(conversation.id)
   }
 
   /** The user's sockets whose session still holds; the others are told and closed. */
@@ -157,6 +172,7 @@ export function createChat(services: Services) {
       let set = sockets.get(user.id)
       if (!set) sockets.set(user.id, (set = new Set()))
       set.add(entry)
+      if (set.size === 1) openChatChanged(user.id)
       socket.on('message', (data, isBinary) => {
         // Only the heartbeat means something; every other frame is ignored.
         if (isBinary || data.toString() !== 'heartbeat') return
@@ -179,8 +195,12 @@ export function createChat(services: Services) {
       if (conversation && messages.markReadByUser(conversation.id) > 0) deskChanged(conversation.id)
     },
 
-    /** Stores a user's message; the first one of a conversation gets the automatic answer. */
+    /**
+     * Stores a user's message; the first one of a conversation gets the automatic answer. One
+     * message too many for the user's rate is refused (thrown, answered with its message).
+     */
     fromUser(userId: number, merchantId: number | null, outgoing: OutgoingMessage): MessageRow {
+      rate.take(userId)
       const { conversation, created } = messages.open(userId, merchantId, now())
       const message = messages.add({
         conversationId: conversation.id,
@@ -233,6 +253,7 @@ export function createChat(services: Services) {
 
     /** Ends sockets, desk streams and waiting answers, so that the server can close. */
     closeAll(): void {
+      clearInterval(sweeper)
       for (const timer of pending) clearTimeout(timer)
       pending.clear()
       for (const set of sockets.values()) for (const entry of [...set]) {

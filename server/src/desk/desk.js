@@ -1,14 +1,25 @@
 // The service desk page: the conversations on the left, the picked one on the right, live
 // through the desk's event stream. Everything users wrote is put in as text (textContent),
 // never as markup; only http(s) links become links, and only our own stored paths pictures.
+import { createLink, STATE_TEXT } from './link.js'
 
 const API = '/desk/api'
+const NOT_SENT = 'No connection: the answer was not sent. Send it again once the desk is live.'
 
-const state = { conversations: [], openId: null, picture: null }
+// The desk shows conversations and messages a page at a time: `shown` conversations, and of the
+// open one its newest page plus the earlier pages asked for.
+const CONVERSATION_PAGE = 50
+const state = { conversations: [], shown: CONVERSATION_PAGE, openId: null, newest: [], older: [], moreOlder: false, picture: null }
 const byId = (id) => document.getElementById(id)
 
 async function call(path, body) {
-  const res = await fetch(API + path, body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  let res
+  try {
+    res = await fetch(API + path, body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  } catch {
+    // no answer at all: the server is down or the network is
+    throw new Error(body === undefined ? 'No connection' : NOT_SENT)
+  }
   const answer = await res.json().catch(() => ({}))
   if (!res.ok) throw new Error(answer.error || answer.message || `The desk answered ${res.status}`)
   return answer
@@ -113,28 +124,65 @@ function scrollToEnd() {
 }
 
 async function loadList() {
-  const { conversations } = await call('/conversations')
+  const { conversations, more } = await call(`/conversations?count=${state.shown}`)
   state.conversations = conversations
+  byId('more-conversations').hidden = !more
   renderConversations()
+}
+
+function renderMessages() {
+  byId('messages').replaceChildren(...[...state.older, ...state.newest].map(renderMessage))
+  byId('earlier').hidden = !state.moreOlder
 }
 
 async function loadConversation() {
   if (state.openId === null) return
-  const { conversation, messages } = await call(`/conversations/${state.openId}`)
+  const openId = state.openId
+  const { conversation, messages, more } = await call(`/conversations/${openId}`)
+  if (openId !== state.openId) return
   byId('chat-title').textContent = `${userLabel(conversation.user)} · ${conversation.partnerName}`
   byId('chat-meta').textContent =
     `Receive language: ${conversation.user.imLanguage.toUpperCase()} · ` + (conversation.chatOpen ? 'the chat is open now' : 'the chat is closed: answers go to push')
-  byId('messages').replaceChildren(...messages.map(renderMessage))
+  // the earlier pages stay, up to where the newest page begins
+  const first = messages[0]?.id
+  state.older = first === undefined ? [] : state.older.filter((m) => m.id < first)
+  if (state.older.length === 0) state.moreOlder = more
+  state.newest = messages
+  renderMessages()
   scrollToEnd()
 }
 
+async function loadEarlier() {
+  const openId = state.openId
+  const oldest = state.older[0] ?? state.newest[0]
+  if (openId === null || !oldest) return
+  const { messages, more } = await call(`/conversations/${openId}?before=${oldest.id}`)
+  if (openId !== state.openId) return
+  const list = byId('messages')
+  const height = list.scrollHeight
+  state.older = [...messages, ...state.older]
+  state.moreOlder = more
+  renderMessages()
+  // what was read stays in view
+  list.scrollTop += list.scrollHeight - height
+}
+
 async function openConversation(id) {
+  if (id !== state.openId) {
+    state.newest = []
+    state.older = []
+    state.moreOlder = false
+  }
   state.openId = id
   byId('chat').hidden = false
   byId('pick').hidden = true
   byId('error').textContent = ''
-  await loadConversation()
-  await loadList()
+  try {
+    await loadConversation()
+    await loadList()
+  } catch (e) {
+    byId('error').textContent = e instanceof Error ? e.message : String(e)
+  }
 }
 
 function readAsBase64(file) {
@@ -179,19 +227,36 @@ async function send(event) {
   }
 }
 
-function listen() {
-  const events = new EventSource(`${API}/events`)
-  events.onopen = () => (byId('status').textContent = 'Live')
-  events.onerror = () => (byId('status').textContent = 'Reconnecting…')
-  events.onmessage = (event) => {
-    const { conversationId } = JSON.parse(event.data)
-    void loadList()
-    if (conversationId === state.openId) void loadConversation()
-  }
+const link = createLink({
+  url: `${API}/events`,
+  onState: (linkState) => (byId('status').textContent = STATE_TEXT[linkState]),
+  onMessage(data) {
+    const { conversationId } = JSON.parse(data)
+    void loadList().catch(() => undefined)
+    if (conversationId === state.openId) void loadConversation().catch(() => undefined)
+  },
+  // what changed during the gap came as events nobody heard: fetch what is shown again
+  onBack: () => Promise.all([loadList(), loadConversation()]),
+})
+window.addEventListener('online', () => link.retryNow())
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible') link.retryNow()
+})
+
+function shown(task) {
+  return () =>
+    task().catch((e) => {
+      byId('error').textContent = e instanceof Error ? e.message : String(e)
+    })
 }
 
 byId('composer').addEventListener('submit', send)
+byId('earlier').addEventListener('click', shown(loadEarlier))
+byId('more-conversations').addEventListener('click', () => {
+  state.shown += CONVERSATION_PAGE
+  void shown(loadList)()
+})
 byId('picture').addEventListener('change', (event) => setPicture(event.target.files[0] || null))
 byId('clear-picture').addEventListener('click', () => setPicture(null))
-listen()
-void loadList()
+link.connect()
+void loadList().catch(() => undefined)

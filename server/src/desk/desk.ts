@@ -8,6 +8,7 @@ import { receiveLanguage } from '../chat/partners.ts'
 import { bodyOf, type DeskConversationRow, type MessageRow } from '../db/messages.ts'
 import type { FileKind } from '../media/sniff.ts'
 import type { Services } from '../services.ts'
+import { conversationCount, createDeskPages } from './deskPages.ts'
 
 // The service desk: staff pick a conversation, watch it live and answer as the service side of
 // it, with a text or a picture stored beside the uploads (under `desk/`). The page and its script
@@ -15,7 +16,6 @@ import type { Services } from '../services.ts'
 
 const DESK_FOLDER = 'desk'
 const DESK_PICTURE = /^desk\/[0-9a-f]{32}\.(?:png|jpg|gif|webp)$/
-const CONVERSATIONS_SHOWN = 200
 
 /** The desk page's own files (index.html, desk.js, desk.css). */
 export function deskAsset(name: string): string {
@@ -26,6 +26,7 @@ export type Desk = ReturnType<typeof createDesk>
 
 export function createDesk(services: Services, chat: Chat) {
   const { messages } = chat
+  const pages = createDeskPages(services.db)
   const pictureFolder = join(services.dataDir, 'files', DESK_FOLDER)
   mkdirSync(pictureFolder, { recursive: true })
 
@@ -50,14 +51,23 @@ export function createDesk(services: Services, chat: Chat) {
 
   return {
     conversation: (id: number) => messages.deskConversation(id),
-    /** Every conversation, latest first, as far as the desk shows them. */
-    conversations: (origin: string) => messages.forDesk(CONVERSATIONS_SHOWN).map((row) => conversationDto(row, origin)),
-    /** Opening a conversation on the desk marks the user's messages in it as read by the service. */
-    open(row: DeskConversationRow, origin: string) {
+    /** As many conversations as the page shows (in pages of 50), latest first; `more` when others are left. */
+    conversations(origin: string, asked: number | null | undefined) {
+      const count = conversationCount(asked)
+      const rows = messages.forDesk(count + 1)
+      return { conversations: rows.slice(0, count).map((row) => conversationDto(row, origin)), more: rows.length > count }
+    },
+    /**
+     * Opening a conversation on the desk marks the user's messages in it as read by the service.
+     * Its newest messages come first; `before` (the oldest one shown) gives the page before it.
+     */
+    open(row: DeskConversationRow, origin: string, before?: number) {
       if (messages.markReadByDesk(row.id) > 0) chat.deskChanged(row.id)
+      const page = pages.messages(row.id, before)
       return {
         conversation: conversationDto(messages.deskConversation(row.id)!, origin),
-        messages: messages.messages(row.id).reverse().map((m) => deskMessage(m, origin)),
+        messages: page.messages.map((m) => deskMessage(m, origin)),
+        more: page.more,
       }
     },
     /** Whether `img` names a picture stored through the desk. */

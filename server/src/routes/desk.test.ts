@@ -5,7 +5,8 @@ import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { Canvas } from '../media/png.ts'
 import { loadSettings } from '../settings.ts'
-import { call, signIn, startServer, type TestServer } from '../test/harness.ts'
+import { call, newAccount, signIn, startServer, type TestServer } from '../test/harness.ts'
+import { MESSAGE_TYPE, SEND_FORM, serviceBody } from '../db/messages.ts'
 
 let server: TestServer
 let demo: string
@@ -66,6 +67,39 @@ describe('service desk', () => {
     expect(opened.messages.map((m) => m.sendForm)).toEqual([1, 2, 1])
     expect((await demoConversation(1)).unanswered).toBe(0)
     expect((await desk('GET', '/api/conversations/99999')).statusCode).toBe(404)
+  })
+
+  it('gives a long conversation a page at a time, newest first, and earlier pages before the oldest shown', async () => {
+    const { messages } = server.app.chat
+    const user = newAccount(server.app)
+    const { conversation } = messages.open(user.id, null, 1)
+    for (let i = 1; i <= 250; i++)
+      messages.add({ conversationId: conversation.id, sendForm: SEND_FORM.user, type: MESSAGE_TYPE.text, body: serviceBody(`m${i}`), sendTime: i })
+    type Page = { messages: (DeskMessage & { id: number })[]; more: boolean }
+    const page = async (query = '') => (await desk('GET', `/api/conversations/${conversation.id}${query}`)).json() as Page
+    const texts = (p: Page) => p.messages.map((m) => m.body.text)
+    const newest = await page()
+    expect(texts(newest)).toEqual(Array.from({ length: 100 }, (_, i) => `m${151 + i}`))
+    expect(newest.more).toBe(true)
+    const before = await page(`?before=${newest.messages[0].id}`)
+    expect(texts(before)[0]).toBe('m51')
+    expect(texts(before).at(-1)).toBe('m150')
+    const first = await page(`?before=${before.messages[0].id}`)
+    expect(texts(first)).toEqual(Array.from({ length: 50 }, (_, i) => `m${1 + i}`))
+    expect(first.more).toBe(false)
+    expect((await desk('GET', `/api/conversations/${conversation.id}?before=abc`)).statusCode).toBe(400)
+  })
+
+  it('lists as many conversations as the page shows, in pages of 50, and says when more are left', async () => {
+    for (let i = 0; i < 60; i++) server.app.chat.messages.open(newAccount(server.app).id, null, 2)
+    const list = async (query = '') => (await desk('GET', `/api/conversations${query}`)).json() as { conversations: DeskConversation[]; more: boolean }
+    const first = await list()
+    expect(first.conversations).toHaveLength(50)
+    expect(first.more).toBe(true)
+    const all = await list('?count=100')
+    expect(all.conversations.length).toBeGreaterThan(60)
+    expect(all.conversations.slice(0, 50)).toEqual(first.conversations)
+    expect((await list('?count=100000')).conversations.length).toBeLessThanOrEqual(500)
   })
 
   it('takes writes as JSON only', async () => {

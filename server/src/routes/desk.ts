@@ -54,9 +54,11 @@ export default async function deskRoutes(app: FastifyInstance, { services, chat 
 
   const page = deskAsset('index.html')
   const script = deskAsset('desk.js')
+  const linkScript = deskAsset('link.js')
   const style = deskAsset('desk.css')
   app.get('/', (_req, reply) => reply.type('text/html; charset=utf-8').send(page))
   app.get('/desk.js', (_req, reply) => reply.type('text/javascript; charset=utf-8').send(script))
+  app.get('/link.js', (_req, reply) => reply.type('text/javascript; charset=utf-8').send(linkScript))
   app.get('/desk.css', (_req, reply) => reply.type('text/css; charset=utf-8').send(style))
 
   function conversationOf(req: FastifyRequest, reply: FastifyReply): DeskConversationRow | undefined {
@@ -66,7 +68,8 @@ export default async function deskRoutes(app: FastifyInstance, { services, chat 
     return row
   }
 
-  app.get('/api/conversations', (req) => ({ conversations: desk.conversations(originOf(req)) }))
+  // As many conversations as the page shows (?count=), newest first.
+  app.get('/api/conversations', (req) => desk.conversations(originOf(req), numberField((req.query as Record<string, unknown>).count, 'count', 'whole')))
 
   // Opening a conversation marks the user's messages in it read, so it is a write: a HEAD does not open it.
   writeRoute(app, {
@@ -75,7 +78,9 @@ export default async function deskRoutes(app: FastifyInstance, { services, chat 
     handler: (req, reply) => {
       const row = conversationOf(req, reply)
       if (!row) return reply
-      return desk.open(row, originOf(req))
+      const before = numberField((req.query as Record<string, unknown>).before, 'before', 'id')
+      if (before === undefined) return reply.code(400).send({ error: 'Give "before" as a message id' })
+      return desk.open(row, originOf(req), before ?? undefined)
     },
   })
 

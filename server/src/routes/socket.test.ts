@@ -191,6 +191,33 @@ describe('chat socket', () => {
     expect(await socket.closed).toBe(1008)
   })
 
+  it('tells the desk when a user\'s open chat goes live and when its socket goes', async () => {
+    await start()
+    const token = await signIn(server.app)
+    await openChat(token, 1)
+    const conversation = await deskConversation(1)
+    const chatOpen = async () =>
+      ((await server.app.inject({ method: 'GET', url: '/desk/api/conversations' })).json() as { conversations: { id: number; chatOpen: boolean }[] }).conversations.find(
+        (c) => c.id === conversation,
+      )!.chatOpen
+    const stream = await new Promise<IncomingMessage>((resolve, reject) => get(`http://127.0.0.1:${port}/desk/api/events`, resolve).on('error', reject))
+    const events: unknown[] = []
+    stream.setEncoding('utf8')
+    stream.on('data', (chunk: string) => {
+      for (const m of chunk.matchAll(/data: (.*)\n\n/g)) events.push(JSON.parse(m[1]))
+    })
+    expect(await chatOpen()).toBe(false)
+    const socket = await demoSocket(token)
+    await until(() => events.length === 1)
+    expect(events).toEqual([{ conversationId: conversation }])
+    expect(await chatOpen()).toBe(true)
+    socket.ws.close()
+    await until(() => events.length === 2)
+    expect(events).toEqual([{ conversationId: conversation }, { conversationId: conversation }])
+    expect(await chatOpen()).toBe(false)
+    stream.destroy()
+  })
+
   it('keeps the token out of the log', async () => {
     const lines: string[] = []
     await start({ logger: true, logStream: { write: (line) => void lines.push(line) } })

@@ -1,52 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import IMServices from './IMServices.vue'
 import { installChatFakes, pushedFrame } from './chatFakes'
-import { chatUrl, previewLink, type ChatParams } from '@/models/message'
-import { mountPage } from '@/test/mountPage'
+import { bubbles, chatInput, openChat, PARTNER, serve, stored, typeIn } from '@/test/chatPage'
+import { previewLink } from '@/models/message'
 import { envelope, fakes } from '@/test/fakes'
 import { buttonByName, deferred, queryButton, sentTo } from '@/test/kit'
-import { emitPageEvent, getCurrentPages, parseUrl } from '@/routes/pageStack'
+import { emitPageEvent, getCurrentPages } from '@/routes/pageStack'
 import { setMedia } from '@/platform/media'
 import { installDetailFakes } from '@/test/carDetailFakes'
 import { store } from '@/store'
 
-const PARTNER = { id: 77, name: 'Anna from Service', avatar: 'seed/avatars/anna.png' }
-const stored = (text: string, sendForm: number, sendTime: number, extra: Record<string, unknown> = {}) => ({
-  bodyInfo: JSON.stringify({ text, img: '', ...extra }),
-  type: extra.img ? 2 : 1,
-  sendTime,
-  sendForm,
-})
-
 let chat: ReturnType<typeof installChatFakes>
 
-function serve(history: unknown[] = [{ id: 1, messageList: [stored('How can we help?', 2, 2), stored('Hello', 1, 1)] }]) {
-  fakes.http
-    .on('/message/queryMessageDataV2.godata', envelope({ list: history }))
-    .on('/message/queryServiceInfo.godata', envelope(PARTNER))
-    .on('/message/sendMessage', envelope())
-    .on('/user/setImLanguage', envelope())
-}
-
-async function open(params: ChatParams = {}) {
-  const { paramList } = parseUrl(chatUrl(params))
-  const mounted = await mountPage(IMServices, 'pages/serviceOnline/IMServices', Object.fromEntries(paramList))
-  await flushPromises()
-  return mounted
-}
-
-const bubbles = () => [...document.querySelectorAll('.chat-bubble')].map((b) => b.querySelector('.chat-link, .chat-text, .chat-picture, .chat-file')?.textContent?.trim() ?? '')
-const input = () => document.querySelector<HTMLInputElement>('.chat-input')!
+const input = chatInput
 const sendButton = () => buttonByName('Send').element as HTMLButtonElement
 const sentBodies = () => sentTo('/message/sendMessage').map((r) => r.body as Record<string, unknown>)
 const top = () => getCurrentPages().at(-1)!
 
-async function type(text: string) {
-  input().value = text
-  input().dispatchEvent(new Event('input'))
-  await flushPromises()
-}
+const type = typeIn
+const open = openChat
 
 beforeEach(() => {
   chat = installChatFakes()
@@ -77,8 +49,11 @@ describe('opening the chat', () => {
     expect(bubbles()).toEqual(['Hello', 'How can we help?'])
     expect(document.querySelector('.chat-row--theirs .chat-name')?.textContent).toBe('Anna from Service')
     expect(document.querySelector('.chat-row--mine .chat-name')?.textContent).toBe('Me')
-    expect(store.vuex_im_currentUser).toEqual(PARTNER)
+    // the partner is the open chat once the chat is live
+    expect(store.vuex_im_currentUser).toEqual({})
     expect(chat.sockets).toHaveLength(1)
+    chat.last().open()
+    expect(store.vuex_im_currentUser).toEqual(PARTNER)
     emitPageEvent(page, 'unload')
     expect(store.vuex_im_currentUser).toEqual({})
     expect(chat.last().closedByApp).toBe(true)
@@ -113,18 +88,19 @@ describe('opening the chat', () => {
     expect(document.querySelector('.empty-state')?.textContent).toContain('Empty Data')
   })
 
-  it('replaces a message that arrived before the history with the history', async () => {
+  it('keeps a message pushed while the history was on its way after it, and shows one the history holds once', async () => {
     const answer = deferred()
     serve()
     fakes.http.on('/message/queryMessageDataV2.godata', () => answer.promise)
     await open({ id: 1 })
     chat.last().open()
-    chat.last().frame(pushedFrame('early'))
+    chat.last().frame(pushedFrame('early', 1, '1', 7))
+    chat.last().frame(pushedFrame('later', 1, '1', 8))
     await flushPromises()
-    expect(bubbles()).toEqual(['early'])
-    answer.resolve({ status: 200, data: envelope({ list: [{ messageList: [stored('from history', 2, 1)] }] }) })
+    expect(bubbles()).toEqual(['early', 'later'])
+    answer.resolve({ status: 200, data: envelope({ list: [{ messageList: [{ id: 7, ...stored('early', 2, 2) }, { id: 6, ...stored('from history', 2, 1) }] }] }) })
     await flushPromises()
-    expect(bubbles()).toEqual(['from history'])
+    expect(bubbles()).toEqual(['from history', 'early', 'later'])
   })
 
   it('opens no socket without a session', async () => {

@@ -8,6 +8,8 @@ export interface FakeSocket {
   sent: string[]
   /** true once the chat closed it */
   closedByApp: boolean
+  /** between its open and its close: a send goes out */
+  isOpen: boolean
   open(): void
   error(): void
   close(): void
@@ -30,16 +32,28 @@ export function installChatFakes() {
         url,
         sent: [],
         closedByApp: false,
-        open: () => events.open(),
+        isOpen: false,
+        open: () => {
+          socket.isOpen = true
+          events.open()
+        },
         error: () => events.error(),
-        close: () => events.close(),
+        close: () => {
+          socket.isOpen = false
+          events.close()
+        },
         frame: (data) => events.message(typeof data === 'string' ? data : JSON.stringify(data)),
       }
       sockets.push(socket)
       return {
-        send: (text) => void socket.sent.push(text),
+        send: (text) => {
+          if (!socket.isOpen || socket.closedByApp) return false
+          socket.sent.push(text)
+          return true
+        },
         close: () => {
           socket.closedByApp = true
+          socket.isOpen = false
         },
       }
     },
@@ -59,7 +73,7 @@ export function installChatFakes() {
   return { sockets, players, last: () => sockets[sockets.length - 1] }
 }
 
-/** A pushed chat frame as the server sends it. */
-export function pushedFrame(text: string, type = 1, code = '1') {
-  return { code, data: { bodyInfo: JSON.stringify({ text, img: '' }), type } }
+/** A pushed chat frame as the server sends it, with the message's id when given one. */
+export function pushedFrame(text: string, type = 1, code = '1', id?: number) {
+  return { code, data: { ...(id === undefined ? {} : { id }), bodyInfo: JSON.stringify({ text, img: '' }), type } }
 }
