@@ -5,6 +5,8 @@ import type { Settings } from '../settings.ts'
 import { schema } from './schema.ts'
 import { seedDatabase } from './seed.ts'
 import type { Db } from './types.ts'
+import { migrateUserIds } from './userIds.ts'
+import { usersTable } from './schemaUsers.ts'
 
 export const DATABASE_FILE = 'zorvik.db'
 
@@ -16,6 +18,7 @@ export function openDatabase(dataDir: string, settings: Settings, now: number): 
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
   for (const statements of Object.values(schema)) db.exec(statements)
+  migrateUserIds(db, usersTable)
   seedDatabase(db, dataDir, settings, now)
   return db
 }
