@@ -34,7 +34,7 @@ beforeAll(async () => {
   writeFileSync(join(distDir, 'sw.js'), `self.addEventListener('fetch', () => {})\n${'//\n'.repeat(600)}`)
   writeFileSync(join(distDir, 'workbox-35e397ac.js'), 'export {}')
   precompressFolder(distDir)
-  server = await startServer({ distDir })
+  server = await startServer({ distDir, dev: false })
 })
 afterAll(async () => {
   await server.close()
