@@ -6,7 +6,7 @@ import App from './App.vue'
 import { restoreStore, store } from './store'
 import { applyLanguage } from './locale'
 import { startStack } from './routes/pageStack'
-import { initialUrl, installHistorySync } from './routes/historySync'
+import { installHistorySync, linkedUrl } from './routes/historySync'
 import { installDeviceAdapters } from './platform/device'
 import { isFramed } from './platform/frame'
 import { useGuestStorage } from './app/embedded'
@@ -24,7 +24,8 @@ async function boot(): Promise<void> {
   await restoreStore()
   await applyLanguage(store.vuex_app_language)
   handPlatformTexts()
-  const wanted = initialUrl()
+  // the address the app was opened at came from outside: it may not frame another site
+  const wanted = linkedUrl()
   startStack(wanted, { embedded })
   if (!embedded) installHistorySync()
   const app = createApp(App, { embedded })

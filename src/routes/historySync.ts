@@ -7,6 +7,8 @@
 // is an address typed or linked while the app runs, and a higher number is the forward button. On
 // a tab page the browser is back on entry 0, so back there leaves the app as it would on a phone.
 import { atExitPage, bindHistory, navigateBack, navigateTo, pageUrl, topPage, type PageInstance } from '@/routes/pageStack'
+import { system } from '@/platform/system'
+import { linkTarget } from './deepLinks'
 
 interface EntryState {
   zorvikEntry: number
@@ -46,8 +48,8 @@ function sync(top: PageInstance | undefined): void {
   }
 }
 
-function openNamedPage(): void {
-  const wanted = initialUrl()
+function openNamedPage(fromOutside = false): void {
+  const wanted = fromOutside ? linkedUrl() : initialUrl()
   if (wanted && wanted !== pageUrl(topPage() ?? { route: '', paramList: [] })) navigateTo(wanted)
   else write(hashOf(topPage()))
 }
@@ -64,7 +66,7 @@ function onPopState(e: PopStateEvent): void {
   if (entry === undefined) {
     // an address typed or linked while the app runs: the browser made a new entry after ours
     here += 1
-    openNamedPage()
+    openNamedPage(true)
     return
   }
   const steps = here - entry
@@ -82,6 +84,19 @@ function onPopState(e: PopStateEvent): void {
 export function initialUrl(): string | undefined {
   const hash = location.hash.replace(/^#/, '')
   return hash.startsWith('/pages/') ? hash : undefined
+}
+
+/**
+ * The page the address hash names, when the address came from outside (the app opened at it, or
+ * a link opened while it runs): a web page of another site that it would frame goes to the system
+ * browser instead, and the app stays where it is.
+ */
+export function linkedUrl(): string | undefined {
+  const wanted = initialUrl()
+  if (!wanted) return undefined
+  const target = linkTarget(wanted)
+  if ('external' in target) system.openUrl(target.external)
+  return 'page' in target ? target.page : undefined
 }
 
 export function installHistorySync(): void {
