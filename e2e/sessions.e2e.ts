@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, navTitle, currentPage, openSignedIn, type Server } from './fixtures'
-import { dialogSaying, field, signInThroughForm, toast } from './accountsHelpers'
+import { dialogSaying, signInThroughForm, toast } from './accountsHelpers'
 
 // What a session leaves behind when it ends: signing out ends it on the server too, with the push
 // stream it held; an expired session forgets on the device what signing out forgets; the VINs a
@@ -72,8 +72,7 @@ test.describe('the end of a session', () => {
     expect((await logout).headers()['apptoken']).toBe(token)
     await expect.poll(() => userInfoCode(server, token)).toBe('B0000')
     expect((await server.dev<{ delivered: number }>('/dev/push', { title: 'Late', content: '-', sendUserId: 7 })).delivered).toBe(0)
-    // the sign-in form is still filled for the same user
-    await expect(field(app, 'Email or Phone number')).toHaveValue('demo@zorvik.app')
+    await expect(app.getByRole('tablist')).toBeHidden()
   })
 
   test('an expired session forgets the kept orders and the user, as signing out does', async ({ app, server }) => {
