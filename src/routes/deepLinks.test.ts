@@ -16,8 +16,9 @@ describe('what a linked page address opens', () => {
     ['our name over plain http', webview('http://www.zorvik.app/'), { external: 'http://www.zorvik.app/' }],
     // the screen reads the last url, as the page parameters are read
     ['our site first, another last', `${webview('https://www.zorvik.app/')}&url=https://phish.example/`, { external: 'https://phish.example/' }],
-    ['a script address', webview('javascript:alert(1)'), { none: true }],
-    ['no address', '/pages/webview/webview', { none: true }],
+    // the screen itself shows nothing for these
+    ['a script address', webview('javascript:alert(1)'), 'itself'],
+    ['no address', '/pages/webview/webview', 'itself'],
   ])('%s', (_, address, expected) => {
     expect(linkTarget(address, OURS, APP)).toEqual(expected === 'itself' ? { page: address } : expected)
   })

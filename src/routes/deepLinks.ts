@@ -14,8 +14,6 @@ export type LinkTarget =
   | { page: string }
   /** a web page of another site, for the system browser */
   | { external: string }
-  /** nothing to open */
-  | { none: true }
 
 function originOf(address: string): string | undefined {
   try {
@@ -34,8 +32,8 @@ export function linkTarget(address: string, ownOrigins: readonly string[] = webO
   const { route, paramList } = parseUrl(address)
   if (route !== WEBVIEW_PAGE) return { page: address }
   const url = decodeAddress(Object.fromEntries(paramList).url ?? '')
-  if (!/^https?:\/\//i.test(url)) return { none: true }
-  const origin = originOf(url)
-  if (origin && (origin === appOrigin || ownOrigins.includes(origin))) return { page: address }
-  return origin ? { external: url } : { none: true }
+  // no web page at all: the screen shows nothing, as it does for any such address
+  const origin = /^https?:\/\//i.test(url) ? originOf(url) : undefined
+  if (!origin || origin === appOrigin || ownOrigins.includes(origin)) return { page: address }
+  return { external: url }
 }
