@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_EMAIL?: string
   readonly VITE_MAKER_ADDRESS?: string
   readonly VITE_COPYRIGHT?: string
+  /** further origins of the marketplace's own web sites, comma-separated */
+  readonly VITE_WEB_ORIGINS?: string
 }
 
 declare module '*.vue' {

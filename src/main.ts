@@ -6,7 +6,7 @@ import App from './App.vue'
 import { restoreStore, store } from './store'
 import { applyLanguage } from './locale'
 import { startStack } from './routes/pageStack'
-import { initialUrl, installHistorySync } from './routes/historySync'
+import { installHistorySync, linkedUrl } from './routes/historySync'
 import { openOverlay } from './routes/overlays'
 import { setLayerWatcher } from './platform/layers'
 import { installDeviceAdapters } from './platform/device'
@@ -28,7 +28,8 @@ async function boot(): Promise<void> {
   setLayerWatcher(openOverlay)
   await applyLanguage(store.vuex_app_language)
   handPlatformTexts()
-  const wanted = initialUrl()
+  // the address the app was opened at came from outside: it may not frame another site
+  const wanted = linkedUrl()
   startStack(wanted, { embedded })
   if (!embedded) installHistorySync()
   const app = createApp(App, { embedded })

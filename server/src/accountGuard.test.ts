@@ -109,6 +109,26 @@ describe('code mails', () => {
     for (const email of addresses) expect((await sendCode(email, LOOPBACK)).code).toBe('1')
     expect((await sendCode('one.more@example.com', '198.51.100.4')).code).toBe('1')
   })
+
+  it('count a plus-alias as its mailbox, whatever the case', async () => {
+    await start()
+    const aliases = ['buyer+1@example.com', 'Buyer+shop@Example.com', 'buyer@example.com', 'buyer+@example.com', 'BUYER+x+y@example.com']
+    for (const email of aliases) expect((await sendCode(email, REMOTE)).code).toBe('1')
+    expect((await sendCode('buyer+6@example.com', '198.51.100.4')).message).toBe('Too many codes requested, please try again in 60 minutes')
+    expect((await sendCode('buyer@example.com')).code).toBe('B0001')
+    // another mailbox of the same domain, or a "+" in the domain part, is not that mailbox
+    expect((await sendCode('buyer2@example.com')).code).toBe('1')
+  })
+
+  it('count for the whole server, from every client and this machine too', async () => {
+    await start({ CODE_MAILS_OVERALL: '4' })
+    const answers = []
+    for (let i = 0; i < 5; i++) answers.push((await sendCode(`buyer${i}@example.com`, i % 2 ? REMOTE : LOOPBACK)).code)
+    expect(answers).toEqual(['1', '1', '1', '1', 'B0001'])
+    expect(await mails('buyer4@example.com')).toBe(0)
+    server.advance(60 * MINUTE)
+    expect((await sendCode('buyer4@example.com')).code).toBe('1')
+  })
 })
 
 describe('wrong passwords', () => {

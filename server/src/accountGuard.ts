@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import type { Auth } from './auth.ts'
-import { CODE_MESSAGES, type CodePurpose, type Codes } from './codes.ts'
+import { CODE_MESSAGES, mailbox, type CodePurpose, type Codes } from './codes.ts'
 import { createAttemptStore } from './db/attempts.ts'
 import type { Db } from './db/types.ts'
 import { refuse, type Envelope } from './envelope.ts'
@@ -12,7 +12,8 @@ import { isLoopbackHost, type Limit, type Limits, type Slowdown } from './settin
 //
 // - wrong codes are counted per e-mail address, across every code mailed to it: a new code
 //   does not give five new tries;
-// - code mails are counted per address and per client address;
+// - code mails are counted per mailbox (a plus-alias, "a+x@b.c", is the mailbox "a@b.c"), per
+//   client address across every address it asks for, and for the whole server;
 // - wrong passwords are counted per account name and per client address: a few are answered at
 //   once, then each further one waits longer, then sign-in pauses.
 //
@@ -23,6 +24,8 @@ import { isLoopbackHost, type Limit, type Limits, type Slowdown } from './settin
 type Refusal = Envelope<never>
 
 const KEY_LENGTH = 128
+/** Every code mail the server sends, whoever asks and to whom. */
+const ALL_MAILS = 'mail:all'
 
 function key(kind: string, id: string): string {
   return `${kind}:${id.trim().toLowerCase().slice(0, KEY_LENGTH)}`
@@ -78,15 +81,15 @@ export function createAccountGuard(db: Db, options: { limits: Limits; now: () =>
       // A code that could not be tried would be a mail for nothing.
       const locked = codesLocked(email)
       if (locked) return locked
-      const addressKey = key('mail:address', email)
+      const addressKey = key('mail:address', mailbox(email))
       const fromKey = clientKey('mail:client', req)
       const wait = Math.max(
         limitWait(addressKey, limits.codeMailsPerAddress),
         fromKey ? limitWait(fromKey, limits.codeMailsPerClient) : 0,
+        limitWait(ALL_MAILS, limits.codeMailsOverall),
       )
       if (wait > 0) return refuse(`Too many codes requested, please try again in ${waitText(wait)}`)
-      attempts.add(addressKey, now())
-      if (fromKey) attempts.add(fromKey, now())
+      for (const k of [addressKey, fromKey, ALL_MAILS]) if (k) attempts.add(k, now())
       codes.send(email, purpose)
       return undefined
     },

@@ -314,15 +314,26 @@ describe('file prefix and origin', () => {
     [{ host: 'zorvik.example', 'x-forwarded-proto': 'https' }, 'https://zorvik.example/files/'],
     [{ host: '[::1]:9000' }, 'http://[::1]:9000/files/'],
   ])('follows the address of the request (%o)', async (headers, prefix) => {
-    const answer = await call(server.app, 'GET', '/common/file/filePath.godata', { headers })
-    expect(answer.goData.dto).toBe(prefix)
+    const reached = await startServer({ publicHost: 'zorvik.example, 192.168.1.20' })
+    try {
+      const answer = await call(reached.app, 'GET', '/common/file/filePath.godata', { headers })
+      expect(answer.goData.dto).toBe(prefix)
+    } finally {
+      await reached.close()
+    }
   })
 
   it('does not echo a malformed Host header', async () => {
-    const answer = await call(server.app, 'GET', '/common/file/filePath.godata', {
-      headers: { host: 'evil.example/"><script>' },
-    })
-    expect(answer.goData.dto).toMatch(/^http:\/\/localhost(:\d+)?\/files\/$/)
+    // with the dev levers on such a request is refused outright (hostGuard.test.ts)
+    const open = await startServer({ dev: false })
+    try {
+      const answer = await call(open.app, 'GET', '/common/file/filePath.godata', {
+        headers: { host: 'evil.example/"><script>' },
+      })
+      expect(answer.goData.dto).toMatch(/^http:\/\/localhost(:\d+)?\/files\/$/)
+    } finally {
+      await open.close()
+    }
   })
 })
 

@@ -95,7 +95,12 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   const chat = createChat(services)
   app.decorate('chat', chat)
   const devMode = opts.dev ?? settings.devRoutes
-  addRequestHooks(app, { requestLog: opts.terminal, apiDelayMs: () => (devMode ? services.runtime.apiDelayMs : 0) })
+  addRequestHooks(app, {
+    requestLog: opts.terminal,
+    apiDelayMs: () => (devMode ? services.runtime.apiDelayMs : 0),
+    // the levers and the desk hand out every code and chat: only to a request that names this server
+    ownHosts: devMode ? settings.publicHosts : undefined,
+  })
   app.decorateRequest('user', null)
 
   // An empty JSON body counts as {}, as the app sends for calls without parameters.

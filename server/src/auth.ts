@@ -1,8 +1,9 @@
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from './db/types.ts'
 import type { UserRow, UserStore } from './db/users.ts'
 import { fail, SESSION_EXPIRED } from './envelope.ts'
+import { createSessions } from './sessions.ts'
 
 // --- Passwords: salted scrypt, stored as "scrypt$N$r$p$salt$hash" (base64url parts).
 
@@ -46,7 +47,7 @@ export async function checkCredentials(user: UserRow | undefined, password: stri
   return good && user !== undefined
 }
 
-// --- Sessions: opaque random tokens; only their sha256 is stored.
+// --- Sessions (sessions.ts): opaque random tokens; only their sha256 is stored.
 
 export const SESSION_EXPIRED_MESSAGE = 'Login expired, please sign in again'
 export const SIGN_IN_MESSAGE = 'Please sign in'
@@ -66,10 +67,6 @@ declare module 'fastify' {
   }
 }
 
-function digest(token: string): string {
-  return createHash('sha256').update(token).digest('hex')
-}
-
 /** The session token of an API request: header `Apptoken` (any case), else `token`. */
 export function tokenFromHeaders(req: FastifyRequest): string {
   for (const name of ['apptoken', 'token']) {
@@ -82,20 +79,11 @@ export function tokenFromHeaders(req: FastifyRequest): string {
 export type Auth = ReturnType<typeof createAuth>
 
 export function createAuth(db: Db, users: UserStore, options: { sessionDays: number; now: () => number }) {
-  const lifetime = options.sessionDays * 24 * 60 * 60 * 1000
-  const insert = db.prepare<[string, number, number, number]>(
-    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  )
-  const find = db.prepare<[string, number], { user_id: number }>(
-    'SELECT user_id FROM sessions WHERE token_hash = ? AND expires_at > ?',
-  )
-  const purgeExpired = db.prepare<[number]>('DELETE FROM sessions WHERE expires_at <= ?')
-  const revokeUser = db.prepare<[number]>('DELETE FROM sessions WHERE user_id = ?')
+  const sessions = createSessions(db, options)
 
   function userFromToken(token: string): UserRow | undefined {
-    if (!token) return undefined
-    const session = find.get(digest(token), options.now())
-    return session ? users.byId(session.user_id) : undefined
+    const userId = sessions.userIdOf(token)
+    return userId === undefined ? undefined : users.byId(userId)
   }
 
   function userFromRequest(req: FastifyRequest): UserRow | undefined {
@@ -103,14 +91,14 @@ export function createAuth(db: Db, users: UserStore, options: { sessionDays: num
   }
 
   return {
-    issueToken(userId: number): string {
-      const now = options.now()
-      purgeExpired.run(now)
-      const token = randomBytes(32).toString('base64url')
-      insert.run(digest(token), userId, now, now + lifetime)
-      return token
-    },
-    revokeAll: (userId: number) => void revokeUser.run(userId),
+    issueToken: (userId: number): string => sessions.issue(userId),
+    /** Ends every session of the user, and the streams and sockets they hold open. */
+    revokeAll: (userId: number) => sessions.revokeUser(userId),
+    /** Ends one session (sign-out), and the streams and sockets it holds open. */
+    revoke: (token: string) => sessions.revoke(token),
+    /** Ties a connection to the session that opened it: `end` runs when that session is ended. */
+    watch: (token: string, userId: number, end: () => void) => sessions.watch(token, userId, end),
+    watched: () => sessions.watched(),
     userFromToken,
     userFromRequest,
     /** preHandler for user calls: answers "B0000" unless the request carries a live session. */

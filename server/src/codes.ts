@@ -16,6 +16,20 @@ export const CODE_MESSAGES: Record<Exclude<CodeCheck, 'ok'>, string> = {
   expired: 'The verification code has expired, please request a new one',
 }
 
+/**
+ * The mailbox a mail to this address lands in, for counting mails: the part of the local name
+ * after a "+" is a tag the mail server drops ("a+x@b.c" is delivered to "a@b.c"), and case does
+ * not matter. Accounts and codes keep the address as given.
+ */
+export function mailbox(email: string): string {
+  const address = email.trim().toLowerCase()
+  const at = address.lastIndexOf('@')
+  if (at <= 0) return address
+  const local = address.slice(0, at)
+  const plus = local.indexOf('+')
+  return plus > 0 ? `${local.slice(0, plus)}${address.slice(at)}` : address
+}
+
 export interface OutboxEntry {
   email: string
   code: string

@@ -41,7 +41,8 @@ const banner = [
     ? 'Development routes are ON at /dev: whoever can reach this server can read every mailed code ' +
       '(/dev/outbox, so take over any account by a password reset), force the update dialog (/dev/version), ' +
       'send pushes (/dev/push) and set unread counts (/dev/unread) for any user, and act as a merchant ' +
-      '(/dev/orders, /dev/demands, /dev/cars). DEV_ROUTES=0 turns them off.'
+      '(/dev/orders, /dev/demands, /dev/cars). DEV_ROUTES=0 turns them off. Meanwhile only requests naming ' +
+      `this server are answered: localhost, this machine's addresses${settings.publicHosts.length ? `, ${settings.publicHosts.join(', ')}` : ''} (PUBLIC_HOST adds names).`
     : 'Development routes are off (DEV_ROUTES=1 turns them on: they show every mailed code to whoever can reach this server).',
   ...(settings.devRoutes && settings.apiDelayMs > 0 ? [`Every /api answer waits ${settings.apiDelayMs} ms first (API_DELAY_MS).`] : []),
   '',

@@ -1,7 +1,9 @@
 import type { ServerResponse } from 'node:http'
 
 // Push for the web build: each signed-in browser keeps an event stream open, and a push
-// message is written to every stream of its user.
+// message is written to every stream of its user. A stream belongs to the session that opened
+// it: the route ends it when that session is ended (sessions.ts), and its heartbeat ends it once
+// the session no longer holds (it expired), so no stream hears an account it no longer signs in.
 
 export interface PushMessage {
   type: 'receive'
@@ -26,17 +28,25 @@ export function createPushHub() {
   }
 
   return {
-    /** Takes over an open response; it stays registered until the client goes away. */
-    open(userId: number, res: ServerResponse): void {
+    /**
+     * Takes over an open response; it stays registered until the client goes away or it is
+     * ended. `live` tells at each heartbeat whether the session that opened it still holds.
+     */
+    open(userId: number, res: ServerResponse, live: () => boolean = () => true): { end(): void } {
       let set = streams.get(userId)
       if (!set) streams.set(userId, (set = new Set()))
       set.add(res)
+      const end = () => {
+        drop(userId, res)
+        res.end()
+      }
       // A comment line keeps proxies and the browser from timing the stream out.
       timers.set(
         res,
-        setInterval(() => res.write(': heartbeat\n\n'), HEARTBEAT_MS),
+        setInterval(() => (live() ? res.write(': heartbeat\n\n') : end()), HEARTBEAT_MS),
       )
       res.on('close', () => drop(userId, res))
+      return { end }
     },
 
     /** Writes the message to the user's open streams; answers how many there were. */

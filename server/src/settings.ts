@@ -24,8 +24,10 @@ export interface Slowdown {
 export interface Limits {
   /** Code mails to one e-mail address. */
   codeMailsPerAddress: Limit
-  /** Code mails asked for by one client address (loopback clients are not counted). */
+  /** Code mails asked for by one client address, to any addresses (loopback clients are not counted). */
   codeMailsPerClient: Limit
+  /** Code mails of the whole server, from every client. */
+  codeMailsOverall: Limit
   /** Wrong codes for one e-mail address, across every code mailed to it. */
   codeTriesPerAddress: Limit
   /** Wrong passwords for one account name. */
@@ -36,6 +38,12 @@ export interface Limits {
   uploadsInFlightPerUser: number
   /** Uploads one user may store. */
   uploadsPerUser: Limit
+  /** Push streams one user may hold open. */
+  streamsPerUser: number
+  /** Chat sockets one user may hold open. */
+  socketsPerUser: number
+  /** Find-car requests of one user that are not closed (pending or matched). */
+  findCarRequestsPerUser: number
 }
 
 export interface Settings {
@@ -44,6 +52,11 @@ export interface Settings {
   port: number
   /** Whether the /dev levers are registered. */
   devRoutes: boolean
+  /**
+   * The names (or addresses) this server is reached at besides loopback and the machine's own
+   * addresses, lower case and without a port; with the levers on, any other Host is refused.
+   */
+  publicHosts: string[]
   demoEmail: string
   demoPassword: string
   /** The seeded member account (read at first start, like the demo account). */
@@ -91,6 +104,24 @@ export function isLoopbackHost(host: string): boolean {
   return h === 'localhost' || h === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h) || /^::ffff:127\./.test(h)
 }
 
+/** "Shop.Example:8080, 192.168.1.5" as ["shop.example", "192.168.1.5"]: names without ports. */
+export function hostList(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((h) => hostName(h))
+    .filter((h) => h !== '')
+}
+
+/** The name of a Host header or a host[:port] text, lower case, without port or brackets. */
+export function hostName(host: string): string {
+  const h = host.trim().toLowerCase()
+  const bracketed = /^\[([^\]]*)\](?::\d*)?$/.exec(h)
+  if (bracketed) return bracketed[1]
+  // a bare IPv6 address has several colons and no port
+  if ((h.match(/:/g) ?? []).length > 1) return h
+  return h.replace(/:\d*$/, '')
+}
+
 function positiveNumber(value: string | undefined, fallback: number): number {
   const n = Number(value)
   return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback
@@ -133,6 +164,7 @@ function loadLimits(env: NodeJS.ProcessEnv): Limits {
   return {
     codeMailsPerAddress: { max: count(env.CODE_MAILS_PER_ADDRESS, 5), windowMs: mailWindow },
     codeMailsPerClient: { max: count(env.CODE_MAILS_PER_CLIENT, 20), windowMs: mailWindow },
+    codeMailsOverall: { max: count(env.CODE_MAILS_OVERALL, 500), windowMs: mailWindow },
     codeTriesPerAddress: { max: count(env.CODE_TRIES_PER_ADDRESS, 5), windowMs: positiveNumber(env.CODE_TRY_WINDOW_MINUTES, 60) * MINUTE },
     passwordPerAccount: {
       free: count(env.PASSWORD_FREE_TRIES_PER_ACCOUNT, 5),
@@ -148,6 +180,9 @@ function loadLimits(env: NodeJS.ProcessEnv): Limits {
     },
     uploadsInFlightPerUser: count(env.UPLOADS_IN_FLIGHT_PER_USER, 4),
     uploadsPerUser: { max: count(env.UPLOADS_PER_HOUR_PER_USER, 120), windowMs: 60 * MINUTE },
+    streamsPerUser: count(env.PUSH_STREAMS_PER_USER, 8),
+    socketsPerUser: count(env.SOCKETS_PER_USER, 8),
+    findCarRequestsPerUser: count(env.FIND_CAR_REQUESTS_PER_USER, 20),
   }
 }
 
@@ -161,6 +196,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     host,
     port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8080,
     devRoutes,
+    publicHosts: hostList(env.PUBLIC_HOST),
     demoEmail: env.DEMO_EMAIL || 'demo@zorvik.app',
     demoPassword: env.DEMO_PASSWORD || 'demo123',
     memberEmail: env.MEMBER_EMAIL || 'member@zorvik.app',

@@ -1,6 +1,6 @@
-// The user area: sign-in, registration and its mailed codes, password reset, the user record,
-// the avatar, account deletion and the device's push client id.
-import { get, post, type Custom } from '@/config/ApiRequest'
+// The user area: sign-in and sign-out, registration and its mailed codes, password reset, the
+// user record, the avatar, account deletion and the device's push client id.
+import { get, post, sendAndForget, type Custom } from '@/config/ApiRequest'
 import { forgetKeptAnswers } from '@/config/kept'
 import type { UserRecord } from '@/store'
 import { isRecord, recordOf } from '@/models/records'
@@ -16,6 +16,15 @@ export interface LoginBody {
 export async function login(body: LoginBody): Promise<string | undefined> {
   const token = (await post<unknown>('/user/login', body)).data
   return typeof token === 'string' && token ? token : undefined
+}
+
+/**
+ * Asks the server to end this session as the user signs out, so the token is no longer good
+ * anywhere. Sent with the token as it is now and not waited for: the sign-out on the device goes
+ * on at once, and a server that does not know the call, or no network, changes nothing.
+ */
+export function logout(): void {
+  sendAndForget('/user/logout')
 }
 
 export interface RegistrationBody {

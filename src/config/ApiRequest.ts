@@ -1,5 +1,5 @@
 // The API client: the only code that builds API headers and reads the server's answer envelope.
-import { $uStore, store } from '@/store'
+import { store } from '@/store'
 import { kv } from '@/platform/kv'
 import { http } from '@/platform/http'
 import { ui } from '@/platform/ui'
@@ -11,6 +11,7 @@ import { uuidv4 } from '@/platform/uuid'
 import { t } from '@/locale'
 import { dropKept, findKept, keepAnswer, keptGeneration, keptKey, type KeptView } from './kept'
 import { heldCalls, takeFirstAnswer } from './firstScreen'
+import { forgetSession } from './signedOut'
 
 export interface Envelope<T = unknown> {
   code: string
@@ -98,8 +99,8 @@ export function returnAddress(): string {
 }
 
 function sessionExpired(): void {
-  $uStore('vuex_app_token', '')
-  $uStore('vuex_app_user_Infos', {})
+  // an expired session forgets what signing out forgets, kept answers included
+  void forgetSession()
   // answers that arrive together each say the session is gone; the first opened sign-in with its
   // way back, and a second sign-in page over it would only have to be closed again
   if (topPage()?.route === SIGN_IN_PAGE) return
@@ -215,6 +216,17 @@ function settle<T>(answer: Envelope, custom: Custom, showLoading: boolean): Enve
   if (custom.toast !== false) ui.toast(envelope.message)
   stopPullDownRefresh()
   throw envelope
+}
+
+/**
+ * Sends a call whose answer nobody waits for, with the session as it is now (the caller may end it
+ * on the device the next moment): no loading box, no toast, no expiry steps, and any answer or
+ * failure, a server without this call included, is let go. Offline it is not sent.
+ */
+export function sendAndForget(path: string, body: Record<string, unknown> = {}): void {
+  if (!system.isConnected()) return
+  const headers = requestHeaders()
+  void http.request({ method: 'POST', url: joinUrl(baseURL, path), headers, body }).catch(() => undefined)
 }
 
 /**

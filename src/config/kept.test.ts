@@ -175,10 +175,33 @@ describe('writes', () => {
 })
 
 describe('forgetting what was kept', () => {
-  it('signing out removes every kept answer', async () => {
+  it.each([
+    ['signing out', async () => signOut()],
+    ['an answer that says the session expired', async () => {
+      fakes.http.on('/user/userInfo.godata', envelope(undefined, 'B0000', 'Login expired, please sign in again'))
+      await get('/user/userInfo.godata').catch(() => undefined)
+    }],
+  ])('%s removes every kept answer, with the token and the user', async (_, end) => {
     $uStore('vuex_app_token', 'tok')
+    $uStore('vuex_app_user_Infos', { id: 7 })
     await keepOnce('/order/listPageOldCar.godata', { pageNum: 1 }, { list: [{ id: 1 }] })
-    signOut()
+    await keepOnce('/user/favorite/oldCars.godata', { pageNum: 1 }, { list: [{ id: 2 }] })
+    await end()
+    await flush()
+    expect(fakes.kept.data.size).toBe(0)
+    expect(JSON.parse(fakes.kv.getItem('LocalData') ?? '{}')).toMatchObject({ vuex_app_token: '', vuex_app_user_Infos: {} })
+  })
+
+  it('an answer on its way when another says the session expired is not kept', async () => {
+    $uStore('vuex_app_token', 'tok')
+    let release!: () => void
+    fakes.http.on('/order/listPageOldCar.godata', () => new Promise((r) => (release = () => r(envelope({ list: [{ id: 1 }] })))))
+    fakes.http.on('/message/getNotReadNum.godata', envelope(undefined, 'B0000', 'Login expired, please sign in again'))
+    const asked = get('/order/listPageOldCar.godata', { pageNum: 1 }, { keep: view() })
+    await flush()
+    await post('/message/getNotReadNum.godata').catch(() => undefined)
+    release()
+    await asked
     await flush()
     expect(fakes.kept.data.size).toBe(0)
   })

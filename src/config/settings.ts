@@ -28,6 +28,29 @@ export const serviceEmail = env.VITE_SERVICE_EMAIL || 'service@zorvik.app'
 export const makerAddress = env.VITE_MAKER_ADDRESS || 'https://www.zorvik.app'
 export const copyrightLine = env.VITE_COPYRIGHT || 'Copyright © 2024 ZORVIK. All rights reserved.'
 
+function originOf(address: string): string | undefined {
+  try {
+    const url = new URL(address.trim())
+    return /^https?:$/.test(url.protocol) ? url.origin : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The marketplace's own web sites: the web-resource root, the preview links' base, the maker's
+ * site, and any further origins in VITE_WEB_ORIGINS (comma-separated). A deep link may open these
+ * inside the app, and the web page screen frames them with their own rights (a page of the app's
+ * own origin excepted: that one would share the app's storage).
+ */
+export const webOrigins: readonly string[] = [
+  ...new Set(
+    [otherHtmlResourceURL, webPreviewBase, makerAddress, ...(env.VITE_WEB_ORIGINS ?? '').split(',')]
+      .map(originOf)
+      .filter((o): o is string => !!o),
+  ),
+]
+
 export const versionName: string = __APP_VERSION_NAME__
 export const versionCode: number = __APP_VERSION_CODE__
 

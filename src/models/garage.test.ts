@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakes } from '@/test/fakes'
-import { forgetVin, GARAGE_KEY, GARAGE_SIZE, onGarageChange, readGarage, rememberVin } from './garage'
+import { forgetVin, garageKey, GARAGE_SIZE, onGarageChange, readGarage, rememberVin } from './garage'
+import { $uStore } from '@/store'
 
 const vins = () => readGarage().map((e) => e.vin)
 const vinOf = (n: number) => `LVGBPB9E9JG0718${String(n).padStart(2, '0')}`
@@ -44,7 +45,7 @@ describe('the garage of searched VINs', () => {
     ['a text', '"A1"'],
     ['null', 'null'],
   ])('reads a stored value that is %s as an empty garage, and writes over it', (_, stored) => {
-    fakes.kv.setItem(GARAGE_KEY, stored)
+    fakes.kv.setItem(garageKey()!, stored)
     expect(readGarage()).toEqual([])
     rememberVin('A1', 'Car A')
     expect(readGarage()).toEqual([{ vin: 'A1', vehicle: 'Car A' }])
@@ -52,8 +53,42 @@ describe('the garage of searched VINs', () => {
 
   it('keeps the good entries of a damaged list and drops the rest', () => {
     const many = Array.from({ length: 14 }, (_, i) => ({ vin: `V${i}`, vehicle: `Car ${i}` }))
-    fakes.kv.setItem(GARAGE_KEY, JSON.stringify([null, 7, { vin: 5 }, { vin: '' }, { vin: 'A1', vehicle: { name: 'x' } }, { vin: 'a1', vehicle: 'twice' }, ...many]))
+    fakes.kv.setItem(garageKey()!, JSON.stringify([null, 7, { vin: 5 }, { vin: '' }, { vin: 'A1', vehicle: { name: 'x' } }, { vin: 'a1', vehicle: 'twice' }, ...many]))
     expect(readGarage()[0]).toEqual({ vin: 'A1', vehicle: '' })
     expect(vins()).toEqual(['A1', ...many.slice(0, 9).map((e) => e.vin)])
+  })
+
+  it('belongs to the account that searched: the next user of the device, signed in or not, sees none of it', () => {
+    const signIn = (id: number) => {
+      $uStore('vuex_app_token', `token-${id}`)
+      $uStore('vuex_app_user_Infos', { id })
+    }
+    const signOut = () => {
+      $uStore('vuex_app_token', '')
+      $uStore('vuex_app_user_Infos', {})
+    }
+    signIn(7)
+    rememberVin('LVGBPB9E9JG071864', 'Toyota Camry')
+    signOut()
+    expect(readGarage()).toEqual([])
+    rememberVin('GUEST000000000001', 'Lada Vesta')
+    signIn(8)
+    expect(readGarage()).toEqual([])
+    signIn(7)
+    expect(vins()).toEqual(['LVGBPB9E9JG071864'])
+    signOut()
+    expect(vins()).toEqual(['GUEST000000000001'])
+  })
+
+  it('keeps nothing while signed in before the user record has come, and drops the garage the whole device once shared', () => {
+    fakes.kv.setItem('vinGarage', JSON.stringify([{ vin: 'LAST0USER00000001', vehicle: 'Their car' }]))
+    expect(readGarage()).toEqual([])
+    $uStore('vuex_app_token', 'token')
+    rememberVin('A1', 'Car A')
+    expect(readGarage()).toEqual([])
+    $uStore('vuex_app_user_Infos', { id: 9 })
+    rememberVin('B2', 'Car B')
+    expect(vins()).toEqual(['B2'])
+    expect(fakes.kv.getItem('vinGarage')).toBeNull()
   })
 })

@@ -1,11 +1,25 @@
-// The garage: the VINs this device searched, each with the vehicle the EPC named for it, newest
+// The garage: the VINs searched on this device, each with the vehicle the EPC named for it, newest
 // first and at most ten, so a buyer comes back to a car without typing its VIN again. It lives in
-// the key-value store of the device alone (it is no account data) and is read at once, so the
-// parts tab draws it with its first paint.
+// the key-value store of the device alone and is read at once, so the parts tab draws it with its
+// first paint. Each account has its own (and the signed-out searches one of theirs): the next
+// user of the phone never sees what the last one looked for. It reads the store's account, so a
+// screen that reads it inside a computed follows a sign-in or sign-out by itself.
 import { kv } from '@/platform/kv'
+import { store } from '@/store'
 
-export const GARAGE_KEY = 'vinGarage'
+/** Where earlier builds kept one garage for the whole device; whose it was is unknown, so it goes. */
+const DEVICE_GARAGE_KEY = 'vinGarage'
 export const GARAGE_SIZE = 10
+
+/**
+ * The key of the garage of whoever uses the app now: the account by its id, or the signed-out
+ * garage. Signed in before the user record has come there is no garage yet (undefined).
+ */
+export function garageKey(): string | undefined {
+  const id = store.vuex_app_user_Infos?.id
+  if (id !== undefined && id !== null && id !== '') return `${DEVICE_GARAGE_KEY}:user:${String(id)}`
+  return store.vuex_app_token ? undefined : `${DEVICE_GARAGE_KEY}:guest`
+}
 
 export interface GarageEntry {
   vin: string
@@ -18,9 +32,11 @@ const sameVin = (a: string, b: string) => a.trim().toUpperCase() === b.trim().to
 
 /** The stored list; anything in it that is not an entry (an older or damaged value) is left out. */
 export function readGarage(): GarageEntry[] {
+  const key = garageKey()
+  if (!key) return []
   let stored: unknown
   try {
-    stored = JSON.parse(kv.getItem(GARAGE_KEY) ?? '[]')
+    stored = JSON.parse(kv.getItem(key) ?? '[]')
   } catch {
     return []
   }
@@ -45,7 +61,10 @@ export function onGarageChange(listener: () => void): () => void {
 }
 
 function write(entries: GarageEntry[]): void {
-  kv.setItem(GARAGE_KEY, JSON.stringify(entries))
+  const key = garageKey()
+  if (!key) return
+  kv.setItem(key, JSON.stringify(entries))
+  kv.removeItem(DEVICE_GARAGE_KEY)
   for (const listener of [...listeners]) listener()
 }
 

@@ -2,7 +2,7 @@
 // link leads, the way into the chat, and the conversation rows of the message list.
 import { LINK_PATTERN } from '@/config/ApiRequest'
 import { isRecord, recordOf } from '@/models/records'
-import { decodeAddress, encodeParam } from './webAddress'
+import { decodeAddress, encodeParam } from '@/routes/webAddress'
 import { CAR_DETAILS_PAGE, carPreviewLink } from './shareLink'
 
 export const CHAT_PAGE = '/pages/serviceOnline/IMServices'

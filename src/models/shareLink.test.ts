@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { webPreviewBase } from '@/config/settings'
 import { pageOfLink } from '@/platform/deepLink'
 import { parseUrl } from '@/routes/pageStack'
-import { decodeAddress } from './webAddress'
+import { decodeAddress } from '@/routes/webAddress'
 import { linkTarget, previewLink } from './message'
 import { carPreviewLink, partPreviewLink } from './shareLink'
 

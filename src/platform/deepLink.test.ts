@@ -13,7 +13,7 @@ describe('pageOfLink', () => {
     expect(pageOfLink(link)).toBe(page)
   })
 
-  it.each(['https://www.zorvik.app/', 'https://www.zorvik.app/#/privacy', 'http://www.zorvik.app/#/pages/cars/carsDetails?id=1', 'javascript:alert(1)//#/pages/a/b', 'zorvik://pages/../x', 'other://pages/cars/carsDetails?id=1'])(
+  it.each(['https://www.zorvik.app/', 'https://www.zorvik.app.evil.example/#/pages/cars/carsDetails?id=1', 'https://evil.example/#/pages/webview/webview?url=https://evil.example', 'https://www.zorvik.app/#/privacy', 'http://www.zorvik.app/#/pages/cars/carsDetails?id=1', 'javascript:alert(1)//#/pages/a/b', 'zorvik://pages/../x', 'other://pages/cars/carsDetails?id=1'])(
     '%s names no page',
     (link) => {
       expect(pageOfLink(link)).toBeUndefined()

@@ -1,9 +1,18 @@
 // Links that open a page of the app from outside: the app's own scheme ("zorvik://pages/cars/
 // carsDetails?id=5") and the web preview links ("https://www.zorvik.app/#/pages/cars/carsDetails?
 // preview=true&id=5"). Both become the page address the address hash carries, which the page
-// stack already opens.
+// stack already opens. A web link counts only from the marketplace's own web sites.
+import { webOrigins } from '@/config/settings'
 
 export const APP_SCHEME = 'zorvik'
+
+function isOwnSite(url: string): boolean {
+  try {
+    return webOrigins.includes(new URL(url).origin)
+  } catch {
+    return false
+  }
+}
 
 /** The page address ("/pages/...?...") a link names, or undefined for anything else. */
 export function pageOfLink(link: string): string | undefined {
@@ -14,6 +23,7 @@ export function pageOfLink(link: string): string | undefined {
     const rest = url.replace(scheme, '')
     page = '/' + rest.replace(/^#?\/*/, '')
   } else if (/^https:\/\//i.test(url)) {
+    if (!isOwnSite(url)) return undefined
     const hash = url.indexOf('#')
     if (hash < 0) return undefined
     page = url.slice(hash + 1)

@@ -32,6 +32,9 @@ export function sseData(block: string): string | undefined {
   return lines.map((l) => l.slice(5).replace(/^ /, '')).join('\n')
 }
 
+/** The server refused the stream's session: asking again with it is no use. */
+class SessionRefused extends Error {}
+
 export function createWebPush(fetchImpl: typeof fetch = (...a) => fetch(...a)): PushService {
   const handlers = new Set<(msg: PushMessage) => void>()
   let token = ''
@@ -45,6 +48,7 @@ export function createWebPush(fetchImpl: typeof fetch = (...a) => fetch(...a)): 
   async function listen(forToken: string, signal: AbortSignal): Promise<void> {
     // the session travels in a header, never in the address
     const res = await fetchImpl(`${baseURL}/push/events`, { headers: { Apptoken: forToken, Accept: 'text/event-stream' }, signal })
+    if (res.status === 401) throw new SessionRefused()
     if (!res.ok || !res.body) throw new Error(`push stream refused (HTTP ${res.status})`)
     const reader = res.body.pipeThrough(new TextDecoderStream()).getReader()
     let buffer = ''
@@ -75,11 +79,13 @@ export function createWebPush(fetchImpl: typeof fetch = (...a) => fetch(...a)): 
     if (!token || handlers.size === 0) return
     const mine = new AbortController()
     controller = mine
+    let refused = false
     listen(token, mine.signal)
-      .catch(() => undefined)
+      .catch((e) => void (refused = e instanceof SessionRefused))
       .finally(() => {
-        // the stream ended or failed: come back after a pause while still wanted
-        if (controller === mine && !mine.signal.aborted) retry = setTimeout(connect, 5000)
+        // the stream ended or failed: come back after a pause while still wanted, unless the
+        // server said the session is gone (a new session connects again)
+        if (controller === mine && !mine.signal.aborted && !refused) retry = setTimeout(connect, 5000)
       })
   }
 

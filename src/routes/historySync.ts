@@ -10,6 +10,8 @@
 // button closes it and stays on the page; closed by other means, its entry is left again.
 import { atExitPage, bindHistory, navigateBack, navigateTo, pageUrl, topPage, type PageInstance } from '@/routes/pageStack'
 import { closeTopOverlay, onOverlaysChange, overlayCount } from '@/routes/overlays'
+import { system } from '@/platform/system'
+import { linkTarget } from './deepLinks'
 
 interface EntryState {
   zorvikEntry: number
@@ -57,8 +59,8 @@ function sync(top: PageInstance | undefined): void {
   }
 }
 
-function openNamedPage(): void {
-  const wanted = initialUrl()
+function openNamedPage(fromOutside = false): void {
+  const wanted = fromOutside ? linkedUrl() : initialUrl()
   if (wanted && wanted !== pageUrl(topPage() ?? { route: '', paramList: [] })) navigateTo(wanted)
   else write(hashOf(topPage()))
 }
@@ -75,7 +77,7 @@ function onPopState(e: PopStateEvent): void {
   if (entry === undefined) {
     // an address typed or linked while the app runs: the browser made a new entry after ours
     here += 1
-    openNamedPage()
+    openNamedPage(true)
     return
   }
   const steps = here - entry
@@ -98,6 +100,19 @@ function onPopState(e: PopStateEvent): void {
 export function initialUrl(): string | undefined {
   const hash = location.hash.replace(/^#/, '')
   return hash.startsWith('/pages/') ? hash : undefined
+}
+
+/**
+ * The page the address hash names, when the address came from outside (the app opened at it, or
+ * a link opened while it runs): a web page of another site that it would frame goes to the system
+ * browser instead, and the app stays where it is.
+ */
+export function linkedUrl(): string | undefined {
+  const wanted = initialUrl()
+  if (!wanted) return undefined
+  const target = linkTarget(wanted)
+  if ('external' in target) system.openUrl(target.external)
+  return 'page' in target ? target.page : undefined
 }
 
 export function installHistorySync(): void {

@@ -106,6 +106,9 @@ export function createDemandStore(db: Db) {
     'SELECT * FROM car_demands WHERE user_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?',
   )
   const count = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM car_demands WHERE user_id = ?')
+  const openCount = db.prepare<[number], { n: number }>(
+    `SELECT COUNT(*) AS n FROM car_demands WHERE user_id = ? AND status IN (${DEMAND_PENDING}, ${DEMAND_MATCHED})`,
+  )
   const update = db.prepare<DemandFields & { id: number; userId: number; now: number }>(
     `UPDATE car_demands SET ${COLUMNS}, update_time = @now WHERE id = @id AND user_id = @userId`,
   )
@@ -128,6 +131,8 @@ export function createDemandStore(db: Db) {
     /** The user's own request, or undefined for an unknown id and for another user's. */
     own: (userId: number, id: number) => own.get(id, userId),
     byId: (id: number) => byId.get(id),
+    /** How many of the user's requests are pending or matched (not closed). */
+    openCount: (userId: number) => openCount.get(userId)?.n ?? 0,
     page(userId: number, request: PageRequest): { rows: DemandRow[]; total: number } {
       return { rows: page.all(userId, request.pageSize, request.offset), total: count.get(userId)?.n ?? 0 }
     },

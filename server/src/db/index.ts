@@ -3,6 +3,8 @@ import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { schema } from './schema.ts'
 import type { Db } from './types.ts'
+import { migrateUserIds } from './userIds.ts'
+import { usersTable } from './schemaUsers.ts'
 
 export const DATABASE_FILE = 'zorvik.db'
 
@@ -14,5 +16,6 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
   for (const statements of Object.values(schema)) db.exec(statements)
+  migrateUserIds(db, usersTable)
   return db
 }

@@ -6,6 +6,7 @@ import { ordersSchema } from './schemaOrders.ts'
 import { demandsSchema, partnerSchema } from './schemaPartner.ts'
 import { translationsSchema } from '../i18n.ts'
 import { savedSearchSchema } from './schemaSavedSearch.ts'
+import { usersTable } from './schemaUsers.ts'
 
 // Tables by area, applied in this order on every start (each statement is idempotent).
 // A later area adds its own entry; deleting a user cascades to everything that names it.
@@ -23,24 +24,7 @@ export const schema: Record<string, string> = {
     );
   `,
   users: `
-    CREATE TABLE IF NOT EXISTS users (
-      id INTEGER PRIMARY KEY,
-      phone_number TEXT NOT NULL UNIQUE COLLATE NOCASE,
-      password_hash TEXT NOT NULL,
-      name TEXT NOT NULL DEFAULT '',
-      country TEXT NOT NULL DEFAULT '',
-      area_code TEXT NOT NULL DEFAULT '',
-      avatar TEXT NOT NULL DEFAULT '',
-      vip_status INTEGER NOT NULL DEFAULT 0,
-      vip_end_time INTEGER,
-      partner_code TEXT NOT NULL UNIQUE,
-      referrer_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
-      im_language TEXT NOT NULL DEFAULT 'ru',
-      cid TEXT NOT NULL DEFAULT '',
-      balance REAL NOT NULL DEFAULT 0,
-      unread_count INTEGER NOT NULL DEFAULT 0,
-      create_time INTEGER NOT NULL
-    );
+    ${usersTable}
     CREATE TABLE IF NOT EXISTS sessions (
       token_hash TEXT PRIMARY KEY,
       user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

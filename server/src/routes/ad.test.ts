@@ -12,7 +12,7 @@ let server: TestServer
 let items: AdItem[]
 
 beforeAll(async () => {
-  server = await startServer()
+  server = await startServer({ publicHost: 'ads.example' })
   items = (await call<AdItem[]>(server.app, 'GET', '/app/ad/listWithLatestPurchase.godata', { headers: { host: 'ads.example' } })).goData.dto!
 })
 afterAll(async () => {

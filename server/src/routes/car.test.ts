@@ -37,7 +37,7 @@ let server: TestServer
 let all: Car[]
 
 beforeAll(async () => {
-  server = await startServer()
+  server = await startServer({ publicHost: 'cars.example' })
   all = (await list({ pageSize: '100' })).goData.dto!.list
 })
 afterAll(async () => {

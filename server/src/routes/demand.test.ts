@@ -201,6 +201,21 @@ describe('the state of a request', () => {
     expect(await update(token, { ...record, status: 2 })).toMatchObject({ code: '1' })
   })
 
+  it('keeps twenty open at a time per user: a closed one does not count, a deleted or closed one makes room', async () => {
+    const { token } = newUser()
+    const { pending, matched } = await oneOfEach(token)
+    for (let i = 2; i < 20; i++) expect((await add(token, FORM)).code).toBe('1')
+    const refused = await add(token, FORM)
+    expect(refused).toMatchObject({ code: 'B0001', message: 'You have 20 open find-car requests, please delete or close one before adding another' })
+    // another user is not held up
+    expect((await add(newUser().token, FORM)).code).toBe('1')
+    expect(await remove(token, pending.id)).toMatchObject({ code: '1' })
+    expect((await add(token, FORM)).code).toBe('1')
+    expect((await add(token, FORM)).code).toBe('B0001')
+    expect(await update(token, { ...(await detail(token, matched.id)).goData.dto!, status: 2 })).toMatchObject({ code: '1' })
+    expect((await add(token, FORM)).code).toBe('1')
+  })
+
   it('keeps the state through an edit that sends another one', async () => {
     const { token } = newUser()
     const { pending, matched, closed } = await oneOfEach(token)

@@ -126,7 +126,12 @@ export default async function demandRoutes(app: FastifyInstance, { services }: R
   writes(app, 'POST', '/car/demand/add', (req) => {
     const form = readForm(body(req), currentYear())
     if ('problem' in form) return refuse(form.problem)
-    demands.add(currentUser(req).id, form.fields, services.now())
+    const user = currentUser(req)
+    // each open request waits for merchants to read it: a user keeps so many open at a time
+    const cap = services.settings.limits.findCarRequestsPerUser
+    if (demands.openCount(user.id) >= cap)
+      return refuse(`You have ${cap} open find-car requests, please delete or close one before adding another`)
+    demands.add(user.id, form.fields, services.now())
     return ok()
   }, requireUser)
 

@@ -16,7 +16,7 @@ import { DEMO_VINS } from '../vin/demoVins.ts'
 
 let server: TestServer
 beforeAll(async () => {
-  server = await startServer()
+  server = await startServer({ publicHost: 'shop.test' })
 })
 afterAll(async () => {
   await server.close()

@@ -8,7 +8,7 @@ import { call, startServer, type TestServer } from '../test/harness.ts'
 
 let server: TestServer
 beforeAll(async () => {
-  server = await startServer()
+  server = await startServer({ publicHost: 'shop.test' })
 })
 afterAll(async () => {
   await server.close()

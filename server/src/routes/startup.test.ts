@@ -6,7 +6,7 @@ import { call, DEMO, signIn, startServer, type TestServer } from '../test/harnes
 
 let server: TestServer
 beforeEach(async () => {
-  server = await startServer()
+  server = await startServer({ publicHost: 'shop.test' })
 })
 afterEach(async () => {
   await server.close()

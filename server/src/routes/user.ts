@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto'
 import { unlink } from 'node:fs/promises'
 import { join } from 'node:path'
 import { isRefusal } from '../accountGuard.ts'
-import { checkCredentials, currentUser, hashPassword } from '../auth.ts'
+import { checkCredentials, currentUser, hashPassword, tokenFromHeaders } from '../auth.ts'
 import { registrationCountry } from '../countries.ts'
 import { createPartnerStore } from '../db/partner.ts'
 import { userDto } from '../db/users.ts'
@@ -63,6 +63,13 @@ export default async function userRoutes(app: FastifyInstance, { services }: Rou
     const cid = text(input.cid)
     if (cid && cid.length <= MAX_CID_LENGTH) users.setCid(user.id, cid)
     return ok(auth.issueToken(user.id))
+  })
+
+  // Signing out ends the session here as well as on the device, and the streams and sockets it
+  // holds open. "success" with or without a live session: the app forgets its token either way.
+  writes(app, 'POST', '/user/logout', (req) => {
+    auth.revoke(tokenFromHeaders(req))
+    return ok()
   })
 
   writes(app, 'GET', '/user/sendEmailVerificationCode', (req) => {

@@ -34,7 +34,7 @@ beforeAll(async () => {
   writeFileSync(join(distDir, 'sw.js'), `self.addEventListener('fetch', () => {})\n${'//\n'.repeat(600)}`)
   writeFileSync(join(distDir, 'workbox-35e397ac.js'), 'export {}')
   precompressFolder(distDir)
-  server = await startServer({ distDir })
+  server = await startServer({ distDir, dev: false })
 })
 afterAll(async () => {
   await server.close()
@@ -64,9 +64,21 @@ describe('web page headers', () => {
     expect(res.headers['referrer-policy']).toBe('no-referrer')
     expect(res.headers['x-content-type-options']).toBe('nosniff')
     const policy = directives(String(res.headers['content-security-policy']))
-    expect(policy.get('frame-ancestors')).toEqual(["'self'"])
+    expect(policy.get('frame-ancestors')).toEqual(["'self'", 'https://localhost', 'capacitor://localhost'])
     expect(policy.get('object-src')).toEqual(["'none'"])
+    expect(policy.has('sandbox')).toBe(false)
   })
+
+  it.each(pages.flatMap((url) => ['iframe', 'frame', 'object'].map((dest) => [url, dest])))(
+    '%s fetched into an %s runs sandboxed without our origin, whatever the frame allows',
+    async (url, dest) => {
+      const res = await server.app.inject({ method: 'GET', url, headers: { host: HOST, 'sec-fetch-dest': dest, 'sec-fetch-mode': 'navigate', 'sec-fetch-site': 'cross-site' } })
+      expect(res.statusCode).toBe(200)
+      const policy = directives(String(res.headers['content-security-policy']))
+      expect(policy.get('sandbox')).toEqual(['allow-scripts', 'allow-forms', 'allow-popups'])
+      expect(String(res.headers.vary)).toMatch(/Sec-Fetch-Dest/)
+    },
+  )
 
   it('lets the app reach its own host and the socket there, and nothing else', async () => {
     const policy = directives(String((await get('/')).headers['content-security-policy']))
@@ -165,7 +177,7 @@ describe('the built app, compressed and cached', () => {
     const res = await fetchFile('/big.html', { 'accept-encoding': 'br' })
     expect(res.headers['content-encoding']).toBe('br')
     expect(res.headers['content-type']).toMatch(/^text\/html/)
-    expect(directives(String(res.headers['content-security-policy'])).get('frame-ancestors')).toEqual(["'self'"])
+    expect(directives(String(res.headers['content-security-policy'])).get('frame-ancestors')).toEqual(["'self'", 'https://localhost', 'capacitor://localhost'])
   })
 })
 

@@ -39,6 +39,28 @@ function appFileHeaders(res: { setHeader(name: string, value: string): unknown }
 }
 
 /**
+ * Who may frame the app's documents: the app itself, on this origin and in the phone shells
+ * (Android's https://localhost, iOS's capacitor://localhost), whose web page screen shows the car
+ * attribute page and the privacy policy. No other page may.
+ */
+export const FRAME_ANCESTORS = ["'self'", 'https://localhost', 'capacitor://localhost']
+
+/**
+ * A document fetched into a frame runs sandboxed whatever the frame says: scripts, forms and
+ * popups, but an origin of its own. A page of another site that the web page screen frames with
+ * that site's rights, and that redirects to this origin, would otherwise bring our document into
+ * the frame with our origin, and so with the app's storage and its session.
+ */
+export const FRAMED_SANDBOX = 'sandbox allow-scripts allow-forms allow-popups'
+
+const FRAME_DESTINATIONS = new Set(['iframe', 'frame', 'embed', 'object', 'fencedframe'])
+
+/** Whether the browser fetches this document into a frame (Fetch Metadata). */
+export function fetchedIntoFrame(req: FastifyRequest): boolean {
+  return FRAME_DESTINATIONS.has(String(req.headers['sec-fetch-dest'] ?? '').toLowerCase())
+}
+
+/**
  * The policy of the app and of our web pages. Everything the app loads is on this origin: the
  * API, the file prefixes (/files/, /qiniu/) and the socket, named in its ws: and wss: forms for
  * browsers whose 'self' leaves sockets out. The web page screen frames pages of any https site
@@ -46,7 +68,7 @@ function appFileHeaders(res: { setHeader(name: string, value: string): unknown }
  * carries the same policy as a meta tag, for builds that no server of ours delivers; a meta tag
  * cannot set frame-ancestors, and it names the socket through 'self' alone.
  */
-export function pagePolicy(origin: string): string {
+export function pagePolicy(origin: string, framed = false): string {
   const host = origin.replace(/^https?:\/\//, '')
   return [
     "default-src 'self'",
@@ -57,20 +79,26 @@ export function pagePolicy(origin: string): string {
     "media-src 'self' blob:",
     `connect-src 'self' ws://${host} wss://${host}`,
     "frame-src 'self' https:",
-    "frame-ancestors 'self'",
+    `frame-ancestors ${FRAME_ANCESTORS.join(' ')}`,
     "object-src 'none'",
     "base-uri 'self'",
+    ...(framed ? [FRAMED_SANDBOX] : []),
   ].join('; ')
 }
 
 export default async function webRoutes(app: FastifyInstance, { services, distDir }: RouteOptions & { distDir?: string }) {
-  // Nothing here may be framed by another site, and no address of ours travels on as a referrer.
+  // Nothing here may be framed by another site (frame-ancestors; X-Frame-Options for browsers
+  // without it), and no address of ours travels on as a referrer.
   app.addHook('onSend', async (req, reply) => {
     reply.header('X-Frame-Options', 'SAMEORIGIN')
     reply.header('Referrer-Policy', 'no-referrer')
     reply.header('X-Content-Type-Options', 'nosniff')
-    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html'))
-      reply.header('Content-Security-Policy', pagePolicy(originOf(req)))
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      reply.header('Content-Security-Policy', pagePolicy(originOf(req), fetchedIntoFrame(req)))
+      // the policy differs for a frame: no cache may hand one the other's
+      const vary = reply.getHeader('vary')
+      reply.header('Vary', vary ? `${String(vary)}, Sec-Fetch-Dest` : 'Sec-Fetch-Dest')
+    }
   })
 
   for (const [prefix, folder] of [

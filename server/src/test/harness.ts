@@ -5,7 +5,7 @@ import { connect } from 'node:net'
 import { join } from 'node:path'
 import { buildApp, type BuildAppOptions } from '../app.ts'
 import type { Envelope } from '../envelope.ts'
-import { loadSettings } from '../settings.ts'
+import { hostList, loadSettings } from '../settings.ts'
 
 // A server on a fresh data folder with a clock the test moves by hand.
 
@@ -18,10 +18,21 @@ export interface TestServer {
   close(): Promise<void>
 }
 
-export async function startServer(options: Partial<BuildAppOptions> = {}): Promise<TestServer> {
+/**
+ * `publicHost` names the hosts a test asks on besides localhost ("shop.test"), as PUBLIC_HOST
+ * does: with the dev levers on, a server answers no other Host.
+ */
+export async function startServer(options: Partial<BuildAppOptions> & { publicHost?: string } = {}): Promise<TestServer> {
+  const { publicHost, ...rest } = options
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'zorvik-test-'))
   let time = Date.UTC(2025, 2, 1, 12, 0, 0)
-  const app = await buildApp({ dataDir, settings: loadSettings({}), now: () => time, ...options })
+  const settings = rest.settings ?? loadSettings({})
+  const app = await buildApp({
+    dataDir,
+    now: () => time,
+    ...rest,
+    settings: publicHost ? { ...settings, publicHosts: hostList(publicHost) } : settings,
+  })
   return {
     app,
     dataDir,

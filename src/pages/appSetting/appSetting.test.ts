@@ -7,6 +7,8 @@ import { $uStore, store } from '@/store'
 import { stack, topPage } from '@/routes/pageStack'
 import { applyLanguage } from '@/locale'
 import { copyrightLine, makerAddress } from '@/config/settings'
+import { envelope } from '@/test/fakes'
+import { sentTo } from '@/test/kit'
 
 enableAutoUnmount(afterEach)
 afterEach(async () => {
@@ -94,12 +96,42 @@ describe('settings screen', () => {
     expect(stack.pages).toHaveLength(1)
   })
 
+  it.each([
+    ['answers it', envelope()],
+    ['does not know the call', { status: 404, data: envelope(undefined, 'B0001', 'No such call: POST /api/user/logout') }],
+    ['says the session is gone already', envelope(undefined, 'B0000', 'Login expired, please sign in again')],
+    ['cannot be reached', new Error('network down')],
+  ])('signing out asks the server to end the session with its token, and signs out whether the server %s', async (_, answer) => {
+    fakes.http.on('/user/logout', answer)
+    const w = await open()
+    await entry(w, 'Log Out').trigger('click')
+    await flushPromises()
+    const [call] = sentTo('/user/logout')
+    expect(call).toMatchObject({ method: 'POST', headers: { Apptoken: 'tok' } })
+    expect(store.vuex_app_token).toBe('')
+    expect(topPage()?.route).toBe('pages/signin/signin')
+    expect(stack.pages).toHaveLength(1)
+    // nothing of the answer reaches the screen
+    expect(fakes.ui.toasts).toEqual([])
+    expect(fakes.ui.loadingShown).toBe(0)
+  })
+
+  it('sends no sign-out call offline, and signs out all the same', async () => {
+    const w = await open()
+    fakes.system.setConnected(false)
+    await entry(w, 'Log Out').trigger('click')
+    await flushPromises()
+    expect(sentTo('/user/logout')).toEqual([])
+    expect(store.vuex_app_token).toBe('')
+  })
+
   it('declining the sign-out keeps the session', async () => {
     fakes.ui.nextModal = false
     const w = await open()
     await entry(w, 'Log Out').trigger('click')
     await flushPromises()
     expect(store.vuex_app_token).toBe('tok')
+    expect(sentTo('/user/logout')).toEqual([])
     expect(topPage()?.route).toBe('pages/appSetting/appSetting')
   })
 })

@@ -8,8 +8,8 @@ import { emitPageEvent, switchTab, topPage, type PageInstance } from '@/routes/p
 import { withQuery, type HttpRequest } from '@/platform/http'
 import { setMedia, webMedia } from '@/platform/media'
 import { fetchFormPoster, setFormPoster } from '@/platform/formPost'
-import { store } from '@/store'
-import { GARAGE_KEY, rememberVin } from '@/models/garage'
+import { $uStore, store } from '@/store'
+import { garageKey, rememberVin } from '@/models/garage'
 
 const LIST = '/attachment/listPageAttachmentInfo.godata'
 const part = (id: number, over: Record<string, unknown> = {}) => ({ id, title: `件 ${id}`, englishTitle: `Part ${id}`, oem: `OE-${id}`, brands: 'Toyota', img: `p/${id}.png`, price: 100, tags: 'Hot', ...over })
@@ -257,7 +257,7 @@ describe('the garage under the VIN box', () => {
   const garageRows = () => [...document.querySelectorAll('[aria-label="My garage"] li > button:first-child')].map(accessibleName)
 
   it('is drawn with the first paint, newest first, before the list answers', async () => {
-    fakes.kv.setItem(GARAGE_KEY, JSON.stringify([{ vin: 'LHGCY3662N8012345', vehicle: 'Honda Accord' }, { vin: 'LVGBPB9E9JG071864', vehicle: 'Toyota Camry' }]))
+    fakes.kv.setItem(garageKey()!, JSON.stringify([{ vin: 'LHGCY3662N8012345', vehicle: 'Honda Accord' }, { vin: 'LVGBPB9E9JG071864', vehicle: 'Toyota Camry' }]))
     fakes.http.on(LIST, () => deferred().promise)
     await mountPage(AutoPartsMain, 'pages/autoParts/autoPartsMain')
     expect(garageRows()).toEqual(['LHGCY3662N8012345 Honda Accord', 'LVGBPB9E9JG071864 Toyota Camry'])
@@ -270,6 +270,19 @@ describe('the garage under the VIN box', () => {
     rememberVin('LVGBPB9E9JG071864', 'Toyota Camry')
     await flushPromises()
     expect(garageRows()).toEqual(['LVGBPB9E9JG071864 Toyota Camry'])
+  })
+
+  it('follows the account: signing out leaves the tab without the last user\'s VINs', async () => {
+    $uStore('vuex_app_token', 'tok')
+    $uStore('vuex_app_user_Infos', { id: 7 })
+    rememberVin('LVGBPB9E9JG071864', 'Toyota Camry')
+    serveParts([1])
+    await open()
+    expect(garageRows()).toEqual(['LVGBPB9E9JG071864 Toyota Camry'])
+    $uStore('vuex_app_token', '')
+    $uStore('vuex_app_user_Infos', {})
+    await flushPromises()
+    expect(document.querySelector('[aria-label="My garage"]')).toBeNull()
   })
 
   it('a tap searches that VIN, putting it in the box; the cross forgets it alone', async () => {

@@ -2,7 +2,7 @@
 // a tile, its parts; and what the parts operation sends.
 import type { CustomDetailParams } from '@/api/epc'
 import type { EpcId, EpcMainCategory, EpcSubCategory } from '@/models/epc'
-import { decodeAddress } from '@/models/webAddress'
+import { decodeAddress } from '@/routes/webAddress'
 
 /** The vehicle the VIN search chose, as the page received it. */
 export interface VinPartsParams {

@@ -1,7 +1,8 @@
 // What the web page screen shows, and with what rights.
+import { webOrigins } from '@/config/settings'
 
 // the car details tests read a handed-over address through this module
-export { decodeAddress } from '@/models/webAddress'
+export { decodeAddress } from '@/routes/webAddress'
 
 /** Only http(s) pages are shown; anything else (javascript:, data:, file:) is refused. */
 export function isWebAddress(url: string): boolean {
@@ -11,17 +12,20 @@ export function isWebAddress(url: string): boolean {
 const SANDBOX = 'allow-scripts allow-forms allow-popups'
 
 /**
- * The frame's sandbox for a page. A page of the app's own origin (the web build: the car attribute
- * page, preview links) gets no `allow-same-origin`: with it, that page would share the app's storage
- * and so its session. Without it the page runs with an origin of its own and no storage at all.
- * Other sites keep their origin, which shares nothing with ours anyway.
+ * The frame's sandbox for a page. Only a page of the marketplace's own web sites, over https, keeps
+ * its origin (`allow-same-origin`): the sandbox is fixed by the address the frame starts at, so a
+ * page of any other site could redirect the frame to the app's own origin and find there, with
+ * those rights, the app's storage and so its session. A page of the app's own origin never gets
+ * it; every other page runs with an origin of its own and no storage at all.
  */
-export function frameSandbox(url: string, appOrigin: string): string {
+export function frameSandbox(url: string, appOrigin: string, trusted: readonly string[] = webOrigins): string {
   let origin: string
   try {
-    origin = new URL(url).origin
+    const parsed = new URL(url)
+    if (parsed.protocol !== 'https:') return SANDBOX
+    origin = parsed.origin
   } catch {
     return SANDBOX
   }
-  return origin === appOrigin ? SANDBOX : `${SANDBOX} allow-same-origin`
+  return origin !== appOrigin && trusted.includes(origin) ? `${SANDBOX} allow-same-origin` : SANDBOX
 }

@@ -13,8 +13,9 @@ describe('web page screen', () => {
 
   it.each([
     ['a page of our own web build', () => `${location.origin}/#/pages/cars/carsAttribute?id=5`, false],
-    ['another site', () => 'https://news.example/item?id=3', true],
-  ])('frames %s with its own origin only when it is not ours', async (_, target, sameOrigin) => {
+    ['another site', () => 'https://news.example/item?id=3', false],
+    ['the maker\'s site', () => 'https://www.zorvik.app/news', true],
+  ])('frames %s with its own origin only when it is one of our web sites', async (_, target, sameOrigin) => {
     const { wrapper } = await mountPage(Webview, 'pages/webview/webview', { url: encodeURIComponent(target()) })
     const sandbox = (wrapper.get('iframe').attributes('sandbox') ?? '').split(/\s+/)
     expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']))
