@@ -80,7 +80,7 @@ describe('opening the chat', () => {
     answer.reject(new Error('offline'))
     await flushPromises()
     expect(bubbles()).toHaveLength(1)
-    expect(document.querySelector('.chat-failed')?.textContent).toContain('network error')
+    expect(document.querySelector('.load-failed')?.textContent).toContain('network error')
     serve([])
     await buttonByName('Refresh').trigger('click')
     await flushPromises()

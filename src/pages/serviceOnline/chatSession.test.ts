@@ -82,7 +82,7 @@ describe('a dropped chat socket', () => {
     // the socket came up but what was missed could not be fetched: not live, and tried again
     expect(chat.sockets.at(-1)!.closedByApp).toBe(true)
     expect(line()).toBe('No connection, retrying')
-    expect(document.querySelector('.chat-failed')).toBeNull()
+    expect(document.querySelector('.load-failed')).toBeNull()
     expect(bubbles()).toEqual(['Hello', 'How can we help?'])
   })
 
@@ -149,7 +149,7 @@ describe('"Refresh" after a chat opened with the server down', () => {
       socket.close()
     }
     await flushPromises()
-    expect(document.querySelector('.chat-failed')?.textContent).toContain('network error')
+    expect(document.querySelector('.load-failed')?.textContent).toContain('network error')
     expect(line()).toBe('No connection, retrying')
     const before = chat.sockets.length
 
