@@ -4,11 +4,13 @@ import { $uStore, store } from '@/store'
 import { applyLanguage } from '@/locale'
 import { push, type PushMessage } from '@/platform/push'
 import { isRecord } from '@/models/records'
+import { displayCurrency } from '@/models/currency'
 import { system } from '@/platform/system'
 import { watch } from 'vue'
 import {
   getAppVersion,
   getAutoPartsPurchaseTipsWithManyLanguage,
+  getCurrencyRates,
   getFilePath,
   getMessageNum,
   getQiniuFilePath,
@@ -91,6 +93,8 @@ export async function appStart(): Promise<() => void> {
   quietly(getFilePath())
   quietly(getQiniuFilePath())
   quietly(getAutoPartsPurchaseTipsWithManyLanguage())
+  // the day's rates, only for a buyer who sees prices in his money too
+  if (displayCurrency().code !== 'USD') quietly(getCurrencyRates())
   if (store.vuex_app_token) getUserInfos()
   quietly(getAppVersion())
   return () => {
