@@ -4,9 +4,9 @@ import { $uStore, store } from '@/store'
 import { applyLanguage } from '@/locale'
 import { push, type PushMessage } from '@/platform/push'
 import { isRecord } from '@/models/records'
-import { displayCurrency } from '@/models/currency'
+import { displayCurrency, showsLocalPrice } from '@/models/currency'
 import { system } from '@/platform/system'
-import { watch } from 'vue'
+import { watch, watchEffect } from 'vue'
 import {
   getAppVersion,
   getAutoPartsPurchaseTipsWithManyLanguage,
@@ -89,6 +89,9 @@ export async function appStart(): Promise<() => void> {
   )
   quietly(sendClientId())
   const offNetwork = system.onNetworkChange(onNetworkChange)
+  // the car cells' line for the figure in the buyer's money: reserved in every cell and skeleton
+  // alike while such figures show, so the cells keep one height
+  const stopPriceLine = watchEffect(() => document.documentElement.style.setProperty('--local-price-line', showsLocalPrice() ? '20px' : '0px'))
   quietly(getRateCNYToUSD())
   quietly(getFilePath())
   quietly(getQiniuFilePath())
@@ -101,5 +104,6 @@ export async function appStart(): Promise<() => void> {
     offPush()
     stopSession()
     offNetwork()
+    stopPriceLine()
   }
 }

@@ -135,6 +135,12 @@ export function keepCurrencyRates(rates: CurrencyRates | undefined): void {
   state.rates = rates
 }
 
+/** Whether figures in the buyer's money show at all: a currency besides the dollar, with its rate. */
+export function showsLocalPrice(): boolean {
+  const { code, rates } = displayCurrency()
+  return code !== 'USD' && !!rates?.rates[code]
+}
+
 /** The figure of a dollar amount in the chosen currency, or "". */
 export function localPrice(usd: number, language: LanguageCode): string {
   const { code, rates } = displayCurrency()

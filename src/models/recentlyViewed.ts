@@ -4,8 +4,12 @@
 // with it (name, price, picture path), so the list is drawn offline from the device alone. It is
 // the account's data on this device: signing out and deleting the account forget it.
 import { kv } from '@/platform/kv'
+import { buildUrl } from '@/routes/navigation'
 import { store } from '@/store'
 import { isRecord } from './records'
+
+/** The page of the whole list, reached from the home's row and the profile menu. */
+export const RECENTLY_VIEWED_PAGE = '/pages/recentlyViewed/recentlyViewed'
 
 export const RECENT_KEY = 'recentlyViewed'
 export const RECENT_SIZE = 20
@@ -89,7 +93,8 @@ const same = (a: Pick<ViewedItem, 'kind' | 'id'>, b: Pick<ViewedItem, 'kind' | '
 /** Puts a record opened now at the top (moving it there when it is in already), the oldest beyond twenty dropped. */
 export function rememberViewed(item: Omit<ViewedItem, 'viewedAt'>, now = Date.now()): void {
   const who = owner()
-  if (!who || !item.id) return
+  // an answer without its record names nothing to come back to
+  if (!who || !item.id || (!item.title && !item.englishTitle)) return
   const lists = readAll()
   const rest = (lists[who] ?? []).filter((i) => !same(i, item))
   lists[who] = [{ ...item, viewedAt: now }, ...rest].slice(0, RECENT_SIZE)
@@ -125,4 +130,9 @@ function viewed(kind: ViewedKind, record: { id?: unknown; title?: unknown; engli
     price: Number.isFinite(amount) ? amount : null,
     img: text(record.img),
   }
+}
+
+/** The details page of a viewed record. */
+export function viewedUrl(item: Pick<ViewedItem, 'kind' | 'id'>): string {
+  return buildUrl(item.kind === 'car' ? '/pages/cars/carsDetails' : '/pages/autoParts/autoPartsDetails', { id: item.id })
 }

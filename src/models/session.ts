@@ -3,13 +3,15 @@ import { reLaunch } from '@/routes/navigation'
 import { SIGN_IN_PAGE } from '@/routes/pages'
 import { $uStore } from '@/store'
 import { forgetKeptAnswers } from '@/config/kept'
+import { forgetRecentlyViewed } from './recentlyViewed'
 
 /**
- * Clears the token, the user and the answers kept for him, then opens sign-in alone. The
- * remembered account name and password stay, so the sign-in form comes pre-filled.
+ * Clears the token, the user, the answers kept for him and what he viewed, then opens sign-in
+ * alone. The remembered account name and password stay, so the sign-in form comes pre-filled.
  */
 export function signOut(): void {
   void forgetKeptAnswers()
+  forgetRecentlyViewed()
   $uStore('vuex_app_token', '')
   $uStore('vuex_app_user_Infos', {})
   reLaunch(`/${SIGN_IN_PAGE}`)
