@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, navTitle, currentPage, openSignedIn } from './fixtures'
-import { carRows } from './carListHelpers'
+
+/** The first car of the car list tab (its first row is an ad). */
+const firstCar = (page: Page) => currentPage(page).getByRole('list', { name: 'Cars' }).locator('article.car-cell').first()
 
 // Prices in the buyer's money: roubles chosen in the settings show beside the cars' dollar prices
 // (the list and details), from the rate the server keeps; the operator's new rate shows after the
@@ -30,7 +32,7 @@ test.describe('prices in the buyer\'s money', () => {
 
     // the car list: the figure under each dollar price
     await app.getByRole('tablist').getByRole('tab', { name: 'Cars' }).tap()
-    const first = carRows(app).first()
+    const first = firstCar(app)
     const listPrice = Number(flat(await first.locator('.car-cell-price').textContent()).replace('US$ ', ''))
     await expect(first.locator('[data-test=local-price]')).toHaveText(roubles(listPrice, SEEDED_RUB).replaceAll(' ', '\u00a0'))
 
@@ -39,6 +41,7 @@ test.describe('prices in the buyer\'s money', () => {
     await expect(navTitle(app)).toHaveText('Detail')
     await expect(currentPage(app).locator('.car-head [data-test=price]')).toHaveText(listPrice.toFixed(2))
     await expect.poll(async () => flat(await detailsFigure(app).textContent())).toBe(roubles(listPrice, SEEDED_RUB))
+    await expect(app.locator('.van-toast--loading')).toBeHidden()
     await currentPage(app).locator('.car-head').screenshot({ path: test.info().outputPath('car-price-roubles.png') })
 
     // the operator sets a new rate; the next start reads it

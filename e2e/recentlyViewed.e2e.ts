@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test'
 import { test, expect, navTitle, currentPage, openSignedIn } from './fixtures'
-import { carRows } from './carListHelpers'
+
+/** The first car of the car list tab (its first row is an ad). */
+const firstCar = (page: Page) => currentPage(page).getByRole('list', { name: 'Cars' }).locator('article.car-cell').first()
 import { dialogSaying } from './accountsHelpers'
 
 // The last cars and parts opened, kept on the device for each account: on the home tab after a
@@ -10,7 +12,7 @@ const homeRow = (page: Page) => page.locator('section.page-host[data-page="pages
 
 async function openFirstCar(page: Page): Promise<string> {
   await page.getByRole('tablist').getByRole('tab', { name: 'Cars' }).tap()
-  await carRows(page).first().getByRole('link').tap()
+  await firstCar(page).getByRole('link').tap()
   await expect(navTitle(page)).toHaveText('Detail')
   const name = currentPage(page).locator('h2.car-name')
   await expect(name).not.toBeEmpty()
@@ -26,16 +28,19 @@ test.describe('recently viewed', () => {
     // a new start: the row is drawn from the device with the home
     await app.goto('about:blank')
     await app.goto(`${server.url}/`)
-    await expect(homeRow(app).getByRole('link').first()).toContainText(car)
+    const tiles = homeRow(app).getByRole('listitem')
+    await expect(tiles).toHaveCount(1)
+    await expect(tiles.first()).toContainText(car)
     await homeRow(app).scrollIntoViewIfNeeded()
     await homeRow(app).screenshot({ path: test.info().outputPath('home-recently-viewed.png') })
 
     // a tap opens it again
-    await homeRow(app).getByRole('link').first().tap()
+    await tiles.first().getByRole('link').tap()
     await expect(navTitle(app)).toHaveText('Detail')
     await expect(currentPage(app).locator('h2.car-name')).toHaveText(car)
 
     // the whole list, from the profile menu
+    await app.goBack()
     await app.getByRole('tablist').getByRole('tab', { name: 'Profile' }).tap()
     await currentPage(app).getByRole('button', { name: 'Recently viewed' }).tap()
     await expect(navTitle(app)).toHaveText('Recently viewed')
