@@ -290,11 +290,12 @@ test.describe('Russian at 360 px', () => {
     ['/pages/cars/carsBrandSort?parentId=0', 'Brand'],
     ['/pages/DeleteAccount/DeleteAccount?account=', 'Удалить аккаунт'],
     ['/pages/savedSearch/savedSearch', 'Сохранённые поиски'],
+    ['/pages/recentlyViewed/recentlyViewed', 'Недавно просмотренные'],
   ]
 
   // other screens' own calls are not what this checks: the plain page, without the console watch
-  test('the titles of all 33 pages fit, whole', async ({ page, server }) => {
-    expect(TITLES).toHaveLength(33)
+  test('the titles of all 34 pages fit, whole', async ({ page, server }) => {
+    expect(TITLES).toHaveLength(34)
     const token = await demoToken(server)
     for (const [path, title] of TITLES) {
       await openIn(page, server, 'russian', path, token)

@@ -1,8 +1,9 @@
 // The electronic parts catalogue, reached only through our server's pass-through call: the body
 // names the EPC operation and its parameters, and the envelope's `data` is the EPC's own answer.
 // An EPC refusal arrives as a successful envelope, so the screens read `number` themselves.
-import { post, type Custom } from '@/config/ApiRequest'
+import { get, post, type Custom } from '@/config/ApiRequest'
 import { readEpcAnswer, type EpcAnswer, type EpcId } from '@/models/epc'
+import { readPartFit, type FitVerdict } from '@/models/partFit'
 
 export const EPC_CALL = '/attachment/autoRepairBaoInterfaceCallPost.godata'
 
@@ -41,4 +42,15 @@ export interface CustomDetailParams {
 /** The parts of one part group. */
 export function getCustomDetail(params: CustomDetailParams, custom?: Custom): Promise<EpcAnswer> {
   return callEpc(CUSTOM_DETAIL, { ...params }, custom)
+}
+
+/** At most this many parts in one fit call, as the server takes them. */
+export const FIT_BATCH = 100
+
+/**
+ * Whether each of the marketplace's parts (by id) fits the VIN's vehicle, by its OE number against
+ * the vehicle's catalogue, read by our server in one go. A call of the background: no loading box.
+ */
+export async function queryPartFit(vin: string, ids: readonly (string | number)[]): Promise<Map<string, FitVerdict>> {
+  return readPartFit((await get<unknown>('/attachment/queryPartFit.godata', { vin, ids: ids.join(',') }, { loding: false })).data)
 }

@@ -2,6 +2,7 @@
 // user record, the avatar, account deletion and the device's push client id.
 import { get, post, sendAndForget, type Custom } from '@/config/ApiRequest'
 import { forgetKeptAnswers } from '@/config/kept'
+import { forgetRecentlyViewed } from '@/models/recentlyViewed'
 import type { UserRecord } from '@/store'
 import { isRecord, recordOf } from '@/models/records'
 
@@ -103,6 +104,7 @@ export async function deleteAccount(body: DeleteAccountBody): Promise<void> {
   await post('/user/deleteAccount.godata', body)
   // the account is gone: nothing of it stays on the device, even before the sign-out that follows
   await forgetKeptAnswers()
+  forgetRecentlyViewed()
 }
 
 /** Ties this device's push client id to the signed-in user (in the query and the body alike). */

@@ -1,7 +1,8 @@
 // App services: background refreshes of shared data that any screen may start. Each writes its
 // result into the store and fails alone (the API client has shown its toast; the field keeps its value).
 import { queryFilePath, queryQiniuFileConfig, querySysConfig, type SysConfigFlag } from '@/api/sysConfig'
-import { queryExchangeRate } from '@/api/rate'
+import { queryCurrencyRates, queryExchangeRate } from '@/api/rate'
+import { keepCurrencyRates } from '@/models/currency'
 import { getUserInfo as fetchUserInfo } from '@/api/user'
 import { getNotReadNum } from '@/api/message'
 import { checkVersion } from '@/api/app'
@@ -61,6 +62,14 @@ export function getRateCNYToUSD(): Promise<void> {
     // a missing or broken rate would turn every price into 0 or NaN: keep the one we have
     if (Number.isFinite(rate) && rate > 0) $uStore('vuex_app_cny_to_usd_rate', rate)
   })
+}
+
+/**
+ * The rates of the buyers' currencies. An answer replaces the kept rates (an answer without any
+ * takes them away); a failure, or a server that does not know the call, keeps what was kept.
+ */
+export function getCurrencyRates(): Promise<void> {
+  return shared('currencyRates', async () => keepCurrencyRates(await queryCurrencyRates()))
 }
 
 /**

@@ -6,6 +6,7 @@ import { envelope, fakes, flush } from '@/test/fakes'
 import { applyLanguage } from '@/locale'
 import { $on, EVENTS } from '@/routes/events'
 import { getCurrentPages, navigateTo, startStack } from '@/routes/pageStack'
+import { chooseCurrency, displayCurrency, keepCurrencyRates, restoreDisplayCurrency } from '@/models/currency'
 
 const paths = () =>
   fakes.http.requests.map((r) => {
@@ -241,5 +242,53 @@ describe('the start values asked for twice at once', () => {
     expect(paths().filter((p) => p.includes('qiniu_file_config'))).toHaveLength(1)
     await getRateCNYToUSD()
     expect(paths().filter((p) => p.startsWith('/order/queryExchangeRate'))).toHaveLength(2)
+  })
+})
+
+describe('the start of a buyer who sees prices in his money too', () => {
+  afterEach(() => restoreDisplayCurrency())
+
+  it('asks for the day\'s rates, keeps them, and reserves the car cells\' line for the figures', async () => {
+    serveStartUp()
+    fakes.http.on('/common/currencyRates.godata', envelope({ base: 'USD', date: '2025-03-01', rates: { RUB: 92.5 } }))
+    chooseCurrency('RUB')
+    stop = await appStart()
+    await flush(20)
+    expect(paths()).toContain('/common/currencyRates.godata')
+    expect(displayCurrency().rates).toEqual({ date: '2025-03-01', rates: { RUB: 92.5 } })
+    expect(document.documentElement.style.getPropertyValue('--local-price-line')).toBe('20px')
+    chooseCurrency('USD')
+    await flush(2)
+    expect(document.documentElement.style.getPropertyValue('--local-price-line')).toBe('0px')
+  })
+
+  it('keeps the rates it had when the server does not know the call', async () => {
+    serveStartUp()
+    fakes.http.on('/common/currencyRates.godata', { status: 404, data: { statusCode: 404, message: 'not found' } })
+    chooseCurrency('RUB')
+    keepCurrencyRates({ date: '2025-02-28', rates: { RUB: 90 } })
+    stop = await appStart()
+    await flush(20)
+    expect(displayCurrency().rates).toEqual({ date: '2025-02-28', rates: { RUB: 90 } })
+    expect(fakes.ui.toasts).toEqual([])
+  })
+})
+
+describe('an expired session after the start', () => {
+  it('forgets what the account viewed, as signing out does', async () => {
+    const { rememberViewed, readRecentlyViewed, viewedCar } = await import('@/models/recentlyViewed')
+    const { get } = await import('@/config/ApiRequest')
+    serveStartUp()
+    $uStore('vuex_app_token', 'tok')
+    $uStore('vuex_app_user_Infos', { id: 3 })
+    stop = await appStart()
+    await flush(20)
+    rememberViewed(viewedCar({ id: 5, title: '车', englishTitle: 'Car' }))
+    expect(readRecentlyViewed()).toHaveLength(1)
+    fakes.http.on('/order/queryOrderDetail.godata', envelope(undefined, 'B0000', 'Login expired'))
+    await get('/order/queryOrderDetail.godata', {}, { toast: false }).catch(() => undefined)
+    $uStore('vuex_app_token', 'tok')
+    $uStore('vuex_app_user_Infos', { id: 3 })
+    expect(readRecentlyViewed()).toEqual([])
   })
 })

@@ -4,11 +4,15 @@ import { $uStore, store } from '@/store'
 import { applyLanguage } from '@/locale'
 import { push, type PushMessage } from '@/platform/push'
 import { isRecord } from '@/models/records'
+import { displayCurrency, showsLocalPrice } from '@/models/currency'
+import { forgetRecentlyViewed } from '@/models/recentlyViewed'
+import { forgetWithSession } from '@/config/signedOut'
 import { system } from '@/platform/system'
-import { watch } from 'vue'
+import { watch, watchEffect } from 'vue'
 import {
   getAppVersion,
   getAutoPartsPurchaseTipsWithManyLanguage,
+  getCurrencyRates,
   getFilePath,
   getMessageNum,
   getQiniuFilePath,
@@ -87,15 +91,24 @@ export async function appStart(): Promise<() => void> {
   )
   quietly(sendClientId())
   const offNetwork = system.onNetworkChange(onNetworkChange)
+  // what the accounts viewed goes with the session however it ends, an expired one included
+  const offForget = forgetWithSession(forgetRecentlyViewed)
+  // the car cells' line for the figure in the buyer's money: reserved in every cell and skeleton
+  // alike while such figures show, so the cells keep one height
+  const stopPriceLine = watchEffect(() => document.documentElement.style.setProperty('--local-price-line', showsLocalPrice() ? '20px' : '0px'))
   quietly(getRateCNYToUSD())
   quietly(getFilePath())
   quietly(getQiniuFilePath())
   quietly(getAutoPartsPurchaseTipsWithManyLanguage())
+  // the day's rates, only for a buyer who sees prices in his money too
+  if (displayCurrency().code !== 'USD') quietly(getCurrencyRates())
   if (store.vuex_app_token) getUserInfos()
   quietly(getAppVersion())
   return () => {
     offPush()
     stopSession()
     offNetwork()
+    stopPriceLine()
+    offForget()
   }
 }

@@ -392,6 +392,26 @@ const en = {
   'order.placed.stepTransfer': 'Transfer the amount to the bank account below, with the order number in the remarks.',
   'order.placed.stepPaid': 'Then tap "Paid Confirm" on the order in My Orders.',
   'order.placed.stepProof': 'Upload a photo of the bank receipt there as proof of payment.',
+  // the last cars and parts opened on this device
+  'recent.title': 'Recently viewed',
+  'recent.empty': 'Cars and parts you open will show here',
+  // whether a part fits the garage vehicle chosen on the parts tab
+  'fit.fits': 'Fits',
+  'fit.doesNotFit': "Doesn't fit",
+  'fit.unknown': 'Fit unknown',
+  'fit.for': 'Check fit for',
+  'fit.off': "Don't check",
+  // the figure in the buyer's money beside dollar prices
+  'currency.title': 'Prices in',
+  'currency.desc': 'Also show prices in your currency; orders stay in US$',
+  'currency.USD': 'US dollar only',
+  'currency.RUB': 'Russian rouble',
+  'currency.KZT': 'Kazakh tenge',
+  'currency.UZS': 'Uzbek sum',
+  'currency.KGS': 'Kyrgyz som',
+  'currency.AED': 'UAE dirham',
+  'currency.NGN': 'Nigerian naira',
+  'currency.CNY': 'Chinese yuan',
 } as const
 
 export default en

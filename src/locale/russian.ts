@@ -386,6 +386,26 @@ const russian: Record<CatalogueKey, string> = {
   'order.placed.stepTransfer': 'Переведите сумму на банковский счёт ниже, указав номер заказа в назначении платежа.',
   'order.placed.stepPaid': 'Затем нажмите «Подтверждение оплаты» у заказа в «Мои заказы».',
   'order.placed.stepProof': 'Там же загрузите фото банковской квитанции как подтверждение оплаты.',
+  // the last cars and parts opened on this device
+  'recent.title': 'Недавно просмотренные',
+  'recent.empty': 'Здесь появятся автомобили и запчасти, которые вы открывали',
+  // whether a part fits the garage vehicle chosen on the parts tab
+  'fit.fits': 'Подходит',
+  'fit.doesNotFit': 'Не подходит',
+  'fit.unknown': 'Неизвестно',
+  'fit.for': 'Проверять совместимость с',
+  'fit.off': 'Не проверять',
+  // the figure in the buyer's money beside dollar prices
+  'currency.title': 'Валюта цен',
+  'currency.desc': 'Показывать цены и в вашей валюте; заказы остаются в US$',
+  'currency.USD': 'Только доллар США',
+  'currency.RUB': 'Российский рубль',
+  'currency.KZT': 'Казахстанский тенге',
+  'currency.UZS': 'Узбекский сум',
+  'currency.KGS': 'Киргизский сом',
+  'currency.AED': 'Дирхам ОАЭ',
+  'currency.NGN': 'Нигерийская найра',
+  'currency.CNY': 'Китайский юань',
 }
 
 export default russian

@@ -382,6 +382,26 @@ const zhHans: Record<CatalogueKey, string> = {
   'order.placed.stepTransfer': '请将该金额转入下方银行账户，并在备注中填写订单号。',
   'order.placed.stepPaid': '然后在“我的订单”中点击该订单的“确认付款”。',
   'order.placed.stepProof': '并在那里上传银行回单照片作为付款凭证。',
+  // the last cars and parts opened on this device
+  'recent.title': '最近浏览',
+  'recent.empty': '您打开过的车辆和配件会显示在这里',
+  // whether a part fits the garage vehicle chosen on the parts tab
+  'fit.fits': '适配',
+  'fit.doesNotFit': '不适配',
+  'fit.unknown': '适配未知',
+  'fit.for': '适配检查车辆',
+  'fit.off': '不检查',
+  // the figure in the buyer's money beside dollar prices
+  'currency.title': '价格货币',
+  'currency.desc': '同时以您的货币显示价格；订单仍以美元结算',
+  'currency.USD': '仅美元',
+  'currency.RUB': '俄罗斯卢布',
+  'currency.KZT': '哈萨克斯坦坚戈',
+  'currency.UZS': '乌兹别克斯坦苏姆',
+  'currency.KGS': '吉尔吉斯斯坦索姆',
+  'currency.AED': '阿联酋迪拉姆',
+  'currency.NGN': '尼日利亚奈拉',
+  'currency.CNY': '人民币',
 }
 
 export default zhHans

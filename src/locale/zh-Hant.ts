@@ -383,6 +383,26 @@ const zhHant: Record<CatalogueKey, string> = {
   'order.placed.stepTransfer': '請將該金額轉入下方銀行帳戶，並在備註中填寫訂單號。',
   'order.placed.stepPaid': '然後在「我的訂單」中點擊該訂單的「確認付款」。',
   'order.placed.stepProof': '並在那裡上載銀行收據相片作為付款憑證。',
+  // the last cars and parts opened on this device
+  'recent.title': '最近瀏覽',
+  'recent.empty': '您打開過的車輛和配件會顯示在這裡',
+  // whether a part fits the garage vehicle chosen on the parts tab
+  'fit.fits': '適配',
+  'fit.doesNotFit': '不適配',
+  'fit.unknown': '適配未知',
+  'fit.for': '適配檢查車輛',
+  'fit.off': '不檢查',
+  // the figure in the buyer's money beside dollar prices
+  'currency.title': '價格貨幣',
+  'currency.desc': '同時以您的貨幣顯示價格；訂單仍以美元結算',
+  'currency.USD': '僅美元',
+  'currency.RUB': '俄羅斯盧布',
+  'currency.KZT': '哈薩克堅戈',
+  'currency.UZS': '烏茲別克蘇姆',
+  'currency.KGS': '吉爾吉斯索姆',
+  'currency.AED': '阿聯酋迪拉姆',
+  'currency.NGN': '奈及利亞奈拉',
+  'currency.CNY': '人民幣',
 }
 
 export default zhHant

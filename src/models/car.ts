@@ -69,10 +69,15 @@ export function carName(car: { englishTitle?: unknown; title?: unknown } | null 
   return displayTitle(car)
 }
 
+/** A yuan amount in dollars at the store's rate; no amount is 0. */
+export function usdAmount(yuan: unknown): number {
+  const amount = Number(yuan)
+  return (Number.isFinite(amount) ? amount : 0) * store.vuex_app_cny_to_usd_rate
+}
+
 /** "US$ " and the yuan amount in dollars at the store's rate, two decimals; no amount shows 0.00. */
 export function usdPrice(yuan: unknown): string {
-  const amount = Number(yuan)
-  return `US$ ${$price((Number.isFinite(amount) ? amount : 0) * store.vuex_app_cny_to_usd_rate)}`
+  return `US$ ${$price(usdAmount(yuan))}`
 }
 
 export interface EnergyBadge {

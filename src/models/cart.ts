@@ -71,8 +71,13 @@ export function totalPrice(lines: readonly CartLine[]): number {
  * its own, the lines summed, so the cart's total is checkout's "Price" to the cent.
  */
 export function tickedGoodsText(lines: readonly CartLine[], rate: number): string {
+  return `US$ ${centsText(tickedGoodsCents(lines, rate))}`
+}
+
+/** The same goods in whole cents. */
+export function tickedGoodsCents(lines: readonly CartLine[], rate: number): number {
   const ticked = lines.filter((line) => line.check).map((line) => ({ price: line.info.price, sellPrice: line.info.sellPrice, num: line.num }))
-  return `US$ ${centsText(partsOrderCents(ticked, rate).price)}`
+  return partsOrderCents(ticked, rate).price
 }
 
 /** True when there are lines and every one is ticked. */

@@ -2,12 +2,15 @@
 import { reLaunch } from '@/routes/navigation'
 import { SIGN_IN_PAGE } from '@/routes/pages'
 import { forgetSession } from '@/config/signedOut'
+import { forgetRecentlyViewed } from './recentlyViewed'
 
 /**
- * Clears the token, the user and the answers kept for him, then opens sign-in alone. The
- * remembered account name and password stay, so the sign-in form comes pre-filled.
+ * Clears the token, the user, the answers kept for him and what he viewed, then opens sign-in
+ * alone. The remembered account name and password stay, so the sign-in form comes pre-filled.
  */
 export function signOut(): void {
   void forgetSession()
+  // also when the start step has not run (a test, a framed page): the list goes with the account
+  forgetRecentlyViewed()
   reLaunch(`/${SIGN_IN_PAGE}`)
 }

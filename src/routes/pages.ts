@@ -1,4 +1,4 @@
-// The app's 33 pages. Each page file is its own chunk, loaded the first time the page opens.
+// The app's 34 pages. Each page file is its own chunk, loaded the first time the page opens.
 import type { Component } from 'vue'
 import type { CatalogueKey } from '@/locale/en'
 
@@ -67,6 +67,7 @@ export const PAGES: readonly PageDef[] = [
   { path: 'pages/cars/carsBrandSort', title: { text: 'Brand' }, refresh: false, params: ['parentId', 'isLastPage', 'id'], load: () => import('@/pages/cars/carsBrandSort.vue') },
   { path: 'pages/DeleteAccount/DeleteAccount', title: { key: 'setting.AccountDeletion' }, refresh: false, params: ['account', 'preview'], load: () => import('@/pages/DeleteAccount/DeleteAccount.vue') },
   { path: 'pages/savedSearch/savedSearch', title: { key: 'savedSearch.title' }, refresh: true, params: [], load: () => import('@/pages/savedSearch/savedSearch.vue') },
+  { path: 'pages/recentlyViewed/recentlyViewed', title: { key: 'recent.title' }, refresh: false, params: [], load: () => import('@/pages/recentlyViewed/recentlyViewed.vue') },
 ]
 
 const byPath = new Map(PAGES.map((p) => [p.path, p]))

@@ -10,6 +10,8 @@ export type Db = Database.Database
 export interface SeedContext {
   db: Db
   settings: Settings
+  /** the moment of the seeding, for what is dated as of the day it is seeded */
+  now: number
 }
 
 /** One area of seed data: it runs once per data folder; its pictures are redrawn when missing. */

@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { mkdirSync, readdirSync, rmSync } from 'node:fs'
 import { rm, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
+import { CURRENCY_RATES_FLAG, readRates } from '../currency/rates.ts'
 import { ok, refuse } from '../envelope.ts'
 import { errorStatus } from '../http/errors.ts'
 import { fields, text } from '../http/fields.ts'
@@ -13,7 +14,8 @@ import { sniff, type FileKind } from '../media/sniff.ts'
 import { filePrefix, ORIGIN_PLACEHOLDER, originOf } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
 
-// Shared services: the file prefix, system settings and the two upload addresses.
+// Shared services: the file prefix, system settings, the buyers' currency rates and the two
+// upload addresses.
 
 export default async function commonRoutes(app: FastifyInstance, { services }: RouteOptions) {
   reads(app, '/common/file/filePath', (req) => ok(filePrefix(req)))
@@ -28,6 +30,9 @@ export default async function commonRoutes(app: FastifyInstance, { services }: R
     const content = (language && services.translations.lookup('sys_config', [flag], language).get(flag)?.get('content')) || stored
     return ok({ flag, content: content.replaceAll(ORIGIN_PLACEHOLDER, originOf(req)) })
   })
+
+  // { base: "USD", date, rates: { RUB: 92.5, ... } }; no result while the setting holds no rate
+  reads(app, '/common/currencyRates', () => ok(readRates(services.sysConfig.content(CURRENCY_RATES_FLAG))))
 
   await app.register(uploadRoutes, { services })
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { devNotice } from '../chat/partners.ts'
+import { changeRates, CURRENCY_RATES_FLAG, CURRENCY_RATES_REMARK, readRates } from '../currency/rates.ts'
 import { createBrandStore } from '../db/brands.ts'
 import { createCarStore, type NewCar } from '../db/cars.ts'
 import { createMessageStore } from '../db/messages.ts'
@@ -103,6 +104,20 @@ export default async function devRoutes(app: FastifyInstance, { services }: Rout
         },
       })
       return { email: user.phone_number, delivered }
+    },
+  })
+
+  // Plays the operator who sets the day's rates of the buyers' currencies: the currencies named
+  // change, the others stay; `rates: null` takes them all away.
+  writeRoute(app, {
+    method: 'POST',
+    url: '/rates',
+    handler: (req, reply) => {
+      const current = readRates(services.sysConfig.content(CURRENCY_RATES_FLAG))
+      const next = changeRates(fields(req), current, services.now())
+      if (typeof next === 'string') return reply.code(400).send({ error: next })
+      services.sysConfig.put(CURRENCY_RATES_FLAG, JSON.stringify(next ?? {}), CURRENCY_RATES_REMARK)
+      return next ?? { rates: null }
     },
   })
 

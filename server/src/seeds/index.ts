@@ -10,7 +10,7 @@ import { merchantTextsSeed } from './merchants.ts'
 import { partnerSeed } from './partner.ts'
 import { messagesSeed } from './messages.ts'
 import { ordersSeed } from './orders.ts'
-import { settingsSeed } from './settings.ts'
+import { currencyRatesSeed, settingsSeed } from './settings.ts'
 import { translationsSeed } from './translations.ts'
 import { usersSeed } from './users.ts'
 import { videosSeed } from './videos.ts'
@@ -20,7 +20,7 @@ import type { Db, SeedArea } from '../db/types.ts'
 // users; an area added later seeds on the next start of an existing folder. Pictures are
 // redrawn whenever one is missing, since they are not user data.
 
-export const seedAreas: SeedArea[] = [settingsSeed, usersSeed, carPicturesSeed, partsSeed, videosSeed, bannersSeed, ...catalogueSeeds, translationsSeed, partsCatalogueSeed, partsTranslationsSeed, merchantTextsSeed, messagesSeed, epcSeed, partnerSeed, demandsSeed, ordersSeed]
+export const seedAreas: SeedArea[] = [settingsSeed, usersSeed, carPicturesSeed, partsSeed, videosSeed, bannersSeed, ...catalogueSeeds, translationsSeed, partsCatalogueSeed, partsTranslationsSeed, merchantTextsSeed, messagesSeed, epcSeed, partnerSeed, demandsSeed, ordersSeed, currencyRatesSeed]
 
 export function seedDatabase(db: Db, dataDir: string, settings: Settings, now: number): void {
   ensurePictures(
@@ -32,7 +32,7 @@ export function seedDatabase(db: Db, dataDir: string, settings: Settings, now: n
   for (const area of seedAreas) {
     if (done.has(area.area)) continue
     db.transaction(() => {
-      area.run({ db, settings })
+      area.run({ db, settings, now })
       mark.run(area.area, now)
     })()
   }

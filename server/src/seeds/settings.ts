@@ -1,6 +1,7 @@
 import { ORIGIN_PLACEHOLDER } from '../origin.ts'
 import type { SeedArea } from '../db/types.ts'
 import { createSysConfigStore } from '../db/sysConfig.ts'
+import { CURRENCY_RATES_FLAG, CURRENCY_RATES_REMARK, seedRates } from '../currency/rates.ts'
 
 // System settings read by the app through their flags. "{{origin}}" stands for the address
 // that the asking request reached us at, filled in when the setting is answered.
@@ -169,5 +170,13 @@ export const settingsSeed: SeedArea = {
     config.put('CustomerService_PhoneCall_Ru', '+7 495 788-21-40', 'Customer service phone, Russia')
     for (const [country, transfer] of Object.entries(bankTransfers))
       config.put(`Bank_Transfer_${country}`, JSON.stringify(transfer), `Bank transfer details, ${country}`)
+  },
+}
+
+// An area of its own, so a data folder seeded before the rates existed gets them on its next start.
+export const currencyRatesSeed: SeedArea = {
+  area: 'currencyRates',
+  run({ db, now }) {
+    createSysConfigStore(db).put(CURRENCY_RATES_FLAG, JSON.stringify(seedRates(now)), CURRENCY_RATES_REMARK)
   },
 }

@@ -9,6 +9,8 @@ import { applyLanguage } from '@/locale'
 import { copyrightLine, makerAddress } from '@/config/settings'
 import { envelope } from '@/test/fakes'
 import { sentTo } from '@/test/kit'
+import { displayCurrency, restoreDisplayCurrency } from '@/models/currency'
+import { readRecentlyViewed, rememberViewed, viewedCar } from '@/models/recentlyViewed'
 
 enableAutoUnmount(afterEach)
 afterEach(async () => {
@@ -32,10 +34,11 @@ const entry = (w: VueWrapper, title: string) => {
 const titles = (w: VueWrapper) => w.findAll('.settings-title').map((x) => x.text())
 
 describe('settings screen', () => {
-  it('lists its five entries with their descriptions', async () => {
+  it('lists its entries with their descriptions, the currency of prices after the language', async () => {
     const w = await open()
     expect(w.findAll('button.settings-entry').map((b) => [b.get('.settings-title').text(), b.get('.settings-desc').text()])).toEqual([
       ['App Language', 'Setting App Language'],
+      ['Prices in', 'Also show prices in your currency; orders stay in US$'],
       ['Reset Password', 'Reset Password'],
       ['Delete Account', 'Delete all user data of account'],
       ['About Us', 'About App'],
@@ -61,7 +64,7 @@ describe('settings screen', () => {
     await flushPromises()
     expect(JSON.parse(fakes.kv.getItem('LocalData') ?? '{}').vuex_app_language).toBe('russian')
     const { default: ru } = await import('@/locale/russian')
-    expect(titles(w)).toEqual([ru['setting.Language'], ru['login.forgetPassword'], ru['setting.AccountDeletion'], ru['setting.About'], ru['setting.LogOut']])
+    expect(titles(w)).toEqual([ru['setting.Language'], ru['currency.title'], ru['login.forgetPassword'], ru['setting.AccountDeletion'], ru['setting.About'], ru['setting.LogOut']])
   })
 
   it.each([
@@ -83,8 +86,32 @@ describe('settings screen', () => {
     ])
   })
 
+  it('choosing roubles keeps the choice and asks for the day\'s rates at once; the dollar asks nothing', async () => {
+    restoreDisplayCurrency()
+    fakes.http.on('/common/currencyRates.godata', envelope({ base: 'USD', date: '2025-03-01', rates: { RUB: 92.5 } }))
+    const w = await open()
+    const pick = async (name: string) => {
+      await entry(w, 'Prices in').trigger('click')
+      await flushPromises()
+      ;[...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((li) => li.textContent === name)?.click()
+      await flushPromises()
+      document.body.querySelector<HTMLButtonElement>('.van-popup:not([style*="display: none"]) .van-picker__confirm')?.click()
+      await flushPromises()
+    }
+    await pick('Russian rouble (RUB)')
+    expect(fakes.kv.getItem('displayCurrency')).toBe('RUB')
+    await vi.waitFor(() => expect(displayCurrency().rates).toEqual({ date: '2025-03-01', rates: { RUB: 92.5 } }))
+    const asked = () => fakes.http.requests.filter((r) => r.url.endsWith('/common/currencyRates.godata')).length
+    expect(asked()).toBe(1)
+    await pick('US dollar only (USD)')
+    expect(displayCurrency().code).toBe('USD')
+    expect(asked()).toBe(1)
+  })
+
   it('signing out clears the session, keeps the remembered account and opens sign-in alone', async () => {
     const w = await open()
+    rememberViewed(viewedCar({ id: 5, title: '车', englishTitle: 'Car' }))
+    expect(readRecentlyViewed()).toHaveLength(1)
     await entry(w, 'Log Out').trigger('click')
     await flushPromises()
     expect(fakes.ui.modals[0]).toMatchObject({ title: 'Tips', content: 'Log out your account ?' })
@@ -94,6 +121,10 @@ describe('settings screen', () => {
     expect(fakes.secure.data.get('vuex_app_password')).toBe('secret1')
     expect(topPage()?.route).toBe('pages/signin/signin')
     expect(stack.pages).toHaveLength(1)
+    // what he viewed goes with him: signed in again, his list is empty
+    $uStore('vuex_app_token', 'tok')
+    $uStore('vuex_app_user_Infos', { id: 7 })
+    expect(readRecentlyViewed()).toEqual([])
   })
 
   it.each([

@@ -9,6 +9,9 @@ import { buttonByName, deferred, sentTo } from '@/test/kit'
 import { emitPageEvent, getCurrentPages, topPage } from '@/routes/pageStack'
 import { store } from '@/store'
 import { returnAfterSignIn } from '@/routes/signInReturn'
+import { readRecentlyViewed } from '@/models/recentlyViewed'
+import { rememberVin } from '@/models/garage'
+import { forgetPartFits } from '@/composables/usePartFit'
 
 const DETAIL = '/attachment/queryAttachmentInfoDetail.godata'
 const LIST = '/attachment/listPageAttachmentInfo.godata'
@@ -282,5 +285,32 @@ describe('the bar and the service button', () => {
       ['pages/autoParts/autoPartsDetails', '7'],
       ['pages/autoParts/autoPartsDetails', '7'],
     ])
+  })
+})
+
+describe('recently viewed and the fit of the part', () => {
+  beforeEach(() => forgetPartFits())
+
+  it('puts the part opened at the top of recently viewed, with what its row shows', async () => {
+    serve()
+    await open()
+    expect(readRecentlyViewed()).toEqual([
+      { kind: 'part', id: '7', title: '前刹车片', englishTitle: 'Front Brake Pads', price: 320, img: '', viewedAt: expect.any(Number) },
+    ])
+  })
+
+  it('says whether it fits the garage vehicle, naming it; nothing at all without a VIN in the garage', async () => {
+    serve()
+    await open()
+    expect(document.querySelector('.part-head [data-test=fit-mark]')).toBeNull()
+    rememberVin('LVGBPB9E9JG071864', 'Toyota Camry (XV70)')
+    forgetPartFits()
+    fakes.http.on('/attachment/queryPartFit.godata', envelope({ vin: 'LVGBPB9E9JG071864', vehicle: 'Toyota Camry (XV70) 2018', catalogue: true, list: [{ id: 7, oem: '04465-33471', fit: 'fits' }] }))
+    document.body.innerHTML = ''
+    await open()
+    expect(sentTo('/attachment/queryPartFit.godata')[0].query).toEqual({ vin: 'LVGBPB9E9JG071864', ids: '7,9' })
+    const line = document.querySelector('.part-head [data-test=fit-mark]')
+    expect(line?.getAttribute('data-fit')).toBe('fits')
+    expect(line?.textContent?.replace(/\s+/g, ' ').trim()).toBe('✓ Fits Toyota Camry (XV70)')
   })
 })

@@ -10,6 +10,8 @@ import { emitPageEvent, getCurrentPages } from '@/routes/pageStack'
 import { returnAfterSignIn } from '@/routes/signInReturn'
 import { decodeAddress } from '@/pages/webview/webAddress'
 import { carPreviewLink } from '@/models/shareLink'
+import { readRecentlyViewed } from '@/models/recentlyViewed'
+import { chooseCurrency, keepCurrencyRates, restoreDisplayCurrency } from '@/models/currency'
 
 const PLANS = [
   {
@@ -89,6 +91,7 @@ let f: ReturnType<typeof installDetailFakes>
 beforeEach(() => {
   f = installDetailFakes()
   store.vuex_app_cny_to_usd_rate = 0.1427
+  restoreDisplayCurrency()
 })
 
 describe('car details: loading', () => {
@@ -468,5 +471,33 @@ describe('car details: video', () => {
     const { wrapper } = await open()
     expect(wrapper.get('video').attributes()).toMatchObject({ src: 'https://files.example/v/5.mp4', poster: '/static/images/180-180.png' })
     expect(wrapper.get('video').attributes('controls')).toBeDefined()
+  })
+})
+
+describe('car details: recently viewed and the buyer\'s money', () => {
+  it('puts the car opened at the top of recently viewed, with what its row shows; a preview or a refused car does not', async () => {
+    serve()
+    await open({ id: '5' })
+    expect(readRecentlyViewed()).toEqual([
+      { kind: 'car', id: '5', title: '模型Y', englishTitle: 'Model Y', price: 100000, img: 'home/file/car/5.jpg', viewedAt: expect.any(Number) },
+    ])
+    serve(answer({ oldCar: { id: 6 } }))
+    await open({ id: '6', preview: 'true' })
+    fakes.http.on('/car/queryOldCarDetail', envelope(undefined, 'B0001', 'This car is no longer on sale'))
+    await open({ id: '7' })
+    expect(readRecentlyViewed().map((i) => i.id)).toEqual(['5'])
+  })
+
+  it('shows the price, the new-car price, the fee, the total and each stage in roubles too, once roubles are chosen', async () => {
+    chooseCurrency('RUB')
+    keepCurrencyRates({ date: '2025-03-01', rates: { RUB: 90 } })
+    serve()
+    const { wrapper } = await open()
+    const figures = wrapper.findAll('[data-test=local-price]').map((f) => f.text().replaceAll('\u00a0', ' '))
+    // price and new-car price, fee, total, the two stages, and the recommended car's price
+    expect(figures).toEqual(['≈ 1,284,300 ₽', '≈ 2,568,600 ₽', '≈ 38,529 ₽', '≈ 1,322,829 ₽', '≈ 423,819 ₽', '≈ 899,010 ₽', '≈ 642,150 ₽'])
+    // the dollar figures stay as they were
+    expect(text(wrapper, '[data-test=price]')).toBe('14270.00')
+    expect(text(wrapper, '[data-test=total]')).toBe('US$ 14698.10 +')
   })
 })
