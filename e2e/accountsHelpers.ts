@@ -103,9 +103,9 @@ export function solidPng(size = 16, rgb: [number, number, number] = [40, 160, 90
   ])
 }
 
-/** A toast with exactly this text: a status message. */
+/** A toast with exactly this text: a status message (the newest, while an earlier one fades out). */
 export function toast(page: Page, text: string) {
-  return page.getByRole('status').getByText(text, { exact: true })
+  return page.getByRole('status').getByText(text, { exact: true }).last()
 }
 
 /** The modal dialog that says `text`. */

@@ -40,6 +40,12 @@ async function inject(page: Page): Promise<void> {
 /** Every violation axe finds now, with the nodes an `accept` does not excuse. */
 export async function axeViolations(page: Page, options: ScanOptions = {}): Promise<AxeViolation[]> {
   await inject(page)
+  // a popup still fading in or a toast fading out is measured half-drawn (a dimmed background,
+  // a second status): the scan waits for the page's transitions to settle, for two seconds at most
+  await page.evaluate(async () => {
+    const settled = Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)))
+    await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 2000))])
+  })
   const found = await page.evaluate(
     async ({ include, disableRules }) => {
       type Raw = {
