@@ -95,18 +95,16 @@ export function fromPushed(data: unknown): ChatMessage {
   return { messageBodyDto: parseBody(d.bodyInfo), type: numberOr(d.type, 0), sendType: 'sys', ...idOf(d.id) }
 }
 
-/** The history answer's list: the first conversation's messages, oldest first. */
-export function historyMessages(list: unknown[]): ChatMessage[] {
-  return historyPage({ list, pageSize: Infinity }).messages
-}
-
 /** One page of the history: its messages oldest first, and whether it was full (so earlier ones may be left). */
 export interface HistoryPage {
   messages: ChatMessage[]
   full: boolean
 }
 
-/** A history page: a page as long as the page size the server answered is full; a shorter one is the oldest. */
+/**
+ * A history answer's page: the first conversation's messages, oldest first. A page as long as the
+ * page size the server answered is full; a shorter one is the oldest.
+ */
 export function historyPage(answer: { list: unknown[]; pageSize: number }): HistoryPage {
   const first = recordOf<{ messageList: unknown }>(answer.list[0])
   const sent = Array.isArray(first.messageList) ? first.messageList : []

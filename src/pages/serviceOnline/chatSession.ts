@@ -2,10 +2,11 @@
 // sent. The page draws this state; the rules live here so they can be tested without drawing.
 //
 // The history comes a page at a time, the newest first; earlier pages come when the user asks for
-// them. Its newest page is asked for again after every reconnection and merged (chatHistory.ts), so
-// answers that came while the socket was down appear, each once and in order. The service side is asked
-// for again first, since that call tells the server which conversation this socket has open. While
-// the chat is not live, the partner is not marked as the open chat, so his notices are raised.
+// them. Its newest page is asked for again after every reconnection and merged (chatHistory.ts),
+// so answers that came while the socket was down appear, each once and in order. The service side
+// is asked for again first, since that call tells the server which conversation this socket has
+// open. While the chat is not live, the partner is not marked as the open chat, so his notices are
+// raised.
 import { ref, shallowRef } from 'vue'
 import { queryMessageData, queryServiceInfo, sendMessage, setImLanguage, type HistoryAnswer } from '@/api/message'
 import { toastExchangeFailure } from '@/config/ApiRequest'
