@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { test, expect, navTitle, currentPage, openSignedIn, type Server } from './fixtures'
+import { registerAccount, uniqueEmail } from './accountsHelpers'
 import { answerFromDesk, openDesk } from './chatHelpers'
 
 // The service chat against the local server: opened from a car, text, the car's link, a picture
@@ -173,6 +174,34 @@ test.describe('service chat', () => {
     await expect(bubbles(app).last()).toContainText('Welcome! How can we help?')
     await expect.poll(() => plays(app)).toBeGreaterThanOrEqual(1)
     await desk.close()
+  })
+
+  test('a conversation longer than a page shows its newest messages, and the earlier ones on request', async ({ app, server }) => {
+    const email = uniqueEmail('long-chat')
+    await registerAccount(server, email)
+    // 250 notices from the general service: two full pages and half a page
+    await server.dev('/dev/unread', { email, count: 250 })
+    const pagesAsked: number[] = []
+    app.on('request', (request) => {
+      const url = new URL(request.url())
+      if (url.pathname === '/api/message/queryMessageDataV2.godata') pagesAsked.push(Number(url.searchParams.get('pageNum')))
+    })
+    await openSignedIn(app, server, email, 'password1', '#/pages/serviceOnline/IMServices')
+    await expect(navTitle(app)).toHaveText('Services Online')
+    const notice = (n: number) => `Service notice ${n}:`
+    await expect(bubbles(app).last()).toContainText(notice(250))
+    await expect(bubbles(app)).toHaveCount(100)
+    await expect(bubbles(app).first()).toContainText(notice(151))
+
+    const earlier = chat(app).getByRole('button', { name: 'Earlier messages' })
+    await earlier.tap()
+    await expect(bubbles(app)).toHaveCount(200)
+    await expect(bubbles(app).first()).toContainText(notice(51))
+    await earlier.tap()
+    await expect(bubbles(app)).toHaveCount(250)
+    await expect(bubbles(app).first()).toContainText(notice(1))
+    await expect(earlier).toBeHidden()
+    expect(pagesAsked).toEqual([1, 2, 3])
   })
 })
 

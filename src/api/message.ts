@@ -11,11 +11,29 @@ export async function getNotReadNum(): Promise<number> {
 
 // ---- the chat and the message list
 
-/** The history of one chat: the general service's, or one merchant's when `merchantId` is given. */
-export async function queryMessageData(merchantId?: string, custom?: Custom): Promise<Conversation[]> {
-  const query: Record<string, unknown> = { pageNum: 1, pageSize: 99999 }
+/** What the chat asks of every history page: "all of them", which the server caps at its page size. */
+const HISTORY_PAGE_SIZE = 99999
+
+/** One page of a chat's history as the server answered it. */
+export interface HistoryAnswer {
+  list: Conversation[]
+  /** the page size the server answered with: a page with fewer messages is the oldest */
+  pageSize: number
+}
+
+/**
+ * One page of the history of one chat, the general service's or one merchant's when `merchantId`
+ * is given: page 1 holds the newest messages, each further page those before.
+ */
+export async function queryMessageData(merchantId?: string, custom?: Custom, pageNum = 1): Promise<HistoryAnswer> {
+  const query: Record<string, unknown> = { pageNum, pageSize: HISTORY_PAGE_SIZE }
   if (merchantId) query.merchantId = merchantId
-  return recordPage<Conversation>((await get('/message/queryMessageDataV2.godata', query, custom)).data).list
+  const data = (await get('/message/queryMessageDataV2.godata', query, custom)).data
+  const answered = isRecord(data) ? Number(data.pageSize) : NaN
+  return {
+    list: recordPage<Conversation>(data).list,
+    pageSize: Number.isInteger(answered) && answered > 0 ? Math.min(answered, HISTORY_PAGE_SIZE) : HISTORY_PAGE_SIZE,
+  }
 }
 
 /** Every conversation of the user, newest message first in each; one page of 999, no paging. */

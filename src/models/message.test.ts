@@ -4,7 +4,7 @@ import {
   chatUrl,
   conversationSummary,
   fromStored,
-  historyMessages,
+  historyPage,
   isLink,
   linkTarget,
   messageToSend,
@@ -87,7 +87,7 @@ describe('the way into the chat', () => {
 
 describe('messages from the server', () => {
   it('turns the history into the list, oldest first, the user\'s own by sendForm 1', () => {
-    const list = historyMessages([{ messageList: [stored('newest', 2, 3), stored('middle', 1, 2), stored('oldest', 2, 1)] }, { messageList: [stored('other', 1)] }])
+    const { messages: list } = historyPage({ list: [{ messageList: [stored('newest', 2, 3), stored('middle', 1, 2), stored('oldest', 2, 1)] }, { messageList: [stored('other', 1)] }], pageSize: 100 })
     expect(list.map((m) => [m.messageBodyDto.text, m.sendType, m.sendTime])).toEqual([
       ['oldest', 'sys', 1],
       ['middle', 'user', 2],
@@ -96,7 +96,13 @@ describe('messages from the server', () => {
   })
 
   it.each([[[]], [[{}]], [[{ messageList: null }]], [[null]]])('reads no messages from %j', (list) => {
-    expect(historyMessages(list)).toEqual([])
+    expect(historyPage({ list, pageSize: 100 })).toEqual({ messages: [], full: false })
+  })
+
+  it('calls a page full when it holds as many entries as the page size answered, dropped ones counted', () => {
+    const page = (messageList: unknown[]) => historyPage({ list: [{ messageList }], pageSize: 3 })
+    expect(page([stored('a', 2, 3), null, stored('c', 2, 1)])).toMatchObject({ full: true })
+    expect(page([stored('a', 2, 3), stored('b', 2, 2)]).full).toBe(false)
   })
 
   it('keeps an entry whose body is no JSON, with an empty body', () => {

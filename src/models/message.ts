@@ -95,11 +95,20 @@ export function fromPushed(data: unknown): ChatMessage {
   return { messageBodyDto: parseBody(d.bodyInfo), type: numberOr(d.type, 0), sendType: 'sys', ...idOf(d.id) }
 }
 
-/** The history answer's list: the first conversation's messages, oldest first. */
-export function historyMessages(list: unknown[]): ChatMessage[] {
-  const first = recordOf<{ messageList: unknown }>(list[0])
-  const entries = Array.isArray(first.messageList) ? first.messageList.filter(isRecord) : []
-  return entries.map(fromStored).reverse()
+/** One page of the history: its messages oldest first, and whether it was full (so earlier ones may be left). */
+export interface HistoryPage {
+  messages: ChatMessage[]
+  full: boolean
+}
+
+/**
+ * A history answer's page: the first conversation's messages, oldest first. A page as long as the
+ * page size the server answered is full; a shorter one is the oldest.
+ */
+export function historyPage(answer: { list: unknown[]; pageSize: number }): HistoryPage {
+  const first = recordOf<{ messageList: unknown }>(answer.list[0])
+  const sent = Array.isArray(first.messageList) ? first.messageList : []
+  return { messages: sent.filter(isRecord).map(fromStored).reverse(), full: sent.length >= answer.pageSize }
 }
 
 /** The link test, the same as the file-address rule's. */

@@ -75,6 +75,9 @@ export function bodyOf(row: Pick<MessageRow, 'body_info'>): Partial<MessageBody>
   }
 }
 
+/** A page of one conversation's history, newest first (exported for its query plan's test). */
+export const HISTORY_PAGE_SQL = 'SELECT * FROM chat_messages WHERE conversation_id = ? ORDER BY id DESC LIMIT ? OFFSET ?'
+
 export type MessageStore = ReturnType<typeof createMessageStore>
 
 export function createMessageStore(db: Db) {
@@ -89,7 +92,9 @@ export function createMessageStore(db: Db) {
     'SELECT * FROM conversations WHERE user_id = ? ORDER BY last_message_at DESC, id DESC LIMIT ? OFFSET ?',
   )
   const countOfUser = db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM conversations WHERE user_id = ?')
-  const messagesOf = db.prepare<[number], MessageRow>('SELECT * FROM chat_messages WHERE conversation_id = ? ORDER BY id DESC')
+  // both walk the conversation's stretch of chat_messages_by_conversation, never the table
+  const pageOf = db.prepare<[number, number, number], MessageRow>(HISTORY_PAGE_SQL)
+  const countOf = db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM chat_messages WHERE conversation_id = ?')
   const messageById = db.prepare<[number], MessageRow>('SELECT * FROM chat_messages WHERE id = ?')
   const insertMessage = db.prepare(
     `INSERT INTO chat_messages (conversation_id, send_form, type, body_info, shop_info, send_time, read_status)
@@ -150,8 +155,9 @@ export function createMessageStore(db: Db) {
     /** The user's conversations, latest activity first. */
     ofUser: (userId: number, limit: number, offset: number) => ofUser.all(userId, limit, offset),
     countOfUser: (userId: number) => countOfUser.get(userId)!.n,
-    /** A conversation's messages, newest first. */
-    messages: (conversationId: number) => messagesOf.all(conversationId),
+    /** One page of a conversation's messages, newest first: `limit` of them after the newest `offset`. */
+    page: (conversationId: number, limit: number, offset: number) => pageOf.all(conversationId, limit, offset),
+    count: (conversationId: number) => countOf.get(conversationId)!.n,
     latest: (conversationId: number) => latest.get(conversationId),
     message: (id: number) => messageById.get(id),
     add: db.transaction(add),

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { Canvas } from '../media/png.ts'
+import { HISTORY_PAGE_SQL } from '../db/messages.ts'
 import { loadSettings } from '../settings.ts'
 import { call, newAccount, signIn, startServer, upload, type TestServer } from '../test/harness.ts'
 
@@ -144,12 +145,84 @@ describe('reading', () => {
     const lever = (count: number) => server.app.inject({ method: 'POST', url: '/dev/unread', payload: { email, count } })
     expect((await lever(150)).json()).toMatchObject({ count: 150 })
     expect(await unread(token)).toBe(150)
-    expect((await history(token)).goData.dto!.list[0].messageList).toHaveLength(150)
+    // the chat's history comes a page (of at most 100) at a time
+    expect((await history(token)).goData.dto).toMatchObject({ total: 150, pageSize: 100 })
+    expect((await history(token)).goData.dto!.list[0].messageList).toHaveLength(100)
+    expect((await history(token, { pageNum: '2' })).goData.dto!.list[0].messageList).toHaveLength(50)
     await lever(4)
     expect(await unread(token)).toBe(4)
     await lever(0)
     expect(await unread(token)).toBe(0)
     expect((await lever(100_000)).statusCode).toBe(400)
+  })
+})
+
+describe('a long conversation, a page at a time', () => {
+  const LENGTH = 700
+  let token: string
+  let conversationId: number
+
+  beforeAll(() => {
+    const user = newUser()
+    token = user.token
+    const { messages } = server.app.chat
+    conversationId = messages.open(user.id, null, 1).conversation.id
+    for (let n = 1; n <= LENGTH; n++)
+      messages.add({ conversationId, sendForm: n % 2 ? 1 : 2, type: 1, body: { text: `m${n}`, img: '', fileName: '', fileUrl: '', os: 'web', uid: '', pid: '' }, sendTime: n })
+  })
+
+  const pageOf = async (query: Record<string, string>) => {
+    const answer = await call<{ list: Conversation[]; total: number; pageNum: number; pageSize: number }>(server.app, 'GET', '/message/queryMessageDataV2.godata', { token, query })
+    const dto = answer.goData.dto!
+    return { ...dto, texts: dto.list[0].messageList.map((m) => String(bodyOf(m).text)) }
+  }
+  /** Message numbers from..to, newest first. */
+  const run = (from: number, to: number) => Array.from({ length: from - to + 1 }, (_, i) => `m${from - i}`)
+
+  it.each([
+    ['the newest page, at most 100 whatever is asked', { pageNum: '1', pageSize: '99999' }, 1, 100, run(700, 601)],
+    ['the next page', { pageNum: '2', pageSize: '99999' }, 2, 100, run(600, 501)],
+    ['the last partial page', { pageNum: '11', pageSize: '64' }, 11, 64, run(60, 1)],
+    ['the last full page', { pageNum: '7', pageSize: '100' }, 7, 100, run(100, 1)],
+    ['a page past the oldest: the conversation without messages', { pageNum: '8', pageSize: '100' }, 8, 100, []],
+    ['no page parameters: the newest page of the default size', {}, 1, 10, run(700, 691)],
+    ['a page size of 0: the default size', { pageSize: '0' }, 1, 10, run(700, 691)],
+    ['a negative page size', { pageSize: '-5' }, 1, 10, run(700, 691)],
+    ['a page size in words', { pageSize: 'all' }, 1, 10, run(700, 691)],
+    ['page 0 is the first page', { pageNum: '0', pageSize: '20' }, 1, 20, run(700, 681)],
+    ['a page number with a fraction is the first page', { pageNum: '1.5', pageSize: '20' }, 1, 20, run(700, 681)],
+    ['a page number beyond nine digits is the first page', { pageNum: '12345678901', pageSize: '20' }, 1, 20, run(700, 681)],
+  ])('%s', async (_case, query, pageNum, pageSize, texts) => {
+    expect(await pageOf(query)).toMatchObject({ pageNum, pageSize, total: LENGTH, texts })
+  })
+
+  it('refuses a page parameter that is no number at all, as every paged call does', async () => {
+    const answer = await call(server.app, 'GET', '/message/queryMessageDataV2.godata?pageNum=1&pageNum=2&pageSize=100', { token })
+    expect(answer).toMatchObject({ code: 'B0001', message: 'The field "pageNum" must be a number' })
+  })
+
+  it('loses nothing between pages when messages arrive meanwhile: later pages only repeat some', async () => {
+    const { messages } = server.app.chat
+    const first = await pageOf({ pageNum: '1', pageSize: '100' })
+    for (let n = 1; n <= 30; n++)
+      messages.add({ conversationId, sendForm: 2, type: 1, body: { text: `new${n}`, img: '', fileName: '', fileUrl: '', os: 'web', uid: '', pid: '' }, sendTime: LENGTH + n })
+    const seen = new Set(first.texts)
+    for (let pageNum = 2; pageNum <= 8; pageNum++) (await pageOf({ pageNum: String(pageNum), pageSize: '100' })).texts.forEach((t) => seen.add(t))
+    expect(run(700, 1).filter((t) => !seen.has(t))).toEqual([])
+  })
+
+  it('reads a page and the count through the conversation\'s index, not the table', () => {
+    const db = server.app.services.db
+    const plan = (sql: string) => (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(conversationId, 100, 0) as { detail: string }[]).map((r) => r.detail).join('; ')
+    const page = plan(HISTORY_PAGE_SQL)
+    expect(page).toMatch(/USING (COVERING )?INDEX chat_messages_by_conversation/)
+    expect(page).not.toMatch(/TEMP B-TREE/)
+  })
+
+  it('lists the conversation with its newest messages only', async () => {
+    const [listed] = await conversations(token)
+    const newest = await pageOf({ pageNum: '1', pageSize: '100' })
+    expect(listed.messageList.map((m) => bodyOf(m).text)).toEqual(newest.texts.slice(0, 10))
   })
 })
 

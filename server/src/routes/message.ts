@@ -5,7 +5,7 @@ import { messageDto } from '../chat/dto.ts'
 import type { Chat } from '../chat/hub.ts'
 import { createMerchantStore } from '../db/merchants.ts'
 import type { ConversationRow } from '../db/messages.ts'
-import { pageOf } from '../db/paging.ts'
+import { pageOf, type PageRequest } from '../db/paging.ts'
 import { ok, refuse, type Envelope } from '../envelope.ts'
 import { fields, text } from '../http/fields.ts'
 import { optionalId, pageRequest } from '../http/params.ts'
@@ -20,6 +20,8 @@ import type { RouteOptions } from '../services.ts'
 
 const UNKNOWN_MERCHANT = 'Unknown merchant'
 const IM_LANGUAGES = ['ru', 'en']
+/** The list shows each conversation's newest message: a conversation there carries its newest page only. */
+const LISTED_MESSAGES = { pageSize: 10, offset: 0 }
 
 export default async function messageRoutes(app: FastifyInstance, { services, chat }: RouteOptions & { chat: Chat }) {
   const requireUser = services.auth.requireUser
@@ -35,7 +37,8 @@ export default async function messageRoutes(app: FastifyInstance, { services, ch
   }
   const isRefusal = (value: number | null | Envelope<never>): value is Envelope<never> => typeof value === 'object' && value !== null
 
-  function conversationDto(conversation: ConversationRow, req: FastifyRequest) {
+  /** A conversation with one page of its messages, newest first. */
+  function conversationDto(conversation: ConversationRow, req: FastifyRequest, messagePage: Pick<PageRequest, 'pageSize' | 'offset'>) {
     const partner = chat.partner(conversation.merchant_id, requestLanguage(req))
     const origin = originOf(req)
     return {
@@ -43,16 +46,20 @@ export default async function messageRoutes(app: FastifyInstance, { services, ch
       ...(conversation.merchant_id === null ? {} : { merchantId: conversation.merchant_id }),
       merchantName: partner.name,
       merchantAvatar: partner.avatar,
-      messageList: messages.messages(conversation.id).map((m) => messageDto(m, origin)),
+      messageList: messages.page(conversation.id, messagePage.pageSize, messagePage.offset).map((m) => messageDto(m, origin)),
     }
   }
 
-  /** One conversation, as the chat reads its history: a list of it alone, or an empty list. */
+  /**
+   * One conversation, as the chat reads its history: a list of it alone (or an empty list), its
+   * messages a page at a time, newest page first. The page parameters page the messages here, so
+   * `total` counts them; a page past the oldest holds the conversation with no messages.
+   */
   function oneConversation(req: FastifyRequest, merchantId: number | null) {
     const page = pageRequest(fields(req))
     const conversation = messages.find(currentUser(req).id, merchantId)
-    const list = conversation && page.pageNum === 1 ? [conversationDto(conversation, req)] : []
-    return ok(pageOf(list, conversation ? 1 : 0, page))
+    if (!conversation) return ok(pageOf([], 0, page))
+    return ok(pageOf([conversationDto(conversation, req, page)], messages.count(conversation.id), page))
   }
 
   // The chat asks with ".godata" and the merchant, or without a merchant for the general
@@ -68,7 +75,7 @@ export default async function messageRoutes(app: FastifyInstance, { services, ch
     if (merchantId !== null) return oneConversation(req, merchantId)
     const user = currentUser(req)
     const page = pageRequest(fields(req))
-    const list = messages.ofUser(user.id, page.pageSize, page.offset).map((c) => conversationDto(c, req))
+    const list = messages.ofUser(user.id, page.pageSize, page.offset).map((c) => conversationDto(c, req, LISTED_MESSAGES))
     return ok(pageOf(list, messages.countOfUser(user.id), page))
   })
 

@@ -32,4 +32,33 @@ describe('the chat log', () => {
     expect(texts(wrapper).at(-1)).toBe('message 102')
     expect(wrapper.find('.chat-earlier').text()).toBe('Earlier messages')
   })
+
+  it('asks for the page before the first message once all held are drawn, and draws it', async () => {
+    const all = Array.from({ length: 200 }, (_, i) => message(i + 1))
+    let asked = 0
+    const wrapper = mount(ChatLog, {
+      props: {
+        messages: all.slice(100),
+        history: 'done',
+        more: true,
+        loadEarlier: async () => {
+          asked++
+          await wrapper.setProps({ messages: all, more: false })
+        },
+      },
+    })
+    expect(texts(wrapper)[0]).toBe('message 101')
+    await wrapper.setProps({ loadingEarlier: true })
+    const button = wrapper.get('.chat-earlier')
+    expect(button.attributes()).toMatchObject({ 'aria-busy': 'true', disabled: '' })
+    await button.trigger('click')
+    expect(asked).toBe(0)
+    await wrapper.setProps({ loadingEarlier: false })
+    await wrapper.get('.chat-earlier').trigger('click')
+    await flushPromises()
+    expect(asked).toBe(1)
+    expect(texts(wrapper)).toHaveLength(200)
+    expect(texts(wrapper)[0]).toBe('message 1')
+    expect(wrapper.find('.chat-earlier').exists()).toBe(false)
+  })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isShown, mergeHistory } from './chatHistory'
+import { isShown, mergeEarlierPage, mergeHistory, mergeNewestPage } from './chatHistory'
 import type { ChatMessage } from '@/models/message'
 
 /** A message by the service ("s") or the user ("u"), with an id when given one. */
@@ -52,6 +52,30 @@ describe('merging a history answer into the shown list', () => {
   it('never matches a message of the other side, or an older one the screen knew', () => {
     const mine = msg('yes', undefined, 'u')
     expect(texts(mergeHistory([msg('yes', 1, 'u'), mine], [msg('yes', 1, 'u'), msg('yes', 2)], none))).toEqual(['yes#1', 'yes#2', 'yes'])
+  })
+})
+
+describe('merging pages', () => {
+  const ids = (...list: number[]) => list.map((id) => msg(`m${id}`, id))
+  const full = (...list: number[]) => ({ messages: ids(...list), full: true })
+
+  it.each([
+    ['the first page takes in what arrived before it', ids(7), full(6, 7), false, ['m6#6', 'm7#7'], true],
+    ['a newest page that shares messages keeps the earlier pages before it', ids(1, 2, 3, 4), full(3, 4, 5), true, ['m1#1', 'm2#2', 'm3#3', 'm4#4', 'm5#5'], false],
+    ['an own message sent after the shown ones is the page\'s copy', [...ids(1, 2), msg('mine', undefined, 'u')], { messages: [msg('m2', 2), msg('mine', 3, 'u')], full: true }, true, ['m1#1', 'm2#2', 'mine#3'], false],
+    ['a full page that shares nothing takes the place of what is shown', [...ids(1, 2), msg('mine', undefined, 'u')], full(8, 9), true, ['m8#8', 'm9#9', 'mine'], true],
+    ['a page that is not full is the whole conversation', ids(2, 3), { messages: ids(2, 3, 4), full: false }, true, ['m2#2', 'm3#3', 'm4#4'], true],
+  ])('%s', (_case, shown, page, earlierHeld, expected, restarted) => {
+    const merged = mergeNewestPage(shown, page, none, earlierHeld)
+    expect(texts(merged.list)).toEqual(expected)
+    expect(merged.restarted).toBe(restarted)
+  })
+
+  it('puts an earlier page before what is shown, without what it repeats', () => {
+    const merged = mergeEarlierPage(ids(4, 5, 6), [...ids(2, 3, 4), { ...msg('m5'), id: '5' }])
+    expect(texts(merged.list)).toEqual(['m2#2', 'm3#3', 'm4#4', 'm5#5', 'm6#6'])
+    expect(merged.added).toBe(2)
+    expect(mergeEarlierPage(ids(4, 5), ids(4, 5)).added).toBe(0)
   })
 })
 

@@ -1,8 +1,9 @@
-// Putting a history answer together with what the chat shows. The history is asked for again after
-// every reconnection, so it comes while messages are on the screen that it may or may not hold:
-// answers pushed while it was on its way, own messages sent meanwhile. Each message appears once,
-// in the server's order, and what the history does not hold yet stays after it.
-import type { ChatMessage } from '@/models/message'
+// Putting a history answer together with what the chat shows. The history comes a page at a time,
+// the newest page first. Its newest page is asked for again after every reconnection, so it comes
+// while messages are on the screen that it may or may not hold: answers pushed while it was on its
+// way, own messages sent meanwhile, earlier pages the user loaded. Each message appears once, in
+// the server's order, and what the history does not hold yet stays after it.
+import type { ChatMessage, HistoryPage } from '@/models/message'
 
 /**
  * Whether a shown message without an id was on the server before the history was read: a send
@@ -13,6 +14,12 @@ export type Covered = (message: ChatMessage) => boolean
 
 function idKey(message: ChatMessage): string | undefined {
   return message.id === undefined ? undefined : String(message.id)
+}
+
+/** The server's ids count up, so they order its messages. */
+function idNumber(message: ChatMessage): number | undefined {
+  const n = Number(message.id)
+  return message.id === undefined || !Number.isFinite(n) ? undefined : n
 }
 
 /** The same message by what it says: who wrote it, its type, text, picture and file. */
@@ -85,4 +92,63 @@ export function mergeHistory(shown: readonly ChatMessage[], history: readonly Ch
 export function isShown(list: readonly ChatMessage[], message: ChatMessage): boolean {
   const key = idKey(message)
   return key !== undefined && list.some((m) => idKey(m) === key)
+}
+
+function lowestId(list: readonly ChatMessage[]): number | undefined {
+  let lowest: number | undefined
+  for (const m of list) {
+    const id = idNumber(m)
+    if (id !== undefined && (lowest === undefined || id < lowest)) lowest = id
+  }
+  return lowest
+}
+
+export interface NewestMerge {
+  list: ChatMessage[]
+  /** the newest page starts the list again: earlier pages are counted from it anew */
+  restarted: boolean
+}
+
+/**
+ * The newest page of the history put together with what is shown. The earlier pages the list
+ * holds (`earlierHeld`) stay before it. A full page that shares no message with what is shown
+ * means more came meanwhile than a page holds: what lay between is not in the list, so the shown
+ * history gives way to the page, and earlier pages are loaded again from it on request. A page
+ * that is not full holds the whole conversation.
+ */
+export function mergeNewestPage(shown: readonly ChatMessage[], page: HistoryPage, covered: Covered, earlierHeld: boolean): NewestMerge {
+  const whole = (): NewestMerge => ({ list: mergeHistory(shown, page.messages, covered), restarted: true })
+  if (!earlierHeld || !page.full) return whole()
+  const held = new Set(shown.map(idKey))
+  if (!page.messages.some((m) => idKey(m) !== undefined && held.has(idKey(m)))) {
+    return { list: mergeHistory(shown.filter((m) => m.id === undefined), page.messages, covered), restarted: true }
+  }
+  // the page holds every message from its oldest on: the shown ones older than that stay before
+  // it, and what follows the last of them (an own message sent since) is merged with the page
+  const oldest = lowestId(page.messages)
+  if (oldest === undefined) return whole()
+  let cut = 0
+  shown.forEach((m, i) => {
+    const id = idNumber(m)
+    if (id !== undefined && id < oldest) cut = i + 1
+  })
+  return { list: [...shown.slice(0, cut), ...mergeHistory(shown.slice(cut), page.messages, covered)], restarted: false }
+}
+
+/**
+ * An earlier page put before what is shown: its messages older than every one shown, each once.
+ * Messages that came since the newer pages were read move the pages on, so an earlier page may
+ * repeat some of what is shown; `added` says how many it brought.
+ */
+export function mergeEarlierPage(shown: readonly ChatMessage[], earlier: readonly ChatMessage[]): { list: ChatMessage[]; added: number } {
+  const oldest = lowestId(shown) ?? Infinity
+  const held = new Set(shown.map(idKey).filter((k) => k !== undefined))
+  const before = earlier.filter((m) => {
+    const key = idKey(m)
+    if (key === undefined) return true
+    if (held.has(key) || (idNumber(m) ?? -Infinity) >= oldest) return false
+    held.add(key)
+    return true
+  })
+  return { list: [...before, ...shown], added: before.length }
 }

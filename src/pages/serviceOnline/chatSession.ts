@@ -1,17 +1,19 @@
 // One open chat screen's conversation: its history, its service side, its socket, and what is
 // sent. The page draws this state; the rules live here so they can be tested without drawing.
 //
-// The history is asked for again after every reconnection and merged (chatHistory.ts), so answers
-// that came while the socket was down appear, each once and in order. The service side is asked
-// for again first, since that call tells the server which conversation this socket has open. While
-// the chat is not live, the partner is not marked as the open chat, so his notices are raised.
+// The history comes a page at a time, the newest first; earlier pages come when the user asks for
+// them. Its newest page is asked for again after every reconnection and merged (chatHistory.ts),
+// so answers that came while the socket was down appear, each once and in order. The service side
+// is asked for again first, since that call tells the server which conversation this socket has
+// open. While the chat is not live, the partner is not marked as the open chat, so his notices are
+// raised.
 import { ref, shallowRef } from 'vue'
-import { queryMessageData, queryServiceInfo, sendMessage, setImLanguage } from '@/api/message'
+import { queryMessageData, queryServiceInfo, sendMessage, setImLanguage, type HistoryAnswer } from '@/api/message'
 import { toastExchangeFailure } from '@/config/ApiRequest'
 import {
   carLinkMessage,
   GREETING,
-  historyMessages,
+  historyPage,
   messageToSend,
   readChatParams,
   type ChatMessage,
@@ -23,7 +25,7 @@ import {
 import { $uStore, store } from '@/store'
 import { system } from '@/platform/system'
 import { createChatSocket, type LinkState } from './chatSocket'
-import { isShown, mergeHistory } from './chatHistory'
+import { isShown, mergeEarlierPage, mergeNewestPage } from './chatHistory'
 
 // what the chat loads by itself draws skeletons, not the blocking loading box
 const QUIET = { loding: false } as const
@@ -47,6 +49,9 @@ export function createChatSession(hooks: ChatSessionHooks = {}) {
   const cardShown = ref(false)
   const language = ref<ReceiveLanguage>('ru')
   const link = ref<LinkState>('off')
+  /** the server holds messages before the oldest the list has */
+  const more = ref(false)
+  const loadingEarlier = ref(false)
 
   let left = false
   // When each message without an id reached the list, and when each history was asked for, on
@@ -54,6 +59,10 @@ export function createChatSession(hooks: ChatSessionHooks = {}) {
   let tick = 0
   const arrivedAt = new WeakMap<ChatMessage, number>()
   let appliedAsk = 0
+  // the history pages the list holds, counted from the newest; a restart from the newest page
+  // makes an earlier page on its way stale
+  let pages = 0
+  let restarts = 0
   let firstOpen = true
   // a page opened over the chat (car details, another chat) hides it; the chat stays open below
   let onTop = true
@@ -97,9 +106,9 @@ export function createChatSession(hooks: ChatSessionHooks = {}) {
   async function getHistory(): Promise<void> {
     const asked = ++tick
     if (history.value !== 'done') history.value = 'loading'
-    let list: unknown[]
+    let answer: HistoryAnswer
     try {
-      list = await queryMessageData(merchantId(), QUIET)
+      answer = await queryMessageData(merchantId(), QUIET)
     } catch (reason) {
       // what is shown stays: the greeting, the history drawn before, or what arrived meanwhile
       if (!left && asked > appliedAsk && history.value !== 'done') history.value = 'failed'
@@ -108,9 +117,42 @@ export function createChatSession(hooks: ChatSessionHooks = {}) {
     // an answer to an older question than the one drawn says less than it
     if (left || asked < appliedAsk) return
     appliedAsk = asked
-    messages.value = mergeHistory(messages.value, historyMessages(list), (m) => (arrivedAt.get(m) ?? 0) < asked)
+    const page = historyPage(answer)
+    const merged = mergeNewestPage(messages.value, page, (m) => (arrivedAt.get(m) ?? 0) < asked, pages > 0)
+    messages.value = merged.list
+    if (merged.restarted) {
+      pages = 1
+      restarts++
+      more.value = page.full
+    }
     history.value = 'done'
     hooks.historyShown?.()
+  }
+
+  /**
+   * The page before the oldest the list holds. Messages that came since move the pages on, so a
+   * page may hold only messages shown already: then the one before it is asked for.
+   */
+  async function loadEarlier(): Promise<void> {
+    if (left || loadingEarlier.value || !more.value) return
+    loadingEarlier.value = true
+    const mine = restarts
+    try {
+      for (;;) {
+        const page = historyPage(await queryMessageData(merchantId(), QUIET, pages + 1))
+        if (left || mine !== restarts) return
+        pages++
+        const merged = mergeEarlierPage(messages.value, page.messages)
+        messages.value = merged.list
+        more.value = page.full
+        if (merged.added > 0 || !page.full) return
+      }
+    } catch (reason) {
+      // the control stays for another try
+      toastExchangeFailure(reason)
+    } finally {
+      loadingEarlier.value = false
+    }
   }
 
   async function getServiceInfo(): Promise<void> {
@@ -236,7 +278,10 @@ export function createChatSession(hooks: ChatSessionHooks = {}) {
     cardShown,
     language,
     link,
+    more,
+    loadingEarlier,
     open,
+    loadEarlier,
     refresh,
     send,
     sendLink,
