@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../envelope.ts'
 import { createEpc } from '../epc/service.ts'
+import { messageLanguage } from '../i18n.ts'
 import { filePrefix } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
 import { twin } from './helpers.ts'
@@ -19,6 +20,6 @@ export default async function epcRoutes(app: FastifyInstance, { services }: Rout
   twin(app, 'POST', '/attachment/autoRepairBaoInterfaceCallPost', (req) => {
     const body = isRecord(req.body) ? req.body : {}
     const url = typeof body.url === 'string' ? body.url.trim() : ''
-    return ok(epc.call(url, isRecord(body.params) ? body.params : {}, filePrefix(req)))
+    return ok(epc.call(url, isRecord(body.params) ? body.params : {}, filePrefix(req), messageLanguage(req)))
   })
 }

@@ -1,0 +1,81 @@
+import { YEAR_CODES, checkDigitRequired } from '../epc/decode.ts'
+import { makerOf } from '../epc/wmi.ts'
+import { checkDigitHolds, isVin } from './vin.ts'
+
+// Which text read from a picture counts as a VIN. A reader mistakes look-alike characters
+// ("J" for "3", "G" for "6", "B" for "8"), so a reading is never taken on its shape alone:
+//
+// - Where the check digit is required (North America, China), the reading counts when its check
+//   digit holds and the rest of its structure is sound. When the check digit fails, the reading
+//   is tried with each look-alike in each place (and in pairs of its least certain places); it is
+//   taken only when exactly one such variant holds. Several, or none: no VIN was read.
+// - Elsewhere the check digit proves nothing, so a reading counts only with a WMI we know and a
+//   character that codes a model year, and is never changed.
+//
+// One wrong VIN reported as read sends a user to the wrong car's parts; a "no VIN read" only asks
+// for another photo. Every rule here leans to the second.
+
+/** Characters a reader takes for one another, each group among the VIN's own characters. */
+const LOOK_ALIKES = ['0D', '1L', '2Z', '5S', '6G', '8B', '3J', '4A', '7T', 'UV']
+
+const ALTERNATIVES: Record<string, string[]> = {}
+for (const group of LOOK_ALIKES)
+  for (const c of group) ALTERNATIVES[c] = [...(ALTERNATIVES[c] ?? []), ...[...group].filter((other) => other !== c)]
+
+/** How many of a reading's least certain places are also tried two at a time. */
+const UNCERTAIN_PLACES = 3
+
+/** A text the reader saw, with how sure it was of each character (0–100), where it says. */
+export interface Reading {
+  text: string
+  confidences?: readonly number[]
+}
+
+/**
+ * Whether a VIN's structure holds as its region's rules have it: a character that codes a model
+ * year; where the check digit is required, a check digit that holds and a serial that ends in four
+ * digits (49 CFR 565, GB 16735); elsewhere a WMI we know.
+ */
+export function structureHolds(vin: string): boolean {
+  if (!isVin(vin) || !YEAR_CODES.includes(vin[9])) return false
+  if (checkDigitRequired(vin)) return checkDigitHolds(vin) && /^\d{4}$/.test(vin.slice(13))
+  return makerOf(vin.slice(0, 3), vin.slice(11, 14)) !== undefined
+}
+
+function substituted(text: string, places: readonly number[]): string[] {
+  let variants = [text]
+  for (const place of places)
+    variants = variants.flatMap((v) => (ALTERNATIVES[v[place]] ?? []).map((c) => v.slice(0, place) + c + v.slice(place + 1)))
+  return variants
+}
+
+/** Every variant of a text with one look-alike changed, and two among its least certain places. */
+export function lookAlikeVariants({ text, confidences }: Reading): string[] {
+  const places = [...text].map((_c, i) => i).filter((i) => ALTERNATIVES[text[i]])
+  const variants = places.flatMap((p) => substituted(text, [p]))
+  if (confidences && confidences.length === text.length) {
+    const uncertain = [...places].sort((a, b) => confidences[a] - confidences[b] || a - b).slice(0, UNCERTAIN_PLACES)
+    for (let i = 0; i < uncertain.length; i++)
+      for (let j = i + 1; j < uncertain.length; j++) variants.push(...substituted(text, [uncertain[i], uncertain[j]]))
+  }
+  return [...new Set(variants)]
+}
+
+/** The VIN a reading stands for, or null when it stands for none for sure. */
+export function vinOfReading(reading: Reading): string | null {
+  const { text } = reading
+  if (!isVin(text)) return null
+  if (structureHolds(text)) return text
+  if (!checkDigitRequired(text)) return null
+  const holding = lookAlikeVariants(reading).filter(structureHolds)
+  return holding.length === 1 ? holding[0] : null
+}
+
+/**
+ * The VIN that several readings of one picture stand for: each reading is judged by itself, and
+ * the answer is the one VIN they agree on; readings that stand for different VINs give none.
+ */
+export function agreedVin(readings: readonly Reading[]): string | null {
+  const vins = new Set(readings.map(vinOfReading).filter((vin): vin is string => vin !== null))
+  return vins.size === 1 ? [...vins][0] : null
+}
