@@ -1,13 +1,16 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify'
+import { messageLanguage, type Message } from '../i18n.ts'
 import type { RouteOptions } from '../services.ts'
-import { createVinRecogniser, type VinRecogniser } from '../vin/recogniser.ts'
+import { VIN_MESSAGES, inLanguage } from '../vin/messages.ts'
+import { createVinRecogniser, PICTURE_LIMITS, PictureTooLarge, PoolError, type VinRecogniser } from '../vin/recogniser.ts'
 import { errorStatus, fields } from './helpers.ts'
 
 // The VIN picture reader: a form POST of one field, `pic`, the picture's bytes as Base64 text
 // (with or without a "data:image/...;base64," head). It answers without the envelope:
 // `status` 0 when the service worked, then `result.iscorrect` 1 and `result.vin` when the
 // picture showed a VIN, `iscorrect` 0 when it showed none or was no picture we can decode; any
-// other `status` is a failure, told in `msg`. No session is asked for: the app sends none.
+// other `status` is a failure, told in `msg` in the request's language. No session is asked
+// for: the app sends none.
 
 export interface VinAnswer {
   status: number
@@ -40,18 +43,23 @@ export default async function vinRecognitionRoutes(
     errorHandler(error: FastifyError, req, reply: FastifyReply) {
       const status = errorStatus(error)
       if (status >= 500) req.log.error(error)
-      const msg = status === 413 ? `The picture is too large (at most ${megabytes} MB)` : status >= 500 ? 'The VIN reader failed, please try again' : 'Please send a picture'
-      return reply.code(status).send(answer(status >= 500 ? UNAVAILABLE : REFUSED, msg))
+      const message = status === 413 ? VIN_MESSAGES.tooManyBytes(megabytes) : status >= 500 ? VIN_MESSAGES.failed() : VIN_MESSAGES.sendPicture()
+      return reply.code(status).send(answer(status >= 500 ? UNAVAILABLE : REFUSED, inLanguage(message, messageLanguage(req))))
     },
     handler: async (req, reply) => {
+      const say = (message: Message) => inLanguage(message, messageLanguage(req))
       const { pic } = fields(req)
-      if (typeof pic !== 'string' || pic.trim() === '') return reply.code(400).send(answer(REFUSED, 'Please send a picture'))
+      if (typeof pic !== 'string' || pic.trim() === '') return reply.code(400).send(answer(REFUSED, say(VIN_MESSAGES.sendPicture())))
       try {
         const reading = await recogniser.read(pictureBytes(pic.trim()))
-        return reading ? answer(WORKED, 'success', reading.vin) : answer(WORKED, 'No VIN found in the picture')
+        return reading ? answer(WORKED, 'success', reading.vin) : answer(WORKED, say(VIN_MESSAGES.noVinInPicture()))
       } catch (error) {
+        if (error instanceof PictureTooLarge)
+          return reply.code(413).send(answer(REFUSED, say(VIN_MESSAGES.tooManyPixels(PICTURE_LIMITS.megapixels, PICTURE_LIMITS.side))))
+        if (error instanceof PoolError && error.reason === 'too slow') return reply.code(422).send(answer(REFUSED, say(VIN_MESSAGES.tooSlow())))
+        if (error instanceof PoolError && error.reason === 'busy') return reply.code(503).send(answer(UNAVAILABLE, say(VIN_MESSAGES.busy())))
         req.log.error(error)
-        return reply.code(503).send(answer(UNAVAILABLE, 'The VIN reader is not available, please try again later'))
+        return reply.code(503).send(answer(UNAVAILABLE, say(VIN_MESSAGES.unavailable())))
       }
     },
   })
