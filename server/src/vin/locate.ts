@@ -1,4 +1,4 @@
-import { otsuThreshold, resize, rotate, shrink, type Gray, type Rect } from '../media/gray.ts'
+import { crop, otsuThreshold, resize, rotate, shrink, type Gray, type Rect } from '../media/gray.ts'
 
 // Where the text of a photo is, which way it leans, and a clean copy of it for the text reader.
 // People photograph VIN labels as they find them: small in a large photo, tilted, in
@@ -95,34 +95,33 @@ export function textPatches(picture: Gray, most = 4): TextPatch[] {
     .slice(0, most)
 }
 
-/** The ink of a picture: dark marks on light, or light on dark where the ground is dark. */
-export function inkIsLight(picture: Gray, threshold = otsuThreshold(picture)): boolean {
-  let dark = 0
-  for (const v of picture.data) if (v <= threshold) dark++
-  return dark > picture.data.length / 2
+/** Where a picture has sharp edges across its rows: the strokes of letters, not their ground. */
+function edgePoints(picture: Gray): { xs: Int32Array; ys: Int32Array; count: number } {
+  const { width, height, data } = picture
+  const xs = new Int32Array(width * height)
+  const ys = new Int32Array(width * height)
+  let count = 0
+  for (let y = 0; y < height; y++)
+    for (let x = 1; x < width - 1; x++)
+      if (Math.abs(data[y * width + x + 1] - data[y * width + x - 1]) > 48) {
+        xs[count] = x
+        ys[count] = y
+        count++
+      }
+  return { xs, ys, count }
 }
 
 const MAX_LEAN = 16
 
 /**
  * How far the lines of text lean, in degrees (the turn `rotate` takes to level them): the angle
- * at which the ink falls into the sharpest rows.
+ * at which the letters' edges fall into the sharpest rows.
  */
 export function leanOf(picture: Gray): number {
-  const small = shrink(picture, Math.max(1, Math.floor(Math.max(picture.width, picture.height) / 600)))
-  const threshold = otsuThreshold(small)
-  const light = inkIsLight(small, threshold)
-  const xs: number[] = []
-  const ys: number[] = []
-  for (let y = 0; y < small.height; y++)
-    for (let x = 0; x < small.width; x++) {
-      const v = small.data[y * small.width + x]
-      if ((v <= threshold) !== light) {
-        xs.push(x)
-        ys.push(y)
-      }
-    }
-  if (xs.length < 20) return 0
+  const factor = Math.max(1, Math.floor(Math.max(picture.width, picture.height) / 700))
+  const small = shrink(picture, factor)
+  const { xs, ys, count } = edgePoints(small)
+  if (count < 20) return 0
   const span = Math.ceil(Math.hypot(small.width, small.height)) + 2
   const bins = new Float64Array(2 * span)
   const sharpness = (degrees: number): number => {
@@ -130,7 +129,7 @@ export function leanOf(picture: Gray): number {
     const sin = Math.sin(a)
     const cos = Math.cos(a)
     bins.fill(0)
-    for (let i = 0; i < xs.length; i++) bins[Math.round(-xs[i] * sin + ys[i] * cos) + span]++
+    for (let i = 0; i < count; i++) bins[Math.round(-xs[i] * sin + ys[i] * cos) + span]++
     let sum = 0
     for (const b of bins) sum += b * b
     return sum
@@ -148,43 +147,73 @@ export function leanOf(picture: Gray): number {
   return best
 }
 
-/** The median height of the picture's text lines, in pixels, from the rows that hold ink. */
-export function lineHeight(picture: Gray): number {
-  const threshold = otsuThreshold(picture)
-  const light = inkIsLight(picture, threshold)
-  const counts = new Float64Array(picture.height)
-  for (let y = 0; y < picture.height; y++)
-    for (let x = 0; x < picture.width; x++) if ((picture.data[y * picture.width + x] <= threshold) !== light) counts[y]++
-  const peak = Math.max(...counts)
-  const runs: number[] = []
-  let run = 0
-  for (const c of counts) {
-    if (c > peak * 0.15) run++
-    else if (run) {
-      runs.push(run)
-      run = 0
+interface Band {
+  top: number
+  bottom: number
+}
+
+/** The rows of a level picture that hold lines of letters: runs of rows dense with edges. */
+function textBands(picture: Gray): { bands: Band[]; left: number; right: number } {
+  const { xs, ys, count } = edgePoints(picture)
+  const rows = new Float64Array(picture.height)
+  for (let i = 0; i < count; i++) rows[ys[i]]++
+  const peak = Math.max(0, ...rows)
+  const bands: Band[] = []
+  let top = -1
+  let gap = 0
+  for (let y = 0; y <= picture.height; y++) {
+    const dense = y < picture.height && rows[y] > peak * 0.2
+    if (dense) {
+      if (top < 0) top = y
+      gap = 0
+    } else if (top >= 0 && ++gap > 3) {
+      const bottom = y - gap
+      if (bottom - top + 1 >= 6) bands.push({ top, bottom })
+      top = -1
+      gap = 0
     }
   }
-  if (run) runs.push(run)
-  const tall = runs.filter((r) => r >= 6).sort((a, b) => a - b)
-  return tall.length ? tall[Math.floor(tall.length / 2)] : 0
+  let left = picture.width
+  let right = 0
+  for (let i = 0; i < count; i++)
+    if (bands.some((b) => ys[i] >= b.top && ys[i] <= b.bottom)) {
+      left = Math.min(left, xs[i])
+      right = Math.max(right, xs[i])
+    }
+  return { bands, left, right }
 }
 
 /** Letters the text reader reads best: about this many pixels high. */
-const LETTER_HEIGHT = 44
+const LETTER_HEIGHT = 40
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
+}
 
 /**
- * A patch made ready for the text reader: levelled by its lean, dark letters on light, and
- * scaled so that its lines are of a height the reader reads well.
+ * A patch made ready for the text reader: levelled by its lean, cut to its lines of letters,
+ * dark letters on light, scaled so that its letters are of a height the reader reads well.
  */
 export function prepareForReading(patch: Gray, lean = leanOf(patch)): Gray {
-  const threshold = otsuThreshold(patch)
-  const light = inkIsLight(patch, threshold)
-  const ground = light ? 0 : 255
-  let level = rotate(patch, lean, ground)
-  if (light) level = { ...level, data: level.data.map((v) => 255 - v) }
-  const height = lineHeight(level)
-  const factor = height ? Math.min(3, Math.max(0.25, LETTER_HEIGHT / height)) : 1
-  if (Math.abs(factor - 1) > 0.15) level = resize(level, Math.max(1, Math.round(level.width * factor)), Math.max(1, Math.round(level.height * factor)))
-  return level
+  const ground = median([...patch.data.filter((_v, i) => i % 97 === 0)])
+  const level = rotate(patch, lean, ground)
+  const { bands, left, right } = textBands(level)
+  if (!bands.length || right <= left) return level
+  // the lowest line of a fair height: a barcode's bars make a tall band of edges as well
+  const heights = bands.map((b) => b.bottom - b.top + 1)
+  const letters = Math.min(...heights.filter((h) => h >= 10), Math.max(...heights))
+  const margin = Math.round(letters * 0.6)
+  const top = Math.max(0, bands[0].top - margin)
+  const bottom = Math.min(level.height, bands[bands.length - 1].bottom + margin + 1)
+  const x = Math.max(0, left - margin)
+  let text = crop(level, { x, y: top, width: Math.min(level.width, right + margin + 1) - x, height: bottom - top })
+  // the letters are the fewer pixels of the lines: light ones are turned dark
+  const threshold = otsuThreshold(text)
+  let dark = 0
+  for (const v of text.data) if (v <= threshold) dark++
+  if (dark > text.data.length / 2) text = { ...text, data: text.data.map((v) => 255 - v) }
+  const factor = Math.min(4, Math.max(0.25, LETTER_HEIGHT / letters))
+  if (Math.abs(factor - 1) > 0.15) text = resize(text, Math.max(1, Math.round(text.width * factor)), Math.max(1, Math.round(text.height * factor)))
+  return text
 }

@@ -56,7 +56,7 @@ export async function readPicture(bytes: Buffer, barcodes: BarcodeReader, text: 
   const overview = source.draw(scale)
 
   const fromBarcodes = async (picture: Gray): Promise<VinFound | null> => {
-    const vin = agreedVin((await barcodes(picture)).flatMap(vinsInBarcode).map((t) => ({ text: t })))
+    const vin = agreedVin((await barcodes(picture)).flatMap(vinsInBarcode).map((t) => ({ text: t, barcode: true })))
     return vin ? { vin, from: 'barcode' } : null
   }
   const fromText = async (picture: Gray): Promise<VinFound | null> => {

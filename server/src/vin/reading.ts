@@ -29,17 +29,22 @@ const UNCERTAIN_PLACES = 3
 export interface Reading {
   text: string
   confidences?: readonly number[]
+  /** a barcode's content, which carries its own checks: no look-alikes there */
+  barcode?: boolean
 }
 
 /**
  * Whether a VIN's structure holds as its region's rules have it: a character that codes a model
- * year; where the check digit is required, a check digit that holds and a serial that ends in four
- * digits (49 CFR 565, GB 16735); elsewhere a WMI we know.
+ * year; where the check digit is required, a check digit that holds and a serial that ends in
+ * four digits (49 CFR 565, GB 16735). A VIN read from letters needs a WMI we know as well: a
+ * reader's slip that happens to keep the check digit (one in eleven do) mostly lands on a maker
+ * that does not exist.
  */
-export function structureHolds(vin: string): boolean {
+export function structureHolds(vin: string, fromLetters = true): boolean {
   if (!isVin(vin) || !YEAR_CODES.includes(vin[9])) return false
-  if (checkDigitRequired(vin)) return checkDigitHolds(vin) && /^\d{4}$/.test(vin.slice(13))
-  return makerOf(vin.slice(0, 3), vin.slice(11, 14)) !== undefined
+  const known = makerOf(vin.slice(0, 3), vin.slice(11, 14)) !== undefined
+  if (checkDigitRequired(vin)) return checkDigitHolds(vin) && /^\d{4}$/.test(vin.slice(13)) && (known || !fromLetters)
+  return known
 }
 
 function substituted(text: string, places: readonly number[]): string[] {
@@ -65,9 +70,9 @@ export function lookAlikeVariants({ text, confidences }: Reading): string[] {
 export function vinOfReading(reading: Reading): string | null {
   const { text } = reading
   if (!isVin(text)) return null
-  if (structureHolds(text)) return text
-  if (!checkDigitRequired(text)) return null
-  const holding = lookAlikeVariants(reading).filter(structureHolds)
+  if (structureHolds(text, !reading.barcode)) return text
+  if (reading.barcode || !checkDigitRequired(text)) return null
+  const holding = lookAlikeVariants(reading).filter((variant) => structureHolds(variant))
   return holding.length === 1 ? holding[0] : null
 }
 
