@@ -1,7 +1,7 @@
 import type { Language } from '../i18n.ts'
 import { VIN_MESSAGES, inLanguage } from '../vin/messages.ts'
 import { VIN_ALPHABET, checkDigitOf } from '../vin/vin.ts'
-import { originOfWmi, type Origin } from './wmi.ts'
+import { countryOf, originOfWmi, type Origin } from './wmi.ts'
 
 // What a VIN says by itself (ISO 3779): the maker and where it is (characters 1–3), the
 // vehicle's attributes in the maker's own code (4–8), the check digit (9), the model year (10),
@@ -43,7 +43,7 @@ export interface ModelYears {
 export function modelYearsOf(vin: string, currentYear: number): ModelYears {
   const at = YEAR_CODES.indexOf(vin[9] ?? '')
   if (vin.length !== 17 || at < 0) return {}
-  if ('12345'.includes(vin[0])) return { year: FIRST_CYCLE + at + (/\d/.test(vin[6]) ? 0 : 30) }
+  if (northAmerican(vin)) return { year: FIRST_CYCLE + at + (/\d/.test(vin[6]) ? 0 : 30) }
   const year = modelYear(vin[9], currentYear)!
   const earliest = vin[0] === 'L' ? FIRST_CHINESE_YEAR : FIRST_CYCLE
   return year - 30 >= earliest ? { year, orYear: year - 30 } : { year }
@@ -56,11 +56,19 @@ export function modelYearText({ year, orYear }: ModelYears): string {
 }
 
 /**
+ * Built in North America: the ranges 1–5, and the American makers given identifiers in the "7"
+ * range once the others ran short (Tesla's "7SA", Rivian's "7FC").
+ */
+export function northAmerican(vin: string): boolean {
+  return '12345'.includes(vin[0]) || (vin[0] === '7' && countryOf(vin.slice(0, 3)) === 'United States')
+}
+
+/**
  * North American rules (49 CFR 565) and China's (GB 16735) require the check digit; elsewhere a
  * maker may put anything there, commonly a "Z" or a digit of its own code.
  */
 export function checkDigitRequired(vin: string): boolean {
-  return '12345L'.includes(vin[0])
+  return vin[0] === 'L' || northAmerican(vin)
 }
 
 export type CheckVerdict = 'correct' | 'wrong' | 'not used'

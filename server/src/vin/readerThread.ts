@@ -6,7 +6,7 @@ import { createWorker, OEM, PSM, type Worker } from 'tesseract.js'
 import { prepareZXingModule, readBarcodes, type ReadInputBarcodeFormat } from 'zxing-wasm/reader'
 import { toRgba, type Gray } from '../media/gray.ts'
 import { readPicture } from './readPicture.ts'
-import type { Reading } from './reading.ts'
+import { readingsOfLines, type Reading } from './reading.ts'
 import { VIN_ALPHABET } from './vin.ts'
 
 // The VIN reader's thread: it decodes pictures and reads their barcodes and text away from the
@@ -73,31 +73,12 @@ async function barcodeTexts(picture: Gray): Promise<string[]> {
   return results.filter((r) => r.isValid).map((r) => r.text)
 }
 
-interface Symbol {
-  text: string
-  confidence: number
-}
-interface Word {
-  text: string
-  symbols: Symbol[]
-}
-interface Line {
-  words: Word[]
-}
 interface Block {
-  paragraphs: { lines: Line[] }[]
+  paragraphs: { lines: { words: { text: string; symbols: { confidence: number }[] }[] }[] }[]
 }
 
-/** Each word, and each line of several words closed up (a reader may see a gap in a widely set VIN). */
-function readingsOf(blocks: Block[] | null): Reading[] {
-  const readings: Reading[] = []
-  for (const line of (blocks ?? []).flatMap((b) => b.paragraphs.flatMap((p) => p.lines))) {
-    const words = line.words.map((w) => ({ text: w.text.toUpperCase(), confidences: w.symbols.map((s) => s.confidence) }))
-    if (words.length > 1) readings.push({ text: words.map((w) => w.text).join(''), confidences: words.flatMap((w) => w.confidences) })
-    readings.push(...words)
-  }
-  return readings
-}
+const linesOf = (blocks: Block[] | null) =>
+  (blocks ?? []).flatMap((b) => b.paragraphs.flatMap((p) => p.lines.map((l) => l.words.map((w) => ({ text: w.text, confidences: w.symbols.map((s) => s.confidence) })))))
 
 if (parentPort) {
   const port = parentPort
@@ -107,7 +88,7 @@ if (parentPort) {
     await textReader.setParameters(READING_PARAMETERS)
     try {
       const { data } = await textReader.recognize(png, {}, { text: false, blocks: true })
-      return readingsOf(data.blocks as unknown as Block[] | null)
+      return readingsOfLines(linesOf(data.blocks as unknown as Block[] | null))
     } catch {
       // a picture whose bytes the decoder refuses shows no text
       return []

@@ -84,3 +84,23 @@ export function agreedVin(readings: readonly Reading[]): string | null {
   const vins = new Set(readings.map(vinOfReading).filter((vin): vin is string => vin !== null))
   return vins.size === 1 ? [...vins][0] : null
 }
+
+/** A word as the text reader gives it: its characters and how sure it was of each. */
+export interface Word {
+  text: string
+  confidences: readonly number[]
+}
+
+/**
+ * The readings in lines of words: each word, and each line of several words closed up, since a
+ * reader may see a gap in a widely set VIN.
+ */
+export function readingsOfLines(lines: readonly (readonly Word[])[]): Reading[] {
+  const readings: Reading[] = []
+  for (const words of lines) {
+    const upper = words.map((w) => ({ text: w.text.toUpperCase(), confidences: w.confidences }))
+    if (upper.length > 1) readings.push({ text: upper.map((w) => w.text).join(''), confidences: upper.flatMap((w) => w.confidences) })
+    readings.push(...upper)
+  }
+  return readings
+}
