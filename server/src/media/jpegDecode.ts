@@ -140,19 +140,30 @@ class BitReader {
     return table.values[code + table.valueOffset[length]]
   }
 
-  /** Skips to the restart marker at a restart interval's end. */
+  /** Skips the restart marker at a restart interval's end (never past another marker). */
   restart(): void {
     this.bits = 0
     this.count = 0
     this.marker = false
-    while (this.at + 1 < this.data.length && !(this.data[this.at] === 0xff && this.data[this.at + 1] >= 0xd0 && this.data[this.at + 1] <= 0xd7)) this.at++
-    this.at += 2
+    const at = this.end()
+    const next = this.data[at + 1]
+    this.at = next >= 0xd0 && next <= 0xd7 ? at + 2 : at
   }
 
-  /** Where the next marker starts, once the scan is over. */
+  /** Where the next marker starts: a restart marker, or the one after the scan. */
   end(): number {
     let at = this.at
-    while (at + 1 < this.data.length && !(this.data[at] === 0xff && this.data[at + 1] !== 0 && !(this.data[at + 1] >= 0xd0 && this.data[at + 1] <= 0xd7))) at++
+    while (at + 1 < this.data.length && !(this.data[at] === 0xff && this.data[at + 1] !== 0 && this.data[at + 1] !== 0xff)) at++
+    return at
+  }
+
+  /** Where the scan's data ends: the first marker that is no restart marker. */
+  scanEnd(): number {
+    let at = this.end()
+    while (at + 1 < this.data.length && this.data[at + 1] >= 0xd0 && this.data[at + 1] <= 0xd7) {
+      this.at = at + 2
+      at = this.end()
+    }
     return at
   }
 }
@@ -286,7 +297,7 @@ function decode(data: Uint8Array): JpegLuma | undefined {
         const luma = components[0]
         // a scan of chroma alone holds nothing we keep
         if (!inScan.some((s) => s.c === luma)) {
-          at = new BitReader(data, p + 3).end()
+          at = new BitReader(data, p + 3).scanEnd()
           continue
         }
         const reader = new BitReader(data, p + 3)
@@ -381,9 +392,10 @@ function decode(data: Uint8Array): JpegLuma | undefined {
         }
 
         let done = 0
+        let units = 0
         const afterUnit = () => {
           done++
-          if (restartInterval && done % restartInterval === 0) {
+          if (restartInterval && done % restartInterval === 0 && done < units) {
             reader.restart()
             for (const s of inScan) s.c.pred = 0
             eobRun = 0
@@ -394,12 +406,14 @@ function decode(data: Uint8Array): JpegLuma | undefined {
           const s = inScan[0]
           const cols = Math.ceil(Math.ceil((width * s.c.h) / hMax) / 8)
           const rows = Math.ceil(Math.ceil((height * s.c.v) / vMax) / 8)
+          units = rows * cols
           for (let row = 0; row < rows; row++)
             for (let col = 0; col < cols; col++) {
               decodeBlock(s, row, col)
               afterUnit()
             }
         } else {
+          units = mcusPerColumn * mcusPerLine
           for (let my = 0; my < mcusPerColumn; my++)
             for (let mx = 0; mx < mcusPerLine; mx++) {
               for (const s of inScan)
@@ -407,7 +421,7 @@ function decode(data: Uint8Array): JpegLuma | undefined {
               afterUnit()
             }
         }
-        at = reader.end()
+        at = reader.scanEnd()
         continue
       }
       default:
