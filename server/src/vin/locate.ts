@@ -184,7 +184,7 @@ function textBands(picture: Gray): { bands: Band[]; left: number; right: number 
 }
 
 /** Letters the text reader reads best: about this many pixels high. */
-const LETTER_HEIGHT = 40
+export const LETTER_HEIGHT = 40
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
@@ -195,7 +195,7 @@ function median(values: number[]): number {
  * A patch made ready for the text reader: levelled by its lean, cut to its lines of letters,
  * dark letters on light, scaled so that its letters are of a height the reader reads well.
  */
-export function prepareForReading(patch: Gray, lean = leanOf(patch)): Gray {
+export function prepareForReading(patch: Gray, letterHeight = LETTER_HEIGHT, lean = leanOf(patch)): Gray {
   const ground = median([...patch.data.filter((_v, i) => i % 97 === 0)])
   const level = rotate(patch, lean, ground)
   const { bands, left, right } = textBands(level)
@@ -213,7 +213,7 @@ export function prepareForReading(patch: Gray, lean = leanOf(patch)): Gray {
   let dark = 0
   for (const v of text.data) if (v <= threshold) dark++
   if (dark > text.data.length / 2) text = { ...text, data: text.data.map((v) => 255 - v) }
-  const factor = Math.min(4, Math.max(0.25, LETTER_HEIGHT / letters))
+  const factor = Math.min(4, Math.max(0.25, letterHeight / letters))
   if (Math.abs(factor - 1) > 0.15) text = resize(text, Math.max(1, Math.round(text.width * factor)), Math.max(1, Math.round(text.height * factor)))
   return text
 }

@@ -9,6 +9,10 @@ import { vinsInBarcode } from './vin.ts'
 // One picture's VIN, as the reader thread works it out: the picture decoded to grey, its
 // barcodes read, then its text, first as it is and then patch by patch, levelled and cleaned
 // (locate.ts). Each step ends the reading as soon as it has a VIN it can trust (reading.ts).
+//
+// Text is always read twice, at two sizes (or as it is and cleaned), and both readings must
+// agree: a reader's slip that happens to keep the check digit is rarely made the same way at
+// another size, while a VIN read right is read right at both.
 
 /** Reads barcodes in a grey picture: the texts they hold. */
 export type BarcodeReader = (picture: Gray) => Promise<string[]>
@@ -48,6 +52,8 @@ const WHOLE_PIXELS = 2_500_000
 /** Patches read at full size up to this many pixels; larger ones at half size. */
 const PATCH_PIXELS = 4_000_000
 const PATCHES = 3
+/** The second reading's letter height, in pixels. */
+const SECOND_LETTER_HEIGHT = 28
 
 export async function readPicture(bytes: Buffer, barcodes: BarcodeReader, text: TextReader): Promise<VinFound | null> {
   const source = sourceOf(bytes)
@@ -59,15 +65,18 @@ export async function readPicture(bytes: Buffer, barcodes: BarcodeReader, text: 
     const vin = agreedVin((await barcodes(picture)).flatMap(vinsInBarcode).map((t) => ({ text: t, barcode: true })))
     return vin ? { vin, from: 'barcode' } : null
   }
-  const fromText = async (picture: Gray): Promise<VinFound | null> => {
-    const vin = agreedVin(await text(grayPng(pad(picture, 24, picture.data[0] ?? 255))))
+  const fromText = async (...pictures: Gray[]): Promise<VinFound | null> => {
+    const readings: Reading[] = []
+    for (const picture of pictures) readings.push(...(await text(grayPng(pad(picture, 24, picture.data[0] ?? 255)))))
+    const vin = agreedVin(readings)
     return vin ? { vin, from: 'text' } : null
   }
+  const twice = (picture: Gray) => fromText(prepareForReading(picture), prepareForReading(picture, SECOND_LETTER_HEIGHT))
 
   const found = await fromBarcodes(overview)
   if (found) return found
   if (overview.width * overview.height <= WHOLE_PIXELS) {
-    const whole = await fromText(overview)
+    const whole = await fromText(overview, prepareForReading(overview))
     if (whole) return whole
   }
   for (const patch of textPatches(overview, PATCHES)) {
@@ -79,9 +88,9 @@ export async function readPicture(bytes: Buffer, barcodes: BarcodeReader, text: 
       const barcode = await fromBarcodes(detail)
       if (barcode) return barcode
     }
-    const read = await fromText(prepareForReading(detail))
+    const read = await twice(detail)
     if (read) return read
   }
   // no patch stood out: the whole picture, levelled and cleaned as one
-  return fromText(prepareForReading(overview))
+  return twice(overview)
 }

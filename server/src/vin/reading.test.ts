@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { agreedVin, lookAlikeVariants, readingsOfLines, vinOfReading, type Reading } from './reading.ts'
+import { agreedVin, readingsOfLines, vinOfReading, type Reading } from './reading.ts'
 import { withCheckDigit } from './vin.ts'
 
 // What a text reader's readings of a VIN label come to. The misreadings are the ones Tesseract
@@ -19,7 +19,9 @@ describe('a reading of letters', () => {
     ['"1" read as "L"', 'LVGBPB9E9JG07L864', CAMRY],
     ['"3" read as "J"', '1HGCM826J3A004352', ACCORD_US],
     // two misread: no single change holds; never the wrong VIN it looks like
+    // (a change in two places at a time would mend this one, and lets wrong VINs through elsewhere)
     ['"J" and "G" read as "3" and "6"', 'LVGBPB9E936071864', null],
+    ['a check digit printed wrong, which two changes make hold', 'LHGCY3665N8012345', null],
     // one misread with two variants that hold: no telling which
     ['"B" read as "8" where "G" and "6" could change too', 'LVG8PB9E9JG071864', null],
     ['"1" read as "L" in the WMI, which a second change also mends', 'LHGCM82633A004352', null],
@@ -34,13 +36,17 @@ describe('a reading of letters', () => {
   ])('%s: %s', (_label, text, vin) => {
     expect(vinOfReading({ text })).toBe(vin)
   })
+})
 
-  it('tries pairs of changes among the places the reader was least sure of', () => {
-    // "J" and "G" read as "3" and "6", the reader unsure of exactly those two
-    const confidences = [...'LVGBPB9E936071864'].map((_c, i) => (i === 9 || i === 10 ? 40 : 95))
-    const reading: Reading = { text: 'LVGBPB9E936071864', confidences }
-    expect(lookAlikeVariants(reading)).toContain(CAMRY)
-    expect(vinOfReading(reading)).toBe(CAMRY)
+describe('where the reader says how sure it was', () => {
+  const sureBut = (text: string, ...unsure: number[]): Reading => ({ text, confidences: [...text].map((_c, i) => (unsure.includes(i) ? 60 : 95)) })
+  it.each<[string, Reading, string | null]>([
+    ['mends the place it was unsure of', sureBut('LVGBPB9E9JG071B64', 14), CAMRY],
+    // "0" read as "G" with doubt, "8" printed as "B": the one change that holds is in a place read surely
+    ['changes no place it was sure of', sureBut('LHGCY3662NBG12345', 11), null],
+    ['changes no place it was sure of, though only that change holds', sureBut('LVGBPB9E9JG071B64', 3, 9), null],
+  ])('%s', (_label, reading, vin) => {
+    expect(vinOfReading(reading)).toBe(vin)
   })
 })
 
@@ -63,11 +69,8 @@ describe('readings of one picture', () => {
   })
 
   it('takes each word of a line, and the line closed up', () => {
-    const words = [
-      { text: 'lvgbpb9e9', confidences: [90, 90, 90, 90, 90, 90, 90, 90, 90] },
-      { text: 'JG071864', confidences: [80, 80, 80, 80, 80, 80, 80, 80] },
-    ]
-    const readings = readingsOfLines([[{ text: 'VIN', confidences: [99, 99, 99] }], words])
+    const sure = (text: string) => ({ text, confidences: [...text].map(() => 90) })
+    const readings = readingsOfLines([[sure('VIN')], [sure('lvgbpb9e9'), sure('JG071864')]])
     expect(readings.map((r) => r.text)).toEqual(['VIN', CAMRY, 'LVGBPB9E9', 'JG071864'])
     expect(readings[1].confidences).toHaveLength(17)
   })

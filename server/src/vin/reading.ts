@@ -7,8 +7,11 @@ import { checkDigitHolds, isVin } from './vin.ts'
 //
 // - Where the check digit is required (North America, China), the reading counts when its check
 //   digit holds and the rest of its structure is sound. When the check digit fails, the reading
-//   is tried with each look-alike in each place (and in pairs of its least certain places); it is
-//   taken only when exactly one such variant holds. Several, or none: no VIN was read.
+//   is tried with each look-alike in the places the reader was least sure of, one place at a
+//   time; it is taken only when exactly one such variant holds. Several, or none: no VIN was
+//   read. A place read with confidence is never changed, nor two places at once: a slip that
+//   needs two changes, mended by one elsewhere, would keep the check digit by chance one time
+//   in eleven, and report a VIN that is nobody's.
 // - Elsewhere the check digit proves nothing, so a reading counts only with a WMI we know and a
 //   character that codes a model year, and is never changed.
 //
@@ -22,10 +25,10 @@ const ALTERNATIVES: Record<string, string[]> = {}
 for (const group of LOOK_ALIKES)
   for (const c of group) ALTERNATIVES[c] = [...(ALTERNATIVES[c] ?? []), ...[...group].filter((other) => other !== c)]
 
-/** How many of a reading's least certain places are also tried two at a time. */
-const UNCERTAIN_PLACES = 3
+/** The places a reading's look-alikes are tried in: the ones the reader was least sure of. */
+const UNSURE_PLACES = 2
 
-/** A text the reader saw, with how sure it was of each character (0–100), where it says. */
+/** A text the reader saw, with how sure it was of each character (0–100) where it says. */
 export interface Reading {
   text: string
   confidences?: readonly number[]
@@ -47,23 +50,12 @@ export function structureHolds(vin: string, fromLetters = true): boolean {
   return known
 }
 
-function substituted(text: string, places: readonly number[]): string[] {
-  let variants = [text]
-  for (const place of places)
-    variants = variants.flatMap((v) => (ALTERNATIVES[v[place]] ?? []).map((c) => v.slice(0, place) + c + v.slice(place + 1)))
-  return variants
-}
-
-/** Every variant of a text with one look-alike changed, and two among its least certain places. */
+/** Every variant of a text with one look-alike changed, in the places the reader was least sure of. */
 export function lookAlikeVariants({ text, confidences }: Reading): string[] {
-  const places = [...text].map((_c, i) => i).filter((i) => ALTERNATIVES[text[i]])
-  const variants = places.flatMap((p) => substituted(text, [p]))
-  if (confidences && confidences.length === text.length) {
-    const uncertain = [...places].sort((a, b) => confidences[a] - confidences[b] || a - b).slice(0, UNCERTAIN_PLACES)
-    for (let i = 0; i < uncertain.length; i++)
-      for (let j = i + 1; j < uncertain.length; j++) variants.push(...substituted(text, [uncertain[i], uncertain[j]]))
-  }
-  return [...new Set(variants)]
+  let places = [...text].map((_c, i) => i).filter((i) => ALTERNATIVES[text[i]])
+  if (confidences && confidences.length === text.length)
+    places = [...places].sort((a, b) => confidences[a] - confidences[b] || a - b).slice(0, UNSURE_PLACES)
+  return places.flatMap((place) => ALTERNATIVES[text[place]].map((other) => text.slice(0, place) + other + text.slice(place + 1)))
 }
 
 /** The VIN a reading stands for, or null when it stands for none for sure. */

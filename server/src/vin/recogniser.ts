@@ -39,6 +39,8 @@ export interface VinRecogniser {
   read(picture: Buffer): Promise<VinReading | null>
   /** Ends the reader's threads. */
   close(): Promise<void>
+  /** Threads running now. */
+  readonly threads: number
 }
 
 export function withinLimits(width: number, height: number): boolean {
@@ -57,5 +59,8 @@ export function createVinRecogniser(options: PoolOptions = {}): VinRecogniser {
       return reading.vin ? { vin: reading.vin, from: reading.from ?? 'text' } : null
     },
     close: () => pool.close(),
+    get threads() {
+      return pool.threads
+    },
   }
 }
