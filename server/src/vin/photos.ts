@@ -1,5 +1,7 @@
 import { gray, rotate, type Gray } from '../media/gray.ts'
+import { encodeJpeg } from '../media/jpegEncode.ts'
 import type { Canvas } from '../media/png.ts'
+import { vinPlateCanvas } from './pictures.ts'
 
 // Photos of VIN labels as people take them, made from our drawn labels for the tests and the
 // bench: tilted, in perspective, and small in a large photo on a mottled ground. Deterministic:
@@ -61,4 +63,12 @@ export function inPhoto(label: Gray, width: number, height: number, x: number, y
     for (let lx = 0; lx < label.width; lx++) out.data[row + lx] = label.data[ly * label.width + lx]
   }
   return out
+}
+
+/**
+ * A 12-megapixel phone photo (4000 x 3000, JPEG) of a plate tilted 8 degrees, small in the
+ * frame: the bench's and the tests' photo of a VIN label as people take one.
+ */
+export function phonePhotoOfPlate(vin: string): Buffer {
+  return encodeJpeg(inPhoto(tilted(canvasGray(vinPlateCanvas(['VIN', vin], { size: 48 })), 8), 4000, 3000, 1500, 1200), 85)
 }

@@ -2,9 +2,8 @@
 import { deflateSync } from 'node:zlib'
 import { afterAll, describe, expect, it, vi } from 'vitest'
 import { grayPng } from '../media/gray.ts'
-import { encodeJpeg } from '../media/jpegEncode.ts'
 import { DEMO_VINS } from './demoVins.ts'
-import { canvasGray, inPerspective, inPhoto, tilted } from './photos.ts'
+import { canvasGray, inPerspective, phonePhotoOfPlate, tilted } from './photos.ts'
 import { VIN_FONTS, vinPlateCanvas, type VinFont } from './pictures.ts'
 import { createReaderPool, PoolError } from './readerPool.ts'
 import { createVinRecogniser, PictureTooLarge, withinLimits } from './recogniser.ts'
@@ -43,7 +42,7 @@ describe('labels as people photograph them', () => {
     ['tilted 15 degrees the other way', () => grayPng(tilted(plate(CAMRY), -15)), CAMRY],
     ['in perspective', () => grayPng(inPerspective(plate(ACCORD), 1.3)), ACCORD],
     ['light letters on a dark plate', () => grayPng(plate('1HGCM82633A004352', { dark: true })), '1HGCM82633A004352'],
-    ['small and tilted in a 12-megapixel photo', () => encodeJpeg(inPhoto(tilted(plate('JH4KA7561PC008269', { size: 48 }), 8), 4000, 3000, 1500, 1200), 85), 'JH4KA7561PC008269'],
+    ['small and tilted in a 12-megapixel photo', () => phonePhotoOfPlate('JH4KA7561PC008269'), 'JH4KA7561PC008269'],
   ])('reads a label %s', async (_label, make, vin) => {
     expect(await reader.read(make())).toEqual({ vin, from: 'text' })
   })
