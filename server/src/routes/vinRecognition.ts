@@ -1,7 +1,8 @@
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify'
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { messageLanguage, type Message } from '../i18n.ts'
 import type { RouteOptions } from '../services.ts'
 import { VIN_MESSAGES, inLanguage } from '../vin/messages.ts'
+import { rawField } from '../vin/formField.ts'
 import { createVinRecogniser, PICTURE_LIMITS, PictureTooLarge, PoolError, type VinRecogniser } from '../vin/recogniser.ts'
 import { errorStatus, fields } from './helpers.ts'
 
@@ -24,17 +25,26 @@ const UNAVAILABLE = 2
 
 const answer = (status: number, msg: string, vin = ''): VinAnswer => ({ status, msg, result: { iscorrect: vin ? 1 : 0, vin } })
 
-/** The picture's bytes; a form that was not percent-encoded turns each "+" of the Base64 into a space. */
-export function pictureBytes(pic: string): Buffer {
-  const digits = pic.replace(/^data:[^,]*;base64,/i, '').replace(/ /g, '+')
-  return Buffer.from(digits, 'base64')
+const FORM = 'application/x-www-form-urlencoded'
+
+/** The raw value of the form's `pic`, or of a `pic` sent some other way; undefined when there is none. */
+function picField(req: FastifyRequest): Uint8Array | undefined {
+  if (Buffer.isBuffer(req.body)) return rawField(req.body, 'pic')
+  const { pic } = fields(req)
+  return typeof pic === 'string' ? Buffer.from(encodeURIComponent(pic), 'latin1') : undefined
 }
+
+const isBlank = (raw: Uint8Array) => raw.every((b) => b === 0x20 || b === 0x2b || b === 0x0a || b === 0x0d || b === 0x09)
 
 export default async function vinRecognitionRoutes(
   app: FastifyInstance,
   { services, recogniser = createVinRecogniser() }: RouteOptions & { recogniser?: VinRecogniser },
 ) {
   app.addHook('onClose', async () => recogniser.close())
+  // The form stays bytes here: its few megabytes of Base64 are decoded on the reader's thread,
+  // not on the event loop every other call waits on (this plugin's parser, for this call alone).
+  app.removeContentTypeParser(FORM)
+  app.addContentTypeParser(FORM, { parseAs: 'buffer' }, (_req, body, done) => done(null, body))
   const megabytes = Math.round(services.settings.uploadLimitBytes / 1024 / 1024)
 
   app.post('/vinrecognition', {
@@ -48,10 +58,10 @@ export default async function vinRecognitionRoutes(
     },
     handler: async (req, reply) => {
       const say = (message: Message) => inLanguage(message, messageLanguage(req))
-      const { pic } = fields(req)
-      if (typeof pic !== 'string' || pic.trim() === '') return reply.code(400).send(answer(REFUSED, say(VIN_MESSAGES.sendPicture())))
+      const pic = picField(req)
+      if (!pic || isBlank(pic)) return reply.code(400).send(answer(REFUSED, say(VIN_MESSAGES.sendPicture())))
       try {
-        const reading = await recogniser.read(pictureBytes(pic.trim()))
+        const reading = await recogniser.readFormField(pic)
         return reading ? answer(WORKED, 'success', reading.vin) : answer(WORKED, say(VIN_MESSAGES.noVinInPicture()))
       } catch (error) {
         if (error instanceof PictureTooLarge)

@@ -2,6 +2,7 @@ import { clip, crop, grayPng, pad, shrink, type Gray, type Rect } from '../media
 import { decodeJpeg } from '../media/jpegDecode.ts'
 import { readPictureHeader } from '../media/pictureHeader.ts'
 import { decodePng } from '../media/pngDecode.ts'
+import { PictureTooLarge, withinLimits } from './limits.ts'
 import { prepareForReading, textPatches } from './locate.ts'
 import { agreedVin, type Reading } from './reading.ts'
 import { vinsInBarcode } from './vin.ts'
@@ -33,7 +34,11 @@ interface Source {
 }
 
 function sourceOf(bytes: Buffer): Source | undefined {
-  const kind = readPictureHeader(bytes)?.kind
+  const header = readPictureHeader(bytes)
+  if (!header) return undefined
+  // measured again here: a header the server could not find in the form's first part
+  if (!withinLimits(header.width, header.height)) throw new PictureTooLarge(header.width, header.height)
+  const kind = header.kind
   if (kind === 'jpg') return decodeJpeg(bytes)
   if (kind !== 'png') return undefined
   const picture = decodePng(bytes)

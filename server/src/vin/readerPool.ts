@@ -3,6 +3,7 @@ import { availableParallelism } from 'node:os'
 import { dirname, join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { Worker } from 'node:worker_threads'
+import { PictureTooLarge } from './limits.ts'
 import type { ReadReply, ReadRequest } from './readerThread.ts'
 
 // The VIN reader's threads: a few threads that read pictures away from the server's event loop,
@@ -36,6 +37,7 @@ export interface PoolOptions {
 
 interface Job {
   picture: Uint8Array
+  field: boolean
   queued: number
   resolve: (reply: { vin: string | null; from?: 'barcode' | 'text' }) => void
   reject: (error: Error) => void
@@ -88,6 +90,7 @@ export function createReaderPool(options: PoolOptions = {}) {
       const job = thread.job
       finish(thread)
       if ('error' in reply) job.reject(new Error(reply.error))
+      else if ('tooLarge' in reply) job.reject(new PictureTooLarge(...reply.tooLarge))
       else job.resolve(reply)
       pump()
     })
@@ -146,22 +149,26 @@ export function createReaderPool(options: PoolOptions = {}) {
         if (thread.job !== job) return
         // the time limit counts from when the thread takes the picture
         thread.timer = setTimeout(() => end(thread, new PoolError('too slow')), timeLimit)
-        const picture = job.picture
-        thread.worker.postMessage({ id, picture } satisfies ReadRequest, [picture.buffer as ArrayBuffer])
+        const { picture, field } = job
+        thread.worker.postMessage({ id, picture, field } satisfies ReadRequest, [picture.buffer as ArrayBuffer])
       },
       () => end(thread, new PoolError('unavailable')),
     )
   }
 
   return {
-    /** The VIN in the picture's bytes (null for none); rejects with a PoolError when it cannot read. */
-    read(bytes: Buffer): Promise<{ vin: string | null; from?: 'barcode' | 'text' }> {
+    /**
+     * The VIN in the picture's bytes, or in the raw form field that holds them (`field`); null
+     * for none. Rejects with a PoolError when it cannot read, PictureTooLarge for a picture
+     * beyond the limits.
+     */
+    read(bytes: Uint8Array, field = false): Promise<{ vin: string | null; from?: 'barcode' | 'text' }> {
       if (closed) return Promise.reject(new PoolError('unavailable'))
       if (waiting.length >= queueLimit || waitingBytes + bytes.length > queueBytes) return Promise.reject(new PoolError('busy'))
-      // a copy of its own, handed to the thread whole
+      // a copy of its own, handed over to the thread whole
       const picture = new Uint8Array(bytes)
       return new Promise((resolve, reject) => {
-        waiting.push({ picture, queued: Date.now(), resolve, reject })
+        waiting.push({ picture, field, queued: Date.now(), resolve, reject })
         waitingBytes += picture.byteLength
         pump()
       })

@@ -5,6 +5,8 @@ import { parentPort } from 'node:worker_threads'
 import { createWorker, OEM, PSM, type Worker } from 'tesseract.js'
 import { prepareZXingModule, readBarcodes, type ReadInputBarcodeFormat } from 'zxing-wasm/reader'
 import { toRgba, type Gray } from '../media/gray.ts'
+import { pictureOfField } from './formField.ts'
+import { PictureTooLarge } from './limits.ts'
 import { readPicture } from './readPicture.ts'
 import { readingsOfLines, type Reading } from './reading.ts'
 import { VIN_ALPHABET } from './vin.ts'
@@ -24,10 +26,16 @@ import { VIN_ALPHABET } from './vin.ts'
 
 export interface ReadRequest {
   id: number
+  /** the picture's bytes, or the raw value of the form field that holds them */
   picture: Uint8Array
+  field?: boolean
 }
 
-export type ReadReply = { id: number; vin: string | null; from?: 'barcode' | 'text' } | { id: number; error: string } | { ready: true }
+export type ReadReply =
+  | { id: number; vin: string | null; from?: 'barcode' | 'text' }
+  | { id: number; tooLarge: [number, number] }
+  | { id: number; error: string }
+  | { ready: true }
 
 const require = createRequire(import.meta.url)
 
@@ -94,12 +102,14 @@ if (parentPort) {
       return []
     }
   }
-  port.on('message', async ({ id, picture }: ReadRequest) => {
+  port.on('message', async ({ id, picture, field }: ReadRequest) => {
     try {
-      const found = await readPicture(Buffer.from(picture.buffer, picture.byteOffset, picture.byteLength), barcodeTexts, readText)
+      const bytes = field ? pictureOfField(picture) : Buffer.from(picture.buffer, picture.byteOffset, picture.byteLength)
+      const found = await readPicture(bytes, barcodeTexts, readText)
       port.postMessage({ id, vin: found?.vin ?? null, ...(found ? { from: found.from } : {}) } satisfies ReadReply)
     } catch (error) {
-      port.postMessage({ id, error: error instanceof Error ? error.message : String(error) } satisfies ReadReply)
+      if (error instanceof PictureTooLarge) port.postMessage({ id, tooLarge: [error.width, error.height] } satisfies ReadReply)
+      else port.postMessage({ id, error: error instanceof Error ? error.message : String(error) } satisfies ReadReply)
     }
   })
   port.postMessage({ ready: true } satisfies ReadReply)

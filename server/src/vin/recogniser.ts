@@ -1,4 +1,6 @@
 import { readPictureHeader } from '../media/pictureHeader.ts'
+import { pictureOfField } from './formField.ts'
+import { PICTURE_LIMITS, PictureTooLarge, withinLimits } from './limits.ts'
 import { createReaderPool, PoolError, type PoolOptions } from './readerPool.ts'
 
 // Reads the VIN in a photo of a VIN label or plate: first the barcodes the labels carry (Code 39
@@ -9,20 +11,10 @@ import { createReaderPool, PoolError, type PoolOptions } from './readerPool.ts'
 // refused at once, whatever its bytes. The rest is read on threads of their own (readerPool.ts),
 // so no picture holds up the server's other calls.
 
-export { PoolError }
+export { PICTURE_LIMITS, PictureTooLarge, PoolError, withinLimits }
 
-/** What the reader decodes at most: phone photos of 50 megapixels pass, posters do not. */
-export const PICTURE_LIMITS = { megapixels: 50, side: 12_000 } as const
-
-/** A picture the reader refuses by its header, before decoding it. */
-export class PictureTooLarge extends Error {
-  constructor(
-    readonly width: number,
-    readonly height: number,
-  ) {
-    super(`a picture of ${width} x ${height} pixels is beyond the reader's limits`)
-  }
-}
+/** How much of a form field is decoded on the event loop to find the picture's header. */
+const HEAD_OF_FIELD = 256 * 1024
 
 export interface VinReading {
   vin: string
@@ -37,26 +29,39 @@ export interface VinRecogniser {
    * reader is full, overran its time or cannot start.
    */
   read(picture: Buffer): Promise<VinReading | null>
+  /** The same for the raw value of a form field holding the picture's bytes in Base64. */
+  readFormField(raw: Uint8Array): Promise<VinReading | null>
   /** Ends the reader's threads. */
   close(): Promise<void>
   /** Threads running now. */
   readonly threads: number
 }
 
-export function withinLimits(width: number, height: number): boolean {
-  return width > 0 && height > 0 && width <= PICTURE_LIMITS.side && height <= PICTURE_LIMITS.side && width * height <= PICTURE_LIMITS.megapixels * 1_000_000
-}
+const isPng = (b: Uint8Array) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47
+const isJpeg = (b: Uint8Array) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff
 
 export function createVinRecogniser(options: PoolOptions = {}): VinRecogniser {
   const pool = createReaderPool(options)
+
+  /** Whether the picture is worth a thread: a PNG or JPEG within the limits (checked again there). */
+  function worthReading(head: Buffer): boolean {
+    // other kinds (GIF, WebP) and broken headers hold no VIN we can read
+    if (!isPng(head) && !isJpeg(head)) return false
+    const header = readPictureHeader(head)
+    if (header && !withinLimits(header.width, header.height)) throw new PictureTooLarge(header.width, header.height)
+    return true
+  }
+  const answer = (reading: { vin: string | null; from?: 'barcode' | 'text' }): VinReading | null =>
+    reading.vin ? { vin: reading.vin, from: reading.from ?? 'text' } : null
+
   return {
     async read(picture) {
-      const header = readPictureHeader(picture)
-      // other kinds (GIF, WebP) and broken headers hold no VIN we can read
-      if (!header || (header.kind !== 'png' && header.kind !== 'jpg')) return null
-      if (!withinLimits(header.width, header.height)) throw new PictureTooLarge(header.width, header.height)
-      const reading = await pool.read(picture)
-      return reading.vin ? { vin: reading.vin, from: reading.from ?? 'text' } : null
+      if (!worthReading(picture)) return null
+      return answer(await pool.read(picture))
+    },
+    async readFormField(raw) {
+      if (!worthReading(pictureOfField(raw.subarray(0, HEAD_OF_FIELD)))) return null
+      return answer(await pool.read(raw, true))
     },
     close: () => pool.close(),
     get threads() {
