@@ -21,9 +21,12 @@ const hex = (b: number) => (b >= 0x30 && b <= 0x39 ? b - 0x30 : b >= 0x41 && b <
 /**
  * A picture field's value to the picture's bytes: percent-decoded, a "data:image/...;base64,"
  * head dropped, and each blank read as the "+" that a form which was not percent-encoded turns
- * into one. A value cut short (its first part alone) gives the bytes it holds.
+ * into one. The first part of a value (`part`) gives the bytes its whole groups hold.
  */
-export function pictureOfField(raw: Uint8Array): Buffer {
+export function pictureOfField(whole: Uint8Array, part = false): Buffer {
+  // a part may end within an escape ("%2" of "%2B"): that escape is not read
+  const cut = !part ? 0 : whole[whole.length - 1] === 0x25 ? 1 : whole[whole.length - 2] === 0x25 ? 2 : 0
+  const raw = whole.subarray(0, whole.length - cut)
   const text = Buffer.alloc(raw.length)
   let n = 0
   for (let i = 0; i < raw.length; i++) {
@@ -37,5 +40,5 @@ export function pictureOfField(raw: Uint8Array): Buffer {
   let digits = text.subarray(0, n).toString('latin1').trim()
   const head = /^data:[^,]*;base64,/i.exec(digits)
   if (head) digits = digits.slice(head[0].length)
-  return Buffer.from(digits, 'base64')
+  return Buffer.from(part ? digits.slice(0, digits.length - (digits.length % 4)) : digits, 'base64')
 }

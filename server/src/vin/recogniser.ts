@@ -60,7 +60,7 @@ export function createVinRecogniser(options: PoolOptions = {}): VinRecogniser {
       return answer(await pool.read(picture))
     },
     async readFormField(raw) {
-      if (!worthReading(pictureOfField(raw.subarray(0, HEAD_OF_FIELD)))) return null
+      if (!worthReading(pictureOfField(raw.subarray(0, HEAD_OF_FIELD), true))) return null
       return answer(await pool.read(raw, true))
     },
     close: () => pool.close(),
