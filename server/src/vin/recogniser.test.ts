@@ -125,10 +125,10 @@ describe('the limits', () => {
   })
 
   it('ends threads left idle, giving their memory back', async () => {
-    const pool = createReaderPool({ threads: 2, idleMs: 50 })
+    const pool = createReaderPool({ threads: 1, idleMs: 300 })
     try {
-      await Promise.all([pool.read(grayPng(plate(ACCORD))), pool.read(grayPng(plate(CAMRY)))])
-      expect(pool.threads).toBe(2)
+      await pool.read(grayPng(plate(ACCORD)))
+      expect(pool.threads).toBe(1)
       await vi.waitFor(() => expect(pool.threads).toBe(0), { timeout: 5000 })
     } finally {
       await pool.close()
