@@ -57,6 +57,8 @@ const require = createRequire(import.meta.url)
 // applied to a thread's first module).
 const TSX = pathToFileURL(join(dirname(require.resolve('tsx/package.json')), 'dist', 'esm', 'api', 'index.mjs')).href
 const THREAD = new URL('./readerThread.ts', import.meta.url).href
+/** How long a thread may take to load its readers. */
+const START_LIMIT_MS = 30_000
 const BOOT = `import(${JSON.stringify(TSX)}).then(({ register }) => { register(); return import(${JSON.stringify(THREAD)}) })`
 
 export function createReaderPool(options: PoolOptions = {}) {
@@ -74,13 +76,19 @@ export function createReaderPool(options: PoolOptions = {}) {
   let closed = false
 
   function start(): Thread {
-    const worker = new Worker(BOOT, { eval: true })
+    const worker = new Worker(BOOT, { eval: true, workerData: { vinReader: true } })
     const thread: Thread = { worker, ready: Promise.resolve() }
     thread.ready = new Promise<void>((resolve, reject) => {
+      // a thread that never says it is ready fails the picture waiting for it
+      const late = setTimeout(() => reject(new Error('the VIN reader thread did not start')), START_LIMIT_MS)
+      late.unref()
       worker.once('error', reject)
       worker.once('exit', () => reject(new Error('the VIN reader thread ended before it was ready')))
       worker.on('message', (reply: ReadReply) => {
-        if ('ready' in reply) resolve()
+        if ('ready' in reply) {
+          clearTimeout(late)
+          resolve()
+        }
       })
     })
     // a failed start fails the job that waited for it; the next picture tries again

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
-import { parentPort } from 'node:worker_threads'
+import { parentPort, workerData } from 'node:worker_threads'
 import { createWorker, OEM, PSM, type Worker } from 'tesseract.js'
 import { prepareZXingModule, readBarcodes, type ReadInputBarcodeFormat } from 'zxing-wasm/reader'
 import { toRgba, type Gray } from '../media/gray.ts'
@@ -88,7 +88,8 @@ interface Block {
 const linesOf = (blocks: Block[] | null) =>
   (blocks ?? []).flatMap((b) => b.paragraphs.flatMap((p) => p.lines.map((l) => l.words.map((w) => ({ text: w.text, confidences: w.symbols.map((s) => s.confidence) })))))
 
-if (parentPort) {
+// only as the reader's own thread (the module is imported elsewhere for its constants)
+if (parentPort && (workerData as { vinReader?: boolean } | null)?.vinReader) {
   const port = parentPort
   prepareBarcodeReader()
   const textReader = await startTextReader()
