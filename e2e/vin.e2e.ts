@@ -165,8 +165,9 @@ test.describe('VIN search and the vehicle catalogue', () => {
     await expect(currentPage(app).getByRole('button', { name: BUY })).toHaveCount(0)
   })
 
-  test('a malformed VIN says why, and offers no vehicle', async ({ app }) => {
-    await searchVin(app, CAMRY.slice(0, 16))
+  test('a malformed VIN reaching the VIN search (a link) says why, and offers no vehicle', async ({ app, server }) => {
+    // the parts tab refuses such a text before searching; a link may still carry one
+    await app.goto(`${server.url}/#/pages/autoParts/vinSearch?vin=${CAMRY.slice(0, 16)}`)
     await expect(toast(app, 'A VIN has 17 characters; this one has 16')).toBeVisible()
     await expect(currentPage(app).getByRole('alert')).toContainText('A VIN has 17 characters; this one has 16')
     await expect(currentPage(app).getByRole('button', { name: BUY })).toHaveCount(0)
@@ -182,6 +183,58 @@ test.describe('VIN search and the vehicle catalogue', () => {
     await expect(app).toHaveURL(new RegExp(`#/pages/autoParts/vinSearch\\?vin=${CAMRY}$`), { timeout: 45_000 })
     await expect(vehicleBox(app)).toContainText('Toyota Camry (XV70)')
     await expect(currentPage(app).getByRole('button', { name: BUY })).toBeVisible()
+  })
+})
+
+test.describe('a VIN the app can trust', () => {
+  const NOT_READ = 'No VIN could be read in the picture. Please take a sharper photo of the VIN, or type it'
+
+  async function scan(page: Page, server: Server, picture: string): Promise<void> {
+    await openSignedIn(page, server, undefined, undefined, '#/pages/autoParts/autoPartsMain')
+    await expect(navTitle(page)).toHaveText('Auto Parts')
+    const chooser = page.waitForEvent('filechooser')
+    await vinBox(page).getByRole('button', { name: 'Scan VIN' }).tap()
+    await (await chooser).setFiles(join('server', 'fixtures', 'vin', picture))
+  }
+
+  test('a plate photographed tilted 10 degrees is read, and its vehicle shown', async ({ app, server }) => {
+    test.slow()
+    await scan(app, server, 'journeys/accord-plate-tilted.png')
+    await expect(app).toHaveURL(new RegExp(`#/pages/autoParts/vinSearch\\?vin=${ACCORD}$`), { timeout: 45_000 })
+    await expect(vehicleBox(app)).toContainText('Honda Accord (10th generation)')
+  })
+
+  test('a plate with one look-alike printed is answered "no VIN read" or with its own VIN, never another', async ({ app, server }) => {
+    test.slow()
+    await scan(app, server, 'journeys/accord-plate-look-alike.png')
+    const notRead = toast(app, NOT_READ)
+    await expect(notRead.or(vehicleBox(app))).toBeVisible({ timeout: 45_000 })
+    if (await notRead.isVisible()) {
+      // nothing opened, the box left as it was for the user to type the VIN
+      await expect(navTitle(app)).toHaveText('Auto Parts')
+      await expect(vinBox(app).getByRole('searchbox')).toHaveValue('')
+    } else await expect(app).toHaveURL(new RegExp(`#/pages/autoParts/vinSearch\\?vin=${ACCORD}$`))
+  })
+
+  test('in Russian, a typed text that is no VIN is refused on the parts tab with the reason', async ({ app, server }) => {
+    await app.goto(`${server.url}/PrivacyPolicy/UserPrivacyPolicy.html`)
+    await app.evaluate(() => localStorage.setItem('LocalData', JSON.stringify({ vuex_app_language: 'russian' })))
+    await app.goto('about:blank')
+    await app.goto(`${server.url}/#/pages/autoParts/autoPartsMain`)
+    const box = partsTab(app).getByRole('search', { name: 'Поиск запчастей по VIN-номеру' })
+    for (const [typed, reason] of [
+      [CAMRY.slice(0, 16), 'В VIN 17 символов, а в этом 16'],
+      [CAMRY.slice(0, 11) + 'O' + CAMRY.slice(12), 'В VIN нет букв I, O и Q (их легко спутать с 1 и 0)'],
+    ]) {
+      await box.getByRole('searchbox').fill(typed)
+      await box.getByRole('button', { name: 'Найти' }).tap()
+      await expect(toast(app, reason)).toBeVisible()
+      await expect(app).toHaveURL(/#\/pages\/autoParts\/autoPartsMain$/)
+    }
+    // a VIN is taken as it stands
+    await box.getByRole('searchbox').fill(CAMRY)
+    await box.getByRole('button', { name: 'Найти' }).tap()
+    await expect(app).toHaveURL(new RegExp(`#/pages/autoParts/vinSearch\\?vin=${CAMRY}$`))
   })
 })
 

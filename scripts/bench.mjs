@@ -9,7 +9,8 @@
 //   3. Heap and DOM nodes after 10 and after 50 car-details visits.
 //   4. Elements alive and long tasks while scrolling through 250 cars.
 //   5. Requests per second and p99 of the car-list call under 50 connections (127.0.0.1 only).
-//   6. The VIN reader on each demo VIN picture: the first reading in a fresh process, and warm.
+//   6. The VIN reader on each demo VIN picture, and on a 12-megapixel phone photo of a tilted plate:
+//      the first reading in a fresh process, and warm.
 //   7. The home started without network from the kept answers and the service worker's shell
 //      (LCP after a warm online visit, then a reload offline), beside the same reading online.
 import { execFileSync, spawn } from 'node:child_process'
@@ -363,6 +364,12 @@ try {
     const timing = JSON.parse(execFileSync(process.execPath, args, { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }))
     figure(`VIN reader, ${picture}: first reading`, timing.coldMs, `${ms(timing.coldMs)} (${timing.vin ?? 'no VIN'})`)
     figure(`VIN reader, ${picture}: warm, median of ${timing.warmReadings}`, timing.warmMs, ms(timing.warmMs))
+  }
+  {
+    const args = ['--import', 'tsx', join(root, 'server', 'scripts', 'benchVinReader.ts'), '12mp']
+    const timing = JSON.parse(execFileSync(process.execPath, args, { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }))
+    figure('VIN reader, 12-megapixel photo: first reading', timing.coldMs, `${ms(timing.coldMs)} (${timing.vin ?? 'no VIN'})`)
+    figure(`VIN reader, 12-megapixel photo: warm, median of ${timing.warmReadings}`, timing.warmMs, ms(timing.warmMs), 'within 1.50 s', (v) => v <= 1500)
   }
 
   console.log('')

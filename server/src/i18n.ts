@@ -34,6 +34,43 @@ export function requestLanguage(req: FastifyRequest): Language | null {
   return value ? (byLowerCase.get(value.trim().toLowerCase()) ?? null) : null
 }
 
+// Accept-Language tags by their first subtags; Chinese in traditional script by its script or
+// the regions that write it.
+function acceptedLanguage(tag: string): Language | undefined {
+  const [lang, ...rest] = tag.trim().toLowerCase().split('-')
+  if (lang === 'en') return 'en'
+  if (lang === 'ru') return 'russian'
+  if (lang !== 'zh') return undefined
+  return rest.some((part) => ['hant', 'tw', 'hk', 'mo'].includes(part)) ? 'zh-Hant' : 'zh-Hans'
+}
+
+/**
+ * The language for the server's own messages: the app's `syslang`, else the best of the
+ * request's `Accept-Language` (calls made beside the API client carry only that), else English.
+ */
+export function messageLanguage(req: FastifyRequest): Language {
+  const asked = requestLanguage(req)
+  if (asked) return asked
+  const header = req.headers['accept-language']
+  const tags = (Array.isArray(header) ? header.join(',') : (header ?? ''))
+    .split(',')
+    .map((entry) => {
+      const [tag, ...params] = entry.split(';')
+      const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+      return { tag, q: q ? Number(q.slice(2)) : 1 }
+    })
+    .filter(({ q }) => Number.isFinite(q) && q > 0)
+    .sort((a, b) => b.q - a.q)
+  for (const { tag } of tags) {
+    const language = acceptedLanguage(tag)
+    if (language) return language
+  }
+  return 'en'
+}
+
+/** One message in every language. */
+export type Message = Record<Language, string>
+
 export interface LocalizeOptions<T> {
   /** The row's key that holds the record's id; default "id". */
   id?: keyof T & string

@@ -1,8 +1,13 @@
 // The VIN picture recognition: a form POST beside the API, answered without the envelope, so it
-// carries none of the API client's headers, loading box or toasts.
+// carries none of the API client's headers, loading box or toasts. It names the app's language
+// in the standard Accept-Language header (which a browser may send anywhere, with no preflight),
+// so the reader's messages come in the language the user reads.
 import { baseURL } from '@/config/settings'
 import { formPoster } from '@/platform/formPost'
 import { isRecord, recordOf } from '@/models/records'
+import { currentLanguage, type LanguageCode } from '@/locale'
+
+const LANGUAGE_TAGS: Record<LanguageCode, string> = { en: 'en', russian: 'ru', 'zh-Hans': 'zh-Hans', 'zh-Hant': 'zh-Hant' }
 
 /** The recognition service's answer, read directly. */
 export interface VinAnswer {
@@ -22,7 +27,7 @@ export interface VinAnswer {
  * when the exchange fails or the body is no JSON object.
  */
 export async function recognizeVin(pic: string): Promise<VinAnswer> {
-  const res = await formPoster.post(`${baseURL}/vinrecognition`, { pic })
+  const res = await formPoster.post(`${baseURL}/vinrecognition`, { pic }, { 'Accept-Language': LANGUAGE_TAGS[currentLanguage.value] })
   if (!isRecord(res.data)) throw new Error(`no answer from the VIN reader (HTTP ${res.status})`)
   return { ...res.data, result: recordOf<NonNullable<VinAnswer['result']>>(res.data.result) }
 }

@@ -146,6 +146,10 @@ const en = {
 
   'vin.BuyAutoParts': 'Purchase Auto Parts',
   'vin.selectCategory': 'Please choose a category',
+  'vin.notRead': 'No VIN could be read in the picture. Please take a sharper photo of the VIN, or type it',
+  'vin.wrongLength': 'A VIN has 17 characters; this one has ',
+  'vin.noIoq': 'A VIN has no letters I, O or Q (they look like 1 and 0)',
+  'vin.onlyLettersDigits': 'A VIN holds only digits and Latin letters',
 
   'video.Video': 'Short Videos',
   'video.GotoLink': 'Visit Link',

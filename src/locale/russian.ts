@@ -140,6 +140,10 @@ const russian: Record<CatalogueKey, string> = {
 
   'vin.BuyAutoParts': 'Купить запчасти',
   'vin.selectCategory': 'Выберите категорию',
+  'vin.notRead': 'Не удалось распознать VIN на снимке. Сфотографируйте VIN чётче или введите его',
+  'vin.wrongLength': 'В VIN 17 символов, а в этом ',
+  'vin.noIoq': 'В VIN нет букв I, O и Q (их легко спутать с 1 и 0)',
+  'vin.onlyLettersDigits': 'VIN состоит только из цифр и латинских букв',
 
   'video.Video': 'Короткие видео',
   'video.GotoLink': 'Перейти по ссылке',

@@ -140,6 +140,10 @@ const zhHans: Record<CatalogueKey, string> = {
 
   'vin.BuyAutoParts': '购买配件',
   'vin.selectCategory': '请选择分类',
+  'vin.notRead': '未能从图片中识别出 VIN，请拍得更清晰一些，或直接输入',
+  'vin.wrongLength': 'VIN 应为 17 位，当前位数：',
+  'vin.noIoq': 'VIN 中不含字母 I、O、Q（易与 1 和 0 混淆）',
+  'vin.onlyLettersDigits': 'VIN 只含数字和拉丁字母',
 
   'video.Video': '短视频',
   'video.GotoLink': '访问链接',

@@ -141,6 +141,10 @@ const zhHant: Record<CatalogueKey, string> = {
 
   'vin.BuyAutoParts': '購買零件',
   'vin.selectCategory': '請選擇分類',
+  'vin.notRead': '未能從圖片中辨識出 VIN，請拍得更清晰一些，或直接輸入',
+  'vin.wrongLength': 'VIN 應為 17 位，目前位數：',
+  'vin.noIoq': 'VIN 中不含字母 I、O、Q（易與 1 和 0 混淆）',
+  'vin.onlyLettersDigits': 'VIN 只含數字和拉丁字母',
 
   'video.Video': '短片',
   'video.GotoLink': '前往連結',

@@ -6,14 +6,14 @@ import type { HttpResponse } from './http'
 
 export interface FormPoster {
   /** posts the fields as "application/x-www-form-urlencoded"; the answer's JSON body, or undefined */
-  post(url: string, fields: Record<string, string>): Promise<HttpResponse>
+  post(url: string, fields: Record<string, string>, headers?: Record<string, string>): Promise<HttpResponse>
 }
 
 export const fetchFormPoster: FormPoster = {
-  async post(url, fields) {
+  async post(url, fields, headers = {}) {
     const res = await fetch(url, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams(fields).toString(),
       signal: AbortSignal.timeout(NETWORK_TIMEOUT_MS),
     })

@@ -1,6 +1,7 @@
 import { partPicturePath, type Catalogue, type Group, type Main } from './catalogue.ts'
 import { CATALOGUES, VEHICLES } from './data/index.ts'
-import { decodeVin, normaliseVin, vinFault, type VinDecoding } from './decode.ts'
+import type { Language } from '../i18n.ts'
+import { decodeVin, modelYearText, normaliseVin, vinFault, type VinDecoding } from './decode.ts'
 import { readParam, selectionParam, vehicleToken, type Selection } from './tokens.ts'
 import type { VehicleSeed } from './vehicle.ts'
 
@@ -92,7 +93,7 @@ function decodingView(d: VinDecoding) {
     ['Region', d.region],
     ['Vehicle descriptor', d.descriptor],
     ['Check digit', checkDigitText(d)],
-    ['Model year', d.modelYear ? String(d.modelYear) : `Not coded ("${d.vin[9]}")`],
+    ['Model year', d.modelYear ? modelYearText({ year: d.modelYear, orYear: d.orModelYear }) : `Not coded ("${d.vin[9]}")`],
     ['Plant code', d.plant],
     ['Serial number', d.serial],
   ]
@@ -128,7 +129,7 @@ function knownVehicle(vehicle: VehicleSeed, catalogue: Catalogue, decoding: VinD
  */
 function decodedOnly(d: VinDecoding): EpcAnswer {
   const brand = d.maker?.brand ?? `Unknown maker (${d.country ?? d.region})`
-  const shown = { model: d.descriptor, year: d.modelYear ? String(d.modelYear) : '', caption: brand }
+  const shown = { model: d.descriptor, year: modelYearText({ year: d.modelYear, orYear: d.orModelYear }), caption: brand }
   return {
     number: EPC_NUMBER.ok,
     message: 'success',
@@ -197,9 +198,9 @@ export type Epc = ReturnType<typeof createEpc>
 export function createEpc({ now }: EpcOptions) {
   const debug = () => ({ debug: { timestamp: now() } })
 
-  function vinGroup(params: Params): EpcAnswer {
+  function vinGroup(params: Params, language: Language): EpcAnswer {
     const vin = normaliseVin(field(params.vin))
-    const fault = vinFault(vin)
+    const fault = vinFault(vin, language)
     if (fault) return { ...failure(EPC_NUMBER.badRequest, fault), ...debug() }
     const decoding = decodeVin(vin, new Date(now()).getUTCFullYear())
     const vehicle = VEHICLES.get(vin)
@@ -231,13 +232,13 @@ export function createEpc({ now }: EpcOptions) {
     }
   }
 
-  function parts(params: Params, files: string): EpcAnswer {
+  function parts(params: Params, files: string, language: Language): EpcAnswer {
     const token = field(params.token)
     if (!token) return failure(EPC_NUMBER.badVehicle, 'Please look the vehicle up by its VIN first: the request carries no vehicle token')
     const selection = readParam(field(params.param))
     if (!selection) return failure(EPC_NUMBER.badVehicle, 'The vehicle selection (param) is not one the VIN lookup gave, please search the VIN again')
     const vin = normaliseVin(field(params.vin))
-    const fault = vinFault(vin)
+    const fault = vinFault(vin, language)
     if (fault) return failure(EPC_NUMBER.badRequest, fault)
     if (token !== vehicleToken(vin, selection))
       return failure(EPC_NUMBER.badVehicle, 'The vehicle token does not belong to this VIN, please search the VIN again')
@@ -265,16 +266,16 @@ export function createEpc({ now }: EpcOptions) {
   return {
     /**
      * One operation by its path, with its parameters; `files` is where the catalogue's stored
-     * pictures are reached (the file prefix).
+     * pictures are reached (the file prefix); a VIN's faults are told in `language`.
      */
-    call(url: string, params: Params, files: string): EpcAnswer {
+    call(url: string, params: Params, files: string, language: Language = 'en'): EpcAnswer {
       switch (url) {
         case EPC_OPERATIONS.vinGroup:
-          return vinGroup(params)
+          return vinGroup(params, language)
         case EPC_OPERATIONS.categories:
           return categories(params, files)
         case EPC_OPERATIONS.parts:
-          return parts(params, files)
+          return parts(params, files, language)
         default:
           return failure(EPC_NUMBER.unknownOperation, 'The parts catalogue has no such operation')
       }

@@ -1,17 +1,13 @@
 // Who built a vehicle and where, from the first three characters of its VIN, the world
 // manufacturer identifier (WMI, ISO 3780). The first character names the region, the first two
 // the country, and the three together the maker. Countries come from the ISO 3780 ranges; the
-// makers from our own table, which holds the makers of every brand the marketplace sells and the
-// large Chinese, Japanese, Korean, German and American makers. A few identifiers were given out
-// outside their country's range (Tesla's "7SA", Hyundai's Russian "Z94"): their entry says where.
+// makers from our own table (makers.ts). A few identifiers were given out outside their
+// country's range (GM Uzbekistan's "XWB" in a range of the former Soviet Union): their entry
+// says where.
 
-export interface Maker {
-  maker: string
-  brand: string
-  /** where the identifier's range would point elsewhere */
-  country?: string
-  region?: string
-}
+import { MAKERS, type Maker } from './makers.ts'
+
+export type { Maker }
 
 // The order in which ISO 3780 counts the characters of a range such as "SA–SM".
 const ORDER = 'ABCDEFGHJKLMNPRSTUVWXYZ1234567890'
@@ -19,7 +15,20 @@ const ORDER = 'ABCDEFGHJKLMNPRSTUVWXYZ1234567890'
 /** Ranges of the first two characters: [first character, from, to, country]. */
 const COUNTRIES: [string, string, string, string][] = [
   ['A', 'A', 'H', 'South Africa'],
+  ['A', 'J', 'N', 'Ivory Coast'],
+  ['B', 'A', 'E', 'Angola'],
+  ['B', 'F', 'K', 'Kenya'],
+  ['B', 'L', 'R', 'Tanzania'],
+  ['C', 'A', 'E', 'Benin'],
+  ['C', 'F', 'K', 'Madagascar'],
+  ['C', 'L', 'R', 'Tunisia'],
   ['D', 'A', 'E', 'Egypt'],
+  ['D', 'F', 'K', 'Morocco'],
+  ['D', 'L', 'R', 'Zambia'],
+  ['E', 'A', 'E', 'Ethiopia'],
+  ['E', 'F', 'K', 'Mozambique'],
+  ['F', 'A', 'E', 'Ghana'],
+  ['F', 'F', 'K', 'Nigeria'],
   ['J', 'A', '0', 'Japan'],
   ['K', 'A', 'E', 'Sri Lanka'],
   ['K', 'F', 'K', 'Israel'],
@@ -42,6 +51,7 @@ const COUNTRIES: [string, string, string, string][] = [
   ['S', 'A', 'M', 'United Kingdom'],
   ['S', 'N', 'T', 'Germany'],
   ['S', 'U', 'Z', 'Poland'],
+  ['S', '1', '4', 'Latvia'],
   ['T', 'A', 'H', 'Switzerland'],
   ['T', 'J', 'P', 'Czech Republic'],
   ['T', 'R', 'V', 'Hungary'],
@@ -49,6 +59,7 @@ const COUNTRIES: [string, string, string, string][] = [
   ['U', 'H', 'M', 'Denmark'],
   ['U', 'N', 'T', 'Ireland'],
   ['U', 'U', 'Z', 'Romania'],
+  ['U', '5', '7', 'Slovakia'],
   ['V', 'A', 'E', 'Austria'],
   ['V', 'F', 'R', 'France'],
   ['V', 'S', 'W', 'Spain'],
@@ -64,6 +75,7 @@ const COUNTRIES: [string, string, string, string][] = [
   ['X', '3', '0', 'Russia'],
   ['Y', 'A', 'E', 'Belgium'],
   ['Y', 'F', 'K', 'Finland'],
+  ['Y', 'L', 'R', 'Malta'],
   ['Y', 'S', 'W', 'Sweden'],
   ['Y', 'X', '2', 'Norway'],
   ['Y', '3', '5', 'Belarus'],
@@ -71,161 +83,28 @@ const COUNTRIES: [string, string, string, string][] = [
   ['Z', 'A', 'R', 'Italy'],
   ['Z', 'X', '2', 'Slovenia'],
   ['Z', '3', '5', 'Lithuania'],
+  ['Z', '6', '0', 'Russia'],
   ['1', 'A', '0', 'United States'],
   ['2', 'A', '0', 'Canada'],
   ['3', 'A', 'W', 'Mexico'],
+  ['3', 'X', '7', 'Costa Rica'],
   ['4', 'A', '0', 'United States'],
   ['5', 'A', '0', 'United States'],
   ['6', 'A', 'W', 'Australia'],
   ['7', 'A', 'E', 'New Zealand'],
+  // given out to makers in the United States once its own ranges ran short (Tesla's "7SA")
+  ['7', 'F', '0', 'United States'],
   ['8', 'A', 'E', 'Argentina'],
   ['8', 'F', 'K', 'Chile'],
+  ['8', 'L', 'R', 'Ecuador'],
+  ['8', 'S', 'W', 'Peru'],
+  ['8', 'X', '2', 'Venezuela'],
   ['9', 'A', 'E', 'Brazil'],
   ['9', 'F', 'J', 'Colombia'],
+  ['9', 'L', 'R', 'Paraguay'],
+  ['9', 'S', 'W', 'Uruguay'],
   ['9', '3', '9', 'Brazil'],
 ]
-
-const m = (maker: string, brand: string, where: Partial<Pick<Maker, 'country' | 'region'>> = {}): Maker => ({ maker, brand, ...where })
-
-/**
- * Makers by their identifier. A two-character key stands for every identifier it begins that has
- * no entry of its own (Toyota's Japanese plants are "JT" followed by any letter).
- */
-const MAKERS: Record<string, Maker> = {
-  // China
-  LFV: m('FAW-Volkswagen', 'Volkswagen / Audi'),
-  LSV: m('SAIC Volkswagen', 'Volkswagen / Škoda'),
-  LSG: m('SAIC General Motors', 'Buick / Chevrolet / Cadillac'),
-  LSJ: m('SAIC Motor', 'MG / Roewe'),
-  LZW: m('SAIC-GM-Wuling', 'Wuling / Baojun'),
-  LFM: m('FAW Toyota', 'Toyota'),
-  LTV: m('FAW Toyota (Tianjin)', 'Toyota'),
-  LVG: m('GAC Toyota', 'Toyota'),
-  LHG: m('GAC Honda', 'Honda'),
-  LVH: m('Dongfeng Honda', 'Honda'),
-  LGB: m('Dongfeng Nissan', 'Nissan'),
-  LDC: m('Dongfeng Peugeot Citroën', 'Citroën / Peugeot'),
-  LBV: m('BMW Brilliance', 'BMW'),
-  LE4: m('Beijing Benz', 'Mercedes-Benz'),
-  LBE: m('Beijing Hyundai', 'Hyundai'),
-  LJD: m('Dongfeng Yueda Kia', 'Kia'),
-  LGX: m('BYD Auto', 'BYD'),
-  LC0: m('BYD Auto', 'BYD'),
-  LRW: m('Tesla Shanghai', 'Tesla'),
-  LW4: m('Li Auto', 'Li Auto'),
-  LJ1: m('JAC (for NIO)', 'NIO'),
-  L6T: m('Geely Automobile', 'Geely / Lynk & Co'),
-  LVS: m('Changan Ford', 'Ford'),
-  LS5: m('Changan Automobile', 'Changan'),
-  LGW: m('Great Wall Motor', 'Great Wall / Haval'),
-  LVV: m('Chery Automobile', 'Chery'),
-  LMG: m('GAC Motor', 'Trumpchi'),
-  LFP: m('FAW Car', 'Hongqi'),
-  LSM: m('smart Automobile', 'smart'),
-  LXG: m('XCMG', 'XCMG'),
-  // Japan
-  JT: m('Toyota Motor Corporation', 'Toyota'),
-  JTH: m('Toyota Motor Corporation', 'Lexus'),
-  JTJ: m('Toyota Motor Corporation', 'Lexus'),
-  JHM: m('Honda Motor', 'Honda'),
-  JHL: m('Honda Motor', 'Honda'),
-  JH4: m('Honda Motor', 'Acura'),
-  JN1: m('Nissan Motor', 'Nissan'),
-  JN8: m('Nissan Motor', 'Nissan'),
-  JNK: m('Nissan Motor', 'Infiniti'),
-  JM1: m('Mazda Motor', 'Mazda'),
-  JM3: m('Mazda Motor', 'Mazda'),
-  JF1: m('Subaru Corporation', 'Subaru'),
-  JF2: m('Subaru Corporation', 'Subaru'),
-  JA3: m('Mitsubishi Motors', 'Mitsubishi'),
-  JA4: m('Mitsubishi Motors', 'Mitsubishi'),
-  JS: m('Suzuki Motor', 'Suzuki'),
-  // South Korea
-  KMH: m('Hyundai Motor', 'Hyundai'),
-  KM8: m('Hyundai Motor', 'Hyundai'),
-  KNA: m('Kia', 'Kia'),
-  KND: m('Kia', 'Kia'),
-  KNM: m('Renault Korea', 'Renault'),
-  KPT: m('KG Mobility (SsangYong)', 'SsangYong'),
-  KL: m('GM Korea', 'Chevrolet'),
-  // Germany
-  WAU: m('Audi AG', 'Audi'),
-  WUA: m('Audi Sport', 'Audi'),
-  WBA: m('BMW AG', 'BMW'),
-  WBS: m('BMW M', 'BMW'),
-  WBY: m('BMW AG', 'BMW i'),
-  WMW: m('BMW AG', 'MINI'),
-  WDB: m('Mercedes-Benz AG', 'Mercedes-Benz'),
-  WDC: m('Mercedes-Benz AG', 'Mercedes-Benz'),
-  WDD: m('Mercedes-Benz AG', 'Mercedes-Benz'),
-  W1K: m('Mercedes-Benz AG', 'Mercedes-Benz'),
-  W1N: m('Mercedes-Benz AG', 'Mercedes-Benz'),
-  WME: m('smart GmbH', 'smart'),
-  WVW: m('Volkswagen AG', 'Volkswagen'),
-  WV1: m('Volkswagen Commercial Vehicles', 'Volkswagen'),
-  WV2: m('Volkswagen Commercial Vehicles', 'Volkswagen'),
-  WP0: m('Porsche AG', 'Porsche'),
-  WP1: m('Porsche AG', 'Porsche'),
-  W0L: m('Opel', 'Opel'),
-  WF0: m('Ford-Werke', 'Ford'),
-  // the rest of Europe
-  TMB: m('Škoda Auto', 'Škoda'),
-  VF1: m('Renault', 'Renault'),
-  VF3: m('Peugeot', 'Peugeot'),
-  VF7: m('Citroën', 'Citroën'),
-  VR3: m('Peugeot', 'Peugeot'),
-  VR7: m('Citroën', 'Citroën'),
-  VSS: m('SEAT', 'SEAT'),
-  ZFA: m('Fiat', 'Fiat'),
-  ZAR: m('Alfa Romeo', 'Alfa Romeo'),
-  ZFF: m('Ferrari', 'Ferrari'),
-  YV1: m('Volvo Cars', 'Volvo'),
-  YS3: m('Saab', 'Saab'),
-  SAJ: m('Jaguar Land Rover', 'Jaguar'),
-  SAL: m('Jaguar Land Rover', 'Land Rover'),
-  XTA: m('AvtoVAZ', 'LADA'),
-  XW8: m('Volkswagen Group Rus', 'Volkswagen / Škoda'),
-  Z94: m('Hyundai Motor Manufacturing Rus', 'Hyundai', { country: 'Russia', region: 'Europe' }),
-  // North America
-  '1FA': m('Ford Motor Company', 'Ford'),
-  '1FM': m('Ford Motor Company', 'Ford'),
-  '1FT': m('Ford Motor Company', 'Ford'),
-  '1LN': m('Ford Motor Company', 'Lincoln'),
-  '3FA': m('Ford Motor Company (Mexico)', 'Ford'),
-  '1G1': m('General Motors', 'Chevrolet'),
-  '1GC': m('General Motors', 'Chevrolet'),
-  '1GN': m('General Motors', 'Chevrolet'),
-  '2G1': m('General Motors of Canada', 'Chevrolet'),
-  '1G6': m('General Motors', 'Cadillac'),
-  '1GT': m('General Motors', 'GMC'),
-  '1C3': m('FCA US (Stellantis)', 'Chrysler'),
-  '1C4': m('FCA US (Stellantis)', 'Chrysler / Dodge / Jeep'),
-  '1C6': m('FCA US (Stellantis)', 'Ram'),
-  '1J4': m('FCA US (Stellantis)', 'Jeep'),
-  '1HG': m('Honda of America', 'Honda'),
-  '5FN': m('Honda Manufacturing of Alabama', 'Honda'),
-  '5J6': m('Honda of America', 'Honda'),
-  '2HG': m('Honda of Canada', 'Honda'),
-  '4T1': m('Toyota Motor Manufacturing', 'Toyota'),
-  '4T3': m('Toyota Motor Manufacturing', 'Toyota'),
-  '5TD': m('Toyota Motor Manufacturing', 'Toyota'),
-  '2T1': m('Toyota Motor Manufacturing Canada', 'Toyota'),
-  '1N4': m('Nissan North America', 'Nissan'),
-  '3N1': m('Nissan Mexicana', 'Nissan'),
-  '5YJ': m('Tesla', 'Tesla'),
-  '7SA': m('Tesla', 'Tesla', { country: 'United States', region: 'North America' }),
-  '1VW': m('Volkswagen Chattanooga', 'Volkswagen'),
-  '3VW': m('Volkswagen de México', 'Volkswagen'),
-  '4JG': m('Mercedes-Benz U.S. International', 'Mercedes-Benz'),
-  '5UX': m('BMW Manufacturing', 'BMW'),
-  '5NP': m('Hyundai Motor Manufacturing Alabama', 'Hyundai'),
-  '5XY': m('Kia Georgia', 'Kia'),
-  '4S3': m('Subaru of Indiana', 'Subaru'),
-  '4S4': m('Subaru of Indiana', 'Subaru'),
-  '1M8': m('Motor Coach Industries', 'MCI'),
-  // India
-  MA3: m('Maruti Suzuki', 'Suzuki'),
-}
 
 export function regionOf(first: string): string {
   if ('ABCDEFGH'.includes(first)) return 'Africa'
@@ -239,11 +118,19 @@ export function regionOf(first: string): string {
 export function countryOf(wmi: string): string | undefined {
   const [first, second] = wmi
   const at = ORDER.indexOf(second)
-  return COUNTRIES.find(([f, from, to]) => f === first && at >= ORDER.indexOf(from) && at <= ORDER.indexOf(to))?.[3]
+  const found = COUNTRIES.find(([f, from, to]) => f === first && at >= ORDER.indexOf(from) && at <= ORDER.indexOf(to))?.[3]
+  return found
 }
 
-/** The maker of a WMI, undefined when our table does not know it. */
-export function makerOf(wmi: string): Maker | undefined {
+/**
+ * The maker of a WMI, undefined when our table does not know it. A small maker's identifier
+ * ("9" third) needs the VIN's characters 12–14 as well, its `suffix`.
+ */
+export function makerOf(wmi: string, suffix?: string): Maker | undefined {
+  if (wmi[2] === '9' && suffix !== undefined) {
+    const small = MAKERS[`${wmi}/${suffix}`]
+    if (small) return small
+  }
   return MAKERS[wmi] ?? MAKERS[wmi.slice(0, 2)]
 }
 
@@ -254,8 +141,8 @@ export interface Origin {
   region: string
 }
 
-export function originOfWmi(wmi: string): Origin {
-  const maker = makerOf(wmi)
+export function originOfWmi(wmi: string, suffix?: string): Origin {
+  const maker = makerOf(wmi, suffix)
   return {
     wmi,
     maker,

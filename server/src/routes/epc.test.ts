@@ -177,6 +177,18 @@ describe('the VIN lookup', () => {
     expect(answer.result).toBeUndefined()
   })
 
+  it.each([
+    ['russian', 'В VIN 17 символов, а в этом 16'],
+    ['zh-Hans', 'VIN 应为 17 位，这个有 16 位'],
+    ['zh-Hant', 'VIN 應為 17 位，這個有 16 位'],
+  ])('says why a VIN is none in the language the app asks for (%s)', async (syslang, message) => {
+    const answer = await call<EpcAnswer>(server.app, 'POST', PASS_THROUGH, {
+      body: { url: '/AdvancedEpc/getVinGroup', params: { vin: 'LVGBPB9E9JG07186' } },
+      headers: { ...HOST, syslang },
+    })
+    expect(answer.goData.dto!.message).toBe(message)
+  })
+
   it('answers on the path without ".godata" too, and refuses an operation it does not have', async () => {
     expect((await epc('/AdvancedEpc/getVinGroup', { vin: DEMO_VINS.label.vin }, '/attachment/autoRepairBaoInterfaceCallPost')).number).toBe(200)
     for (const url of ['/AdvancedEpc/getVinGroupX', 'http://169.254.169.254/latest', ''])

@@ -6,6 +6,7 @@ import { createEpc } from '../epc/service.ts'
 import { fields, text } from '../http/fields.ts'
 import { numberField } from '../http/params.ts'
 import { reads, writes } from '../http/register.ts'
+import { messageLanguage } from '../i18n.ts'
 import { filePrefix } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
 
@@ -36,7 +37,7 @@ export default async function epcRoutes(app: FastifyInstance, { services }: Rout
   writes(app, 'POST', '/attachment/autoRepairBaoInterfaceCallPost', (req) => {
     const body = isRecord(req.body) ? req.body : {}
     const url = typeof body.url === 'string' ? body.url.trim() : ''
-    return ok(epc.call(url, isRecord(body.params) ? body.params : {}, filePrefix(req)))
+    return ok(epc.call(url, isRecord(body.params) ? body.params : {}, filePrefix(req), messageLanguage(req)))
   })
 
   reads(app, '/attachment/queryPartFit', (req) => {

@@ -8,8 +8,9 @@ import { partPicture } from '../seeds/parts.ts'
 import { startServer, type TestServer } from '../test/harness.ts'
 import { DEMO_VIN_PICTURES_DIR, DEMO_VINS } from '../vin/demoVins.ts'
 import { vinPlatePicture } from '../vin/pictures.ts'
-import { TESSERACT_LANG_PATH } from '../vin/recogniser.ts'
+import { TESSERACT_LANG_PATH } from '../vin/readerThread.ts'
 import { checkDigitHolds } from '../vin/vin.ts'
+import { deflateSync } from 'node:zlib'
 import type { VinAnswer } from './vinRecognition.ts'
 
 // The VIN picture reader behind POST /api/vinrecognition. One server for the file, so the text
@@ -26,8 +27,8 @@ afterAll(async () => {
 const root = fileURLToPath(new URL('../../..', import.meta.url))
 const demoPicture = (name: string) => readFileSync(join(root, DEMO_VIN_PICTURES_DIR, name))
 
-async function post(body: string, contentType = 'application/x-www-form-urlencoded') {
-  const res = await server.app.inject({ method: 'POST', url: '/api/vinrecognition', payload: body, headers: { 'content-type': contentType } })
+async function post(body: string, contentType = 'application/x-www-form-urlencoded', headers: Record<string, string> = {}) {
+  const res = await server.app.inject({ method: 'POST', url: '/api/vinrecognition', payload: body, headers: { 'content-type': contentType, ...headers } })
   return { http: res.statusCode, body: res.json() as VinAnswer }
 }
 
@@ -56,9 +57,9 @@ describe('reading the demo pictures', () => {
 })
 
 describe('choosing what was read', () => {
-  it('reads a VIN whose check digit fails when it is the only one, and prefers one whose check digit holds', async () => {
+  it('answers "no VIN" for a printed VIN whose check digit fails where it is required, and takes the one that holds beside it', async () => {
     expect(checkDigitHolds(WRONG)).toBe(false)
-    expect(await send(vinPlatePicture([WRONG]))).toEqual(read(WRONG))
+    expect(await send(vinPlatePicture([WRONG]))).toEqual(NO_VIN)
     expect(await send(vinPlatePicture([WRONG, DEMO_VINS.plate.vin]))).toEqual(read(DEMO_VINS.plate.vin))
   })
 
@@ -89,7 +90,42 @@ describe('pictures without a VIN', () => {
   })
 })
 
+/** A real PNG of width x height pixels, one bit each, in a small file. */
+function hugePng(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8)
+    head.writeUInt32BE(data.length)
+    head.write(type, 4, 'latin1')
+    return Buffer.concat([head, data, Buffer.alloc(4)])
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 1
+  const rows = deflateSync(Buffer.alloc((Math.ceil(width / 8) + 1) * height))
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', rows), chunk('IEND', Buffer.alloc(0))])
+}
+
 describe('requests it refuses', () => {
+  it('refuses a picture of 20000 x 20000 pixels by its header, with a message in the asked language', async () => {
+    const huge = hugePng(20000, 20000)
+    expect(huge.length).toBeLessThan(1_000_000)
+    const body = new URLSearchParams({ pic: huge.toString('base64') }).toString()
+    const refused = (msg: string) => ({ http: 413, body: { status: 1, msg, result: { iscorrect: 0, vin: '' } } })
+    expect(await post(body)).toEqual(refused('The picture has too many pixels (at most 50 megapixels and 12000 pixels a side)'))
+    expect(await post(body, undefined, { 'accept-language': 'ru-RU,ru;q=0.9,en;q=0.8' })).toEqual(refused('В снимке слишком много пикселей (не более 50 Мп и 12000 пикселей по стороне)'))
+  })
+
+  it.each([
+    ['en', {}, 'Please send a picture'],
+    ['russian', { syslang: 'russian' }, 'Пришлите снимок'],
+    ['zh-Hans', { 'accept-language': 'zh-CN' }, '请发送图片'],
+    ['zh-Hant', { 'accept-language': 'zh-TW,zh;q=0.8' }, '請傳送圖片'],
+    ['English for a language we do not have', { 'accept-language': 'de-DE' }, 'Please send a picture'],
+  ])('says what it refuses in %s', async (_label, headers, msg) => {
+    expect(await post('pic=', undefined, headers)).toEqual({ http: 400, body: { status: 1, msg, result: { iscorrect: 0, vin: '' } } })
+  })
+
   it.each([
     ['a body without "pic"', 'picture=abc'],
     ['an empty "pic"', 'pic='],

@@ -20,3 +20,11 @@ export const DEMO_VINS = {
 
 /** Where the pictures are, from the repository's root. */
 export const DEMO_VIN_PICTURES_DIR = 'server/fixtures/vin'
+
+/** The pictures the journeys scan, in DEMO_VIN_PICTURES_DIR: what each shows printed. */
+export const JOURNEY_PICTURES = {
+  /** the Accord's plate, tilted 10 degrees */
+  tilted: { printed: DEMO_VINS.plate.vin, picture: 'journeys/accord-plate-tilted.png' },
+  /** the Accord's plate with its plant's "8" printed as "B" */
+  lookAlike: { printed: 'LHGCY3662NB012345', picture: 'journeys/accord-plate-look-alike.png' },
+} as const

@@ -1,40 +1,20 @@
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
-import { dirname, join } from 'node:path'
-import { createWorker, OEM, PSM, type Worker } from 'tesseract.js'
-import { prepareZXingModule, readBarcodes, type ReadInputBarcodeFormat } from 'zxing-wasm/reader'
-import { sniff } from '../media/sniff.ts'
-import { VIN_ALPHABET, chooseVin, checkDigitHolds, vinsInBarcode, vinsInText } from './vin.ts'
+import { readPictureHeader } from '../media/pictureHeader.ts'
+import { pictureOfField } from './formField.ts'
+import { PICTURE_LIMITS, PictureTooLarge, withinLimits } from './limits.ts'
+import { createReaderPool, PoolError, type PoolOptions } from './readerPool.ts'
 
-// Reads the VIN in a photo of a VIN label or plate. First the barcodes the labels carry (Code 39
-// on most, Code 128, Data Matrix and QR on newer ones); a barcode VIN whose check digit holds is
-// the answer. Otherwise the picture's text is read as well and every reading competes (vin.ts).
+// Reads the VIN in a photo of a VIN label or plate: first the barcodes the labels carry (Code 39
+// on most, Code 128, Data Matrix and QR on newer ones), then the printed text, as it is and
+// levelled patch by patch (readPicture.ts), with only VINs it can trust reported (reading.ts).
 //
-// Everything is loaded from node_modules, never from the network: zxing-wasm would fetch its
-// .wasm from a CDN and tesseract.js its language data, unless told where they are. The text
-// reader runs Tesseract's character classifier (the "legacy" engine, which the package's full
-// English data includes) with the VIN characters as its only letters: its line model guesses a
-// string that has no words in it badly ("1" as "T", "8" as "B") and honours such a list loosely.
-//
-// The Tesseract worker is a thread with the data loaded, made at the first reading that needs
-// it and kept for the next ones; close() ends it.
+// A picture is measured by its header before anything is decoded: one beyond the limits is
+// refused at once, whatever its bytes. The rest is read on threads of their own (readerPool.ts),
+// so no picture holds up the server's other calls.
 
-const require = createRequire(import.meta.url)
+export { PICTURE_LIMITS, PictureTooLarge, PoolError, withinLimits }
 
-const BARCODE_FORMATS: ReadInputBarcodeFormat[] = ['Code39', 'Code128', 'DataMatrix', 'QRCode']
-
-/** The English data with the classifier's tables (the package's smaller folder has only the line model). */
-export const TESSERACT_LANG_PATH = join(dirname(require.resolve('@tesseract.js-data/eng/package.json')), '4.0.0')
-
-let barcodeReaderReady = false
-
-function prepareBarcodeReader(): void {
-  if (barcodeReaderReady) return
-  // a copy of its own: a file's Buffer may be a window on a larger shared block
-  const wasm = new Uint8Array(readFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm')))
-  prepareZXingModule({ overrides: { wasmBinary: wasm.buffer } })
-  barcodeReaderReady = true
-}
+/** How much of a form field is decoded on the event loop to find the picture's header. */
+const HEAD_OF_FIELD = 256 * 1024
 
 export interface VinReading {
   vin: string
@@ -43,86 +23,49 @@ export interface VinReading {
 }
 
 export interface VinRecogniser {
-  /** The VIN in the picture, or null when it shows none or is no picture we can decode. */
+  /**
+   * The VIN in the picture, or null when it shows none or is no picture we can decode (PNG and
+   * JPEG are). Throws PictureTooLarge for a picture beyond the limits and PoolError when the
+   * reader is full, overran its time or cannot start.
+   */
   read(picture: Buffer): Promise<VinReading | null>
-  /** Ends the text reader's thread, if it was started. */
+  /** The same for the raw value of a form field holding the picture's bytes in Base64. */
+  readFormField(raw: Uint8Array): Promise<VinReading | null>
+  /** Ends the reader's threads. */
   close(): Promise<void>
+  /** Threads running now. */
+  readonly threads: number
 }
 
-export interface VinRecogniserOptions {
-  /** A folder for Tesseract's cache; nothing is cached unless it is given. */
-  cachePath?: string
-}
+const isPng = (b: Uint8Array) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47
+const isJpeg = (b: Uint8Array) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff
 
-export function createVinRecogniser(options: VinRecogniserOptions = {}): VinRecogniser {
-  let worker: Promise<Worker> | null = null
+export function createVinRecogniser(options: PoolOptions = {}): VinRecogniser {
+  const pool = createReaderPool(options)
 
-  async function startWorker(): Promise<Worker> {
-    const started = await createWorker(
-      'eng',
-      OEM.TESSERACT_ONLY,
-      {
-        langPath: TESSERACT_LANG_PATH,
-        gzip: true,
-        ...(options.cachePath ? { cachePath: options.cachePath, cacheMethod: 'write' } : { cacheMethod: 'none' }),
-        // without a handler a picture Tesseract cannot read is thrown where nobody can catch it
-        errorHandler: () => {},
-      },
-      // the word lists only make the reader prefer English words over what the plate says
-      { load_system_dawg: '0', load_freq_dawg: '0' },
-    )
-    await started.setParameters({
-      tessedit_char_whitelist: VIN_ALPHABET,
-      tessedit_pageseg_mode: PSM.AUTO,
-      // plates come at any size; a fixed resolution keeps Tesseract from guessing one (and saying so)
-      user_defined_dpi: '300',
-    })
-    return started
+  /** Whether the picture is worth a thread: a PNG or JPEG within the limits (checked again there). */
+  function worthReading(head: Buffer): boolean {
+    // other kinds (GIF, WebP) and broken headers hold no VIN we can read
+    if (!isPng(head) && !isJpeg(head)) return false
+    const header = readPictureHeader(head)
+    if (header && !withinLimits(header.width, header.height)) throw new PictureTooLarge(header.width, header.height)
+    return true
   }
-
-  function textReader(): Promise<Worker> {
-    if (!worker) {
-      worker = startWorker()
-      // a failed start is tried again at the next picture
-      worker.catch(() => {
-        worker = null
-      })
-    }
-    return worker
-  }
-
-  async function barcodeVins(picture: Buffer): Promise<string[]> {
-    prepareBarcodeReader()
-    const results = await readBarcodes(new Uint8Array(picture), { formats: BARCODE_FORMATS, tryHarder: true, maxNumberOfSymbols: 4 })
-    return results.filter((r) => r.isValid).flatMap((r) => vinsInBarcode(r.text))
-  }
-
-  async function textVins(picture: Buffer): Promise<string[]> {
-    const reader = await textReader()
-    try {
-      const { data } = await reader.recognize(picture)
-      return vinsInText(data.text)
-    } catch {
-      // a picture whose bytes the decoder refuses shows no text
-      return []
-    }
-  }
+  const answer = (reading: { vin: string | null; from?: 'barcode' | 'text' }): VinReading | null =>
+    reading.vin ? { vin: reading.vin, from: reading.from ?? 'text' } : null
 
   return {
     async read(picture) {
-      if (!sniff(picture)?.picture) return null
-      const fromBarcodes = await barcodeVins(picture)
-      const barcodeVin = chooseVin(fromBarcodes)
-      if (barcodeVin && checkDigitHolds(barcodeVin)) return { vin: barcodeVin, from: 'barcode' }
-      const fromText = await textVins(picture)
-      const vin = chooseVin([...fromBarcodes, ...fromText])
-      if (!vin) return null
-      return { vin, from: fromBarcodes.includes(vin) ? 'barcode' : 'text' }
+      if (!worthReading(picture)) return null
+      return answer(await pool.read(picture))
     },
-    async close() {
-      const running = worker
-      worker = null
-      if (running) await (await running.catch(() => null))?.terminate()
+    async readFormField(raw) {
+      if (!worthReading(pictureOfField(raw.subarray(0, HEAD_OF_FIELD), true))) return null
+      return answer(await pool.read(raw, true))
+    },
+    close: () => pool.close(),
+    get threads() {
+      return pool.threads
     },
   }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { DEMO_VINS } from './demoVins.ts'
-import { checkDigitHolds, checkDigitOf, chooseVin, isVin, vinsInBarcode, vinsInText, withCheckDigit } from './vin.ts'
+import { checkDigitHolds, checkDigitOf, isVin, vinsInBarcode, withCheckDigit } from './vin.ts'
 
 // Known VINs from makers' documents and the ISO 3779 annex's worked example.
 const VALID = ['1M8GDM9AXKP042788', '11111111111111111', '1HGCM82633A004352', 'JH4KA7561PC008269', DEMO_VINS.label.vin, DEMO_VINS.plate.vin]
@@ -49,23 +49,5 @@ describe('what counts as a VIN', () => {
     ['something else', 'https://zorvik.app/v/1HGCM82633A004352', []],
   ])('reads a barcode of %s', (_label, content, vins) => {
     expect(vinsInBarcode(content)).toEqual(vins)
-  })
-
-  it('finds the VINs of a text in reading order, a VIN set with a gap as one', () => {
-    const text = 'V1N 1HGCM82633A004352\nJH4KA7561 PC008269\nMADE IN CHINA LVGBPB9E9JG071864X\n\nWVWZZZ3CZWE123456'
-    expect(vinsInText(text)).toEqual(['1HGCM82633A004352', 'JH4KA7561PC008269', 'WVWZZZ3CZWE123456'])
-  })
-})
-
-describe('choosing among readings', () => {
-  it.each<[string, string[], string | null]>([
-    ['the one whose check digit holds, though it comes later', ['1HGCM82643A004352', '1HGCM82633A004352'], '1HGCM82633A004352'],
-    ['the first whose check digit holds', ['JH4KA7561PC008269', '1HGCM82633A004352'], 'JH4KA7561PC008269'],
-    ['a VIN whose check digit fails when it is the only one', ['WVWZZZ3CZWE123456'], 'WVWZZZ3CZWE123456'],
-    ['the first when no check digit holds', ['WVWZZZ3CZWE123456', '1HGCM82643A004352'], 'WVWZZZ3CZWE123456'],
-    ['nothing that is no VIN', ['HELLO', '1HGCM82633O004352'], null],
-    ['nothing from nothing', [], null],
-  ])('takes %s', (_label, candidates, chosen) => {
-    expect(chooseVin(candidates)).toBe(chosen)
   })
 })

@@ -1,10 +1,10 @@
-// What counts as a VIN read from a picture, and which of several readings wins.
+// What counts as a VIN, its check digit, and the VINs in a barcode.
 //
 // A VIN is 17 characters of digits and capital letters other than I, O and Q (ISO 3779). Its
 // ninth character is a check digit (the North American and Chinese rules, ISO 3779's annex):
 // the sum of each character's value times the weight of its place, modulo 11, with 10 written
 // "X". European makers often put a letter or "Z" there instead, so a VIN whose check digit does
-// not hold is still a VIN; it only loses to a reading whose check digit does.
+// not hold is still a VIN. Which text read from a picture counts as one: reading.ts.
 
 /** The characters a VIN may contain, for the text reader's character list. */
 export const VIN_ALPHABET = '0123456789ABCDEFGHJKLMNPRSTUVWXYZ'
@@ -47,25 +47,4 @@ export function vinsInBarcode(content: string): string[] {
   if (isVin(text)) return [text]
   if (text.length === 18 && text.startsWith('I') && isVin(text.slice(1))) return [text.slice(1)]
   return []
-}
-
-/**
- * The VINs in recognised text, in reading order: words of exactly 17 VIN characters, and
- * lines that are one once their gaps are closed (a reader may see a space in a widely set VIN).
- */
-export function vinsInText(text: string): string[] {
-  const found: string[] = []
-  for (const line of text.toUpperCase().split(/\r?\n/)) {
-    const words = line.trim().split(/\s+/).filter(Boolean)
-    const closed = words.join('')
-    if (words.length > 1 && isVin(closed)) found.push(closed)
-    else for (const word of words) if (isVin(word)) found.push(word)
-  }
-  return found
-}
-
-/** The reading that wins: the first whose check digit holds, else the first one; none without readings. */
-export function chooseVin(candidates: readonly string[]): string | null {
-  const vins = candidates.filter(isVin)
-  return vins.find(checkDigitHolds) ?? vins[0] ?? null
 }

@@ -219,32 +219,36 @@ describe('VIN box', () => {
     await tapIn(VIN_BOX, 'Search')
     expect(fakes.ui.toasts).toEqual(['Please enter VIN Number'])
     expect(topPage()?.route).toBe('pages/autoParts/autoPartsMain')
-    type(boxes()[0], 'lsv ab4')
+    type(boxes()[0], ' lvgbpb9e9jg071864')
     boxes()[0].dispatchEvent(new KeyboardEvent('keypress', { keyCode: 13 }))
     await flushPromises()
     expect(topPage()?.route).toBe('pages/autoParts/vinSearch')
-    expect(topPage()?.params).toEqual({ vin: 'lsv ab4' })
+    expect(topPage()?.params).toEqual({ vin: ' lvgbpb9e9jg071864' })
   })
 
-  it('a typed VIN with "&" or "#" reaches the VIN search whole', async () => {
+  it.each([
+    ['of another length', 'LSV&AB4#1', 'A VIN has 17 characters; this one has 9'],
+    ['with an O', 'LVGBPB9E9JGO71864', 'A VIN has no letters I, O or Q (they look like 1 and 0)'],
+  ])('a typed text %s is refused with the reason and opens nothing', async (_label, typed, reason) => {
     serveParts([1])
     await open()
-    type(boxes()[0], 'LSV&AB4#1')
-    boxes()[0].dispatchEvent(new KeyboardEvent('keypress', { keyCode: 13 }))
-    await flushPromises()
-    expect(decodeURIComponent(topPage()?.params.vin ?? '')).toBe('LSV&AB4#1')
+    type(boxes()[0], typed)
+    await tapIn(VIN_BOX, 'Search')
+    expect(fakes.ui.toasts).toEqual([reason])
+    expect(topPage()?.route).toBe('pages/autoParts/autoPartsMain')
+    expect(boxes()[0].value).toBe(typed)
   })
 
   it.each([
     ['a VIN read replaces what was typed', { iscorrect: 1, vin: 'LSVAB4BR0KN000001' }, 'LSVAB4BR0KN000001'],
-    ['a valid read without a VIN keeps the typed text and searches with it', { iscorrect: 1 }, 'TYPED123'],
+    ['a valid read without a VIN keeps the typed text and searches with it', { iscorrect: 1 }, 'LHGCY3662N8012345'],
   ])('scan: %s', async (_name, result, vin) => {
     serveParts([1])
     store.vuex_app_token = 'tok'
     setMedia({ chooseImage: async () => [new File(['x'], 'v.png')], compressImage: async (f) => f, readAsBase64: async () => 'eA==' })
     setFormPoster({ post: async () => ({ status: 200, data: { status: 0, result } }) })
     await open()
-    type(boxes()[0], 'TYPED123')
+    type(boxes()[0], 'LHGCY3662N8012345')
     await tap('Scan VIN')
     await flushPromises()
     expect(topPage()?.params).toEqual({ vin })
@@ -286,17 +290,17 @@ describe('the garage under the VIN box', () => {
   })
 
   it('a tap searches that VIN, putting it in the box; the cross forgets it alone', async () => {
-    rememberVin('LVG&1', 'Toyota Camry')
-    rememberVin('LHG2', 'Honda Accord')
+    rememberVin('LVGBPB9E9JG071864', 'Toyota Camry')
+    rememberVin('LHGCY3662N8012345', 'Honda Accord')
     serveParts([1])
     await open()
-    await tap('Remove LHG2')
-    expect(garageRows()).toEqual(['LVG&1 Toyota Camry'])
+    await tap('Remove LHGCY3662N8012345')
+    expect(garageRows()).toEqual(['LVGBPB9E9JG071864 Toyota Camry'])
     expect(topPage()?.route).toBe('pages/autoParts/autoPartsMain')
-    await tap('LVG&1 Toyota Camry')
+    await tap('LVGBPB9E9JG071864 Toyota Camry')
     expect(topPage()?.route).toBe('pages/autoParts/vinSearch')
-    expect(decodeURIComponent(topPage()?.params.vin ?? '')).toBe('LVG&1')
-    expect(boxes()[0].value).toBe('LVG&1')
+    expect(topPage()?.params.vin).toBe('LVGBPB9E9JG071864')
+    expect(boxes()[0].value).toBe('LVGBPB9E9JG071864')
   })
 })
 

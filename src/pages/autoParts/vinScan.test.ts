@@ -5,12 +5,14 @@ import { setMedia, webMedia, type Media } from '@/platform/media'
 import { fetchFormPoster, setFormPoster } from '@/platform/formPost'
 import { getCurrentPages, startStack } from '@/routes/pageStack'
 import { store } from '@/store'
+import { applyLanguage } from '@/locale'
 
 const picked = new File(['raw'], 'plate.png', { type: 'image/png' })
 const small = new File(['small'], 'plate.jpg', { type: 'image/jpeg' })
 
 let media: { chosen: File[]; compressed: Array<[File, number]>; read: File[] }
 let posted: Record<string, string>[]
+let sentHeaders: (Record<string, string> | undefined)[]
 let answer: unknown
 
 function install(over: Partial<Media> = {}) {
@@ -33,10 +35,12 @@ beforeEach(() => {
   startStack()
   store.vuex_app_token = 'tok'
   posted = []
+  sentHeaders = []
   answer = { status: 0, result: { iscorrect: 1, vin: 'LSVAB4BR0KN000001' } }
   setFormPoster({
-    async post(_url, fields) {
+    async post(_url, fields, headers) {
       posted.push(fields)
+      sentHeaders.push(headers)
       if (answer instanceof Error) throw answer
       return { status: 200, data: answer }
     },
@@ -54,7 +58,7 @@ describe('reading the recognition answer', () => {
     ['a VIN read', { status: 0, result: { iscorrect: 1, vin: 'LSV1' } }, { search: true, vin: 'LSV1' }],
     ['a valid read without a VIN: search with what is typed', { status: 0, result: { iscorrect: 1 } }, { search: true }],
     ['an empty VIN likewise', { status: '0', result: { iscorrect: '1', vin: '' } }, { search: true }],
-    ['no valid VIN', { status: 0, result: { iscorrect: 0, vin: 'LSV1' } }, { toast: 'network error' }],
+    ['no valid VIN', { status: 0, result: { iscorrect: 0, vin: 'LSV1' } }, { toast: 'No VIN could be read in the picture. Please take a sharper photo of the VIN, or type it' }],
     ['a failing service with its message', { status: 2, msg: 'picture unreadable', result: {} }, { toast: 'Error:picture unreadable' }],
     ['a failing service without one', { status: 1 }, { toast: 'Error:' }],
   ])('%s', (_name, body, next) => {
@@ -77,6 +81,15 @@ describe('the VIN photo flow', () => {
     expect(posted).toEqual([{ pic: 'b64:plate.jpg' }])
     expect(showLoading).toHaveBeenCalledWith('', { modal: false })
     expect(fakes.ui.loadingVisible).toBe(false)
+  })
+
+  it("asks for the reader's messages in the app language", async () => {
+    await applyLanguage('russian')
+    await clickVinScan()
+    await applyLanguage('zh-Hant')
+    await clickVinScan()
+    await applyLanguage('en')
+    expect(sentHeaders).toEqual([{ 'Accept-Language': 'ru' }, { 'Accept-Language': 'zh-Hant' }])
   })
 
   it('goes on with the picture as chosen when compressing fails', async () => {

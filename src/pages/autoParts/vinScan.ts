@@ -21,7 +21,8 @@ export function readVinAnswer(answer: VinAnswer): VinScanResult | { toast: strin
     return { toast: `Error:${answer.msg === undefined || answer.msg === null ? '' : String(answer.msg)}` }
   }
   const result = answer.result ?? {}
-  if (result.iscorrect !== 1 && result.iscorrect !== '1') return { toast: t('request.errorMseeage') }
+  // the reader worked and found no VIN it can trust: said so, not as a failure of the network
+  if (result.iscorrect !== 1 && result.iscorrect !== '1') return { toast: t('vin.notRead') }
   const vin = typeof result.vin === 'string' ? result.vin : result.vin === undefined || result.vin === null ? '' : String(result.vin)
   return vin ? { search: true, vin } : { search: true }
 }
