@@ -54,8 +54,8 @@ async function scrollToBottom(app: Page): Promise<void> {
 
 /** The dollar amounts of the cars on screen. */
 async function shownPrices(app: Page): Promise<number[]> {
-  const texts = await currentPage(app).getByText(/^US\$ [\d.]+$/).allTextContents()
-  return texts.map((t) => Number(t.replace('US$ ', '')))
+  const texts = await currentPage(app).getByText(/^US\$ [\d,.]+$/).allTextContents()
+  return texts.map((t) => Number(t.replace('US$ ', '').replaceAll(',', '')))
 }
 
 test.describe('the car list', () => {

@@ -73,7 +73,7 @@ describe('the cards', () => {
 
   it('a car line shows the order amount at the order\'s own rate', async () => {
     await open()
-    expect(accessibleName(card('C1').querySelector('a')!)).toBe('Order No:C1 Unpaid Car 1 2.5 AT US$ 15000.00')
+    expect(accessibleName(card('C1').querySelector('a')!)).toBe('Order No:C1 Unpaid Car 1 2.5 AT US$ 15,000.00')
   })
 
   it.each([

@@ -208,7 +208,7 @@ describe('sending', () => {
     expect(card.textContent).toContain('Lynk & Co 01')
     expect(card.textContent).toContain('A&B Motors')
     expect(card.textContent).toContain('LB1#2')
-    expect(card.textContent).toContain('US$ 12000.00')
+    expect(card.textContent).toContain('US$ 12,000.00')
     await buttonByName('Send Link').trigger('click')
     await flushPromises()
     expect(sentBodies()).toEqual([
