@@ -16,7 +16,7 @@ afterAll(async () => {
   await server.close()
 })
 
-const inLanguage = (syslang?: string) => (syslang ? { syslang } : {})
+const inLanguage = (syslang?: string): Record<string, string> => (syslang ? { syslang } : {})
 
 describe('refusals in the request language', () => {
   it.each([

@@ -110,7 +110,7 @@ describe('opening the chat', () => {
     await buttonByName('Refresh').trigger('click')
     await flushPromises()
     expect(bubbles()).toEqual([])
-    expect(document.querySelector('.empty-state')?.textContent).toContain('Empty Data')
+    expect(document.querySelector('.empty-state')?.textContent).toContain('No messages yet. Type your question below and send it.')
   })
 
   it('replaces a message that arrived before the history with the history', async () => {
