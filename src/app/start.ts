@@ -6,6 +6,7 @@ import { push, type PushMessage } from '@/platform/push'
 import { isRecord } from '@/models/records'
 import { system } from '@/platform/system'
 import { watch } from 'vue'
+import { startKeyboardFocus } from './keyboardFocus'
 import {
   getAppVersion,
   getAutoPartsPurchaseTipsWithManyLanguage,
@@ -93,7 +94,9 @@ export async function appStart(): Promise<() => void> {
   quietly(getAutoPartsPurchaseTipsWithManyLanguage())
   if (store.vuex_app_token) getUserInfos()
   quietly(getAppVersion())
+  const stopKeyboardFocus = startKeyboardFocus()
   return () => {
+    stopKeyboardFocus()
     offPush()
     stopSession()
     offNetwork()
