@@ -20,7 +20,8 @@ function page(rowTop: number, contentHeight = 1000) {
   document.body.append(scroller)
   let top = 0
   // the added room counts as content to scroll; a scroller goes no further than its content
-  const scrollHeight = () => contentHeight + (parseFloat(scroller.style.paddingBottom) || 0)
+  const room = () => scroller.querySelector<HTMLElement>('.keyboard-room')
+  const scrollHeight = () => contentHeight + (parseFloat(room()?.style.height ?? '') || 0)
   Object.defineProperty(scroller, 'scrollHeight', { get: scrollHeight })
   Object.defineProperty(scroller, 'clientHeight', { get: () => 640 })
   Object.defineProperty(scroller, 'scrollTop', {
@@ -28,9 +29,10 @@ function page(rowTop: number, contentHeight = 1000) {
     set: (v: number) => void (top = Math.max(0, Math.min(v, scrollHeight() - 640))),
     configurable: true,
   })
+  scroller.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 360, height: 640 })
   row.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: rowTop - top, width: 360, height: 48 })
   const rowBottom = () => row.getBoundingClientRect().bottom
-  return { scroller, input, button, rowBottom }
+  return { scroller, input, button, rowBottom, room }
 }
 
 function keyboardOpens(height: number): void {
@@ -65,20 +67,20 @@ describe('the field being typed in stays above the keyboard', () => {
     keyboardOpens(300)
     expect(rowBottom()).toBe(340 - 16)
     expect(scroller.scrollTop).toBe(500 + 48 + 16 - 340)
-    expect(scroller.style.paddingBottom).toBe('')
+    expect(scroller.querySelector('.keyboard-room')).toBeNull()
   })
 
   it('adds room under a page that has no more to scroll, and takes it back when the focus leaves', () => {
-    const { scroller, input, button, rowBottom } = page(900, 1000)
+    const { scroller, input, button, rowBottom, room } = page(900, 1000)
     scroller.scrollTop = 360 // the end of the page: the row at 540 to 588 on screen
     input.focus()
     keyboardOpens(300)
     expect(rowBottom()).toBe(340 - 16)
-    expect(scroller.style.paddingBottom).toBe(`${588 + 16 - 340}px`)
+    expect(room()?.style.height).toBe(`${588 + 16 - 340}px`)
     button.focus()
     return new Promise<void>((done) =>
       setTimeout(() => {
-        expect(scroller.style.paddingBottom).toBe('')
+        expect(room()).toBeNull()
         done()
       }),
     )

@@ -27,38 +27,46 @@ function scrollerOf(el: HTMLElement): HTMLElement | undefined {
 }
 
 export function startKeyboardFocus(): () => void {
-  // the scroller given room, and its own padding to go back to
-  let padded: { el: HTMLElement; padding: string } | undefined
+  // the room added at the end of a scroller: a box of its own, since a scroller's bottom padding
+  // is not always counted as something to scroll to
+  let room: HTMLElement | undefined
 
   function takeRoomBack(): void {
-    if (!padded) return
-    padded.el.style.paddingBottom = padded.padding
-    padded = undefined
+    room?.remove()
+    room = undefined
+  }
+
+  function addRoom(scroller: HTMLElement, px: number): void {
+    if (room && room.parentElement !== scroller) takeRoomBack()
+    if (!room) {
+      room = document.createElement('div')
+      room.className = 'keyboard-room'
+      room.setAttribute('aria-hidden', 'true')
+      room.style.flex = 'none'
+      room.style.height = '0px'
+      scroller.append(room)
+    }
+    room.style.height = `${(parseFloat(room.style.height) || 0) + px}px`
   }
 
   function reveal(): void {
     const field = document.activeElement
     if (!isTypingField(field)) return takeRoomBack()
-    const area = keyboard.visibleArea()
     // the whole row (label, box and its message) where the field sits in one
     const row = (field.closest('.van-cell') as HTMLElement | null) ?? field
-    const rect = row.getBoundingClientRect()
-    const below = rect.bottom + GAP - area.bottom
-    const above = area.top - rect.top
-    // a row taller than the part in sight shows its top
-    const shift = above > 0 || rect.height + GAP > area.bottom - area.top ? -Math.max(above, 0) : Math.max(below, 0)
-    if (shift === 0) return
     const scroller = scrollerOf(row)
     if (!scroller) return
+    // what is in sight of the scroller: under the navigation bar, above the keyboard
+    const area = keyboard.visibleArea()
+    const frame = scroller.getBoundingClientRect()
+    const top = Math.max(area.top, frame.top)
+    const bottom = Math.min(area.bottom, frame.bottom)
+    const rect = row.getBoundingClientRect()
+    // a row taller than the part in sight shows its top
+    const shift = rect.top < top || rect.height + GAP > bottom - top ? rect.top - top : Math.max(rect.bottom + GAP - bottom, 0)
+    if (shift === 0) return
     const left = scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop
-    if (shift > left) {
-      if (!padded || padded.el !== scroller) {
-        takeRoomBack()
-        padded = { el: scroller, padding: scroller.style.paddingBottom }
-      }
-      const current = parseFloat(getComputedStyle(scroller).paddingBottom) || 0
-      scroller.style.paddingBottom = `${current + shift - left}px`
-    }
+    if (shift > left) addRoom(scroller, shift - left)
     scroller.scrollTop += shift
   }
 
