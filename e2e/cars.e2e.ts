@@ -219,6 +219,6 @@ test.describe('the car list', () => {
     await favourite.getByRole('button', { name: 'Favorite' }).tap()
     await expect(toast(app, 'ok')).toBeVisible()
     await expect(cells(app)).toHaveCount(0)
-    await expect(currentPage(app).getByText('Empty Data')).toBeVisible()
+    await expect(currentPage(app).getByText('No favourite cars yet. Tap the heart on a car to keep it here.')).toBeVisible()
   })
 })
