@@ -30,7 +30,8 @@ const config: ShellConfig = {
       showSpinner: false,
     },
     StatusBar: { backgroundColor: brandColor, style: 'DARK', overlaysWebView: false },
-    // the web view shrinks above the keyboard, so the chat input stays in sight
+    // the web view shrinks above the keyboard; the app then scrolls the field being typed in
+    // into the part left in sight (src/app/keyboardFocus.ts)
     Keyboard: { resize: 'native', resizeOnFullScreen: true },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
   },

@@ -18,17 +18,17 @@ const PLANS = {
   first: {
     text: '30% Deposit + 70% Balance',
     fee: 'US$ 731.34',
-    total: 'US$ 29984.84 +',
+    total: 'US$ 29,984.84 +',
     stages: [
-      ['Deposit', 'Within 3 days after the order', '9507.39 +'],
-      ['Balance', 'Before the car leaves the port', '20477.45'],
+      ['Deposit', 'Within 3 days after the order', '9,507.39 +'],
+      ['Balance', 'Before the car leaves the port', '20,477.45'],
     ],
   },
   second: {
     text: '100% Full Payment',
     fee: 'US$ 731.34',
-    total: 'US$ 29984.84 +',
-    stages: [['Full payment', 'Within 3 days after the order', '29984.84 +']],
+    total: 'US$ 29,984.84 +',
+    stages: [['Full payment', 'Within 3 days after the order', '29,984.84 +']],
   },
 }
 

@@ -54,8 +54,8 @@ async function scrollToBottom(app: Page): Promise<void> {
 
 /** The dollar amounts of the cars on screen. */
 async function shownPrices(app: Page): Promise<number[]> {
-  const texts = await currentPage(app).getByText(/^US\$ [\d.]+$/).allTextContents()
-  return texts.map((t) => Number(t.replace('US$ ', '')))
+  const texts = await currentPage(app).getByText(/^US\$ [\d,.]+$/).allTextContents()
+  return texts.map((t) => Number(t.replace('US$ ', '').replaceAll(',', '')))
 }
 
 test.describe('the car list', () => {
@@ -219,6 +219,6 @@ test.describe('the car list', () => {
     await favourite.getByRole('button', { name: 'Favorite' }).tap()
     await expect(toast(app, 'ok')).toBeVisible()
     await expect(cells(app)).toHaveCount(0)
-    await expect(currentPage(app).getByText('Empty Data')).toBeVisible()
+    await expect(currentPage(app).getByText('No favourite cars yet. Tap the heart on a car to keep it here.')).toBeVisible()
   })
 })

@@ -4,7 +4,7 @@ import { countCalls, dialogSaying, field, registerAccount, solidPng, toast, uniq
 
 // Seeded car 1001: 205000 yuan, at the seeded rate of 0.1427 US$ 29253.50. Seeded parts: 1 the
 // front brake pads (320 yuan), 2 the front brake disc (460 yuan, freight 35), 4 the oil filter (35).
-const CAR = { id: 1001, price: 'US$ 29253.50' }
+const CAR = { id: 1001, price: 'US$ 29,253.50' }
 const DISC = { id: 2, name: 'Front Brake Disc', price: 460, fright: 35 }
 const PADS = { id: 1, name: 'Front Brake Pads' }
 const FILTER = { id: 4, name: 'Oil Filter' }
@@ -118,7 +118,7 @@ test.describe('orders', () => {
     await app.getByRole('button', { name: '100% Full Payment', exact: true }).tap()
     await app.getByRole('button', { name: 'Yes' }).tap()
     await expect(currentPage(app).locator('.calc-plan-title')).toContainText('100% Full Payment')
-    await expect(currentPage(app).locator('.plan-table tbody tr')).toHaveText(['Full paymentWithin 3 days after the order29984.84 +'])
+    await expect(currentPage(app).locator('.plan-table tbody tr')).toHaveText(['Full paymentWithin 3 days after the order29,984.84 +'])
 
     const placed = countCalls(app, '/car/placeAnOrder')
     await currentPage(app).getByRole('button', { name: 'Summit Order Now' }).tap()

@@ -63,9 +63,9 @@ async function balanceOf(server: Server, token: string): Promise<number> {
   return (await apiGet<{ userAccount: { balance: number } }>(server, token, '/user/userInfo.godata')).dto.userAccount.balance
 }
 
-const dollars = (amount: number) => `US$ ${amount.toFixed(2)}`
+const dollars = (amount: number) => `US$ ${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`
 /** the balance is the one amount on the screen without a sign before it */
-const balance = (page: Page) => currentPage(page).getByText(/^US\$ \d+\.\d\d$/)
+const balance = (page: Page) => currentPage(page).getByText(/^US\$ \d[\d,.\u00a0]*[.,]\d\d$/)
 const SEARCH = { en: 'Income Search', russian: 'Найти доходы' }
 const movements = (page: Page, language: keyof typeof SEARCH = 'en') => currentPage(page).getByRole('region', { name: SEARCH[language] }).getByRole('listitem')
 

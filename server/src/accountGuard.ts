@@ -4,7 +4,9 @@ import { CODE_MESSAGES, mailbox, type CodePurpose, type Codes } from './codes.ts
 import { createAttemptStore } from './db/attempts.ts'
 import type { Db } from './db/types.ts'
 import { refuse, type Envelope } from './envelope.ts'
-import { waitText, windowWait } from './limits.ts'
+import { requestLanguage } from './i18n.ts'
+import { windowWait } from './limits.ts'
+import { say, waitIn, type Audience } from './messages/say.ts'
 import { isLoopbackHost, type Limit, type Limits, type Slowdown } from './settings.ts'
 
 // Every account call (sign-in, code mail, registration, password reset, account deletion) goes
@@ -70,16 +72,16 @@ export function createAccountGuard(db: Db, options: { limits: Limits; now: () =>
 
   const codeTriesKey = (email: string) => key('code:address', email)
 
-  function codesLocked(email: string): Refusal | undefined {
+  function codesLocked(to: Audience, email: string): Refusal | undefined {
     const wait = limitWait(codeTriesKey(email), limits.codeTriesPerAddress)
-    return wait > 0 ? refuse(`Too many wrong codes, please try again in ${waitText(wait)}`) : undefined
+    return wait > 0 ? refuse(say(to, 'limit.codeTries', { wait: waitIn(wait) })) : undefined
   }
 
   return {
     /** Mails a code unless the address or the client has had enough of them. */
     sendCode(req: FastifyRequest, email: string, purpose: CodePurpose): Refusal | undefined {
       // A code that could not be tried would be a mail for nothing.
-      const locked = codesLocked(email)
+      const locked = codesLocked(req, email)
       if (locked) return locked
       const addressKey = key('mail:address', mailbox(email))
       const fromKey = clientKey('mail:client', req)
@@ -88,16 +90,16 @@ export function createAccountGuard(db: Db, options: { limits: Limits; now: () =>
         fromKey ? limitWait(fromKey, limits.codeMailsPerClient) : 0,
         limitWait(ALL_MAILS, limits.codeMailsOverall),
       )
-      if (wait > 0) return refuse(`Too many codes requested, please try again in ${waitText(wait)}`)
+      if (wait > 0) return refuse(say(req, 'limit.codeMails', { wait: waitIn(wait) }))
       for (const k of [addressKey, fromKey, ALL_MAILS]) if (k) attempts.add(k, now())
-      codes.send(email, purpose)
+      codes.send(email, purpose, requestLanguage(req) ?? 'en')
       return undefined
     },
 
     /** Checks a mailed code; undefined when it is right, else the refusal to answer. */
-    checkCode(email: string, code: string, purpose: CodePurpose): Refusal | undefined {
-      if (!code) return refuse('Please enter the auth code')
-      const locked = codesLocked(email)
+    checkCode(req: Audience, email: string, code: string, purpose: CodePurpose): Refusal | undefined {
+      if (!code) return refuse(say(req, 'account.codeMissing'))
+      const locked = codesLocked(req, email)
       if (locked) return locked
       const result = codes.check(email, code, purpose)
       const triesKey = codeTriesKey(email)
@@ -105,10 +107,10 @@ export function createAccountGuard(db: Db, options: { limits: Limits; now: () =>
         attempts.clear(triesKey)
         return undefined
       }
-      if (result !== 'wrong') return refuse(CODE_MESSAGES[result])
+      if (result !== 'wrong') return refuse(say(req, CODE_MESSAGES[result]))
       attempts.add(triesKey, now())
-      const nowLocked = codesLocked(email)
-      if (!nowLocked) return refuse(CODE_MESSAGES.wrong)
+      const nowLocked = codesLocked(req, email)
+      if (!nowLocked) return refuse(say(req, CODE_MESSAGES.wrong))
       codes.discard(email)
       return nowLocked
     },
@@ -124,7 +126,7 @@ export function createAccountGuard(db: Db, options: { limits: Limits; now: () =>
         slowdownWait(accountKey, limits.passwordPerAccount),
         fromKey ? slowdownWait(fromKey, limits.passwordPerClient) : 0,
       )
-      if (wait > 0) return refuse(`Too many wrong passwords, please try again in ${waitText(wait)}`)
+      if (wait > 0) return refuse(say(req, 'limit.passwords', { wait: waitIn(wait) }))
       const keys = fromKey ? [accountKey, fromKey] : [accountKey]
       for (const k of keys) inFlight.set(k, (inFlight.get(k) ?? 0) + 1)
       let reported = false

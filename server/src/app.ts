@@ -2,6 +2,8 @@ import Fastify, { LogController, type FastifyInstance, type FastifyRequest, type
 import { createChat, type Chat } from './chat/hub.ts'
 import { fail, BUSINESS_FAILURE } from './envelope.ts'
 import { errorStatus } from './http/errors.ts'
+import { FieldRefusal } from './http/params.ts'
+import { say } from './messages/say.ts'
 import advertRoutes from './routes/advert.ts'
 import appRoutes from './routes/app.ts'
 import attachmentRoutes from './routes/attachment.ts'
@@ -138,7 +140,8 @@ export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, req, reply) => {
     const status = errorStatus(error)
     if (status >= 500) req.log.error(error)
-    const message = status >= 500 ? 'Server error, please try again later' : (error.message ?? 'Bad request')
+    const message =
+      status >= 500 ? say(req, 'server.error') : error instanceof FieldRefusal ? say(req, error.said) : (error.message ?? 'Bad request')
     return reply.code(status).send(fail(BUSINESS_FAILURE, message))
   })
 

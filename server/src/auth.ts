@@ -4,6 +4,7 @@ import type { Db } from './db/types.ts'
 import type { UserRow, UserStore } from './db/users.ts'
 import { fail, SESSION_EXPIRED } from './envelope.ts'
 import { createSessions } from './sessions.ts'
+import { say } from './messages/say.ts'
 
 // --- Passwords: salted scrypt, stored as "scrypt$N$r$p$salt$hash" (base64url parts).
 
@@ -49,15 +50,16 @@ export async function checkCredentials(user: UserRow | undefined, password: stri
 
 // --- Sessions (sessions.ts): opaque random tokens; only their sha256 is stored.
 
-export const SESSION_EXPIRED_MESSAGE = 'Login expired, please sign in again'
-export const SIGN_IN_MESSAGE = 'Please sign in'
+/** The English texts, for the chat socket's close (a socket sends no language). */
+export const SESSION_EXPIRED_MESSAGE = say(null, 'session.expired')
+export const SIGN_IN_MESSAGE = say(null, 'session.signIn')
 
 /**
  * The "B0000" answer to a call without a live session: a request that sent no token has not
  * signed in, and only one whose token is unknown or has expired has lost its session.
  */
 export function noSession(req: FastifyRequest) {
-  return fail(SESSION_EXPIRED, tokenFromHeaders(req) ? SESSION_EXPIRED_MESSAGE : SIGN_IN_MESSAGE)
+  return fail(SESSION_EXPIRED, say(req, tokenFromHeaders(req) ? 'session.expired' : 'session.signIn'))
 }
 
 declare module 'fastify' {

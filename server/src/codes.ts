@@ -1,5 +1,8 @@
 import { randomInt } from 'node:crypto'
 import type { Db } from './db/types.ts'
+import type { Language } from './i18n.ts'
+import { codeMail } from './messages/codeMail.ts'
+import type { MessageId } from './messages/say.ts'
 
 // E-mailed verification codes. This server has no mail relay: a "sent" mail is written to
 // the log and kept in the outbox, where a developer (or a test) reads the code. How often
@@ -10,11 +13,11 @@ export type CodePurpose = 'registration' | 'account'
 
 export type CodeCheck = 'ok' | 'missing' | 'wrong' | 'expired'
 
-export const CODE_MESSAGES: Record<Exclude<CodeCheck, 'ok'>, string> = {
-  missing: 'Please request a verification code first',
-  wrong: 'The verification code is incorrect',
-  expired: 'The verification code has expired, please request a new one',
-}
+export const CODE_MESSAGES = {
+  missing: 'code.missing',
+  wrong: 'code.wrong',
+  expired: 'code.expired',
+} as const satisfies Record<Exclude<CodeCheck, 'ok'>, MessageId>
 
 /**
  * The mailbox a mail to this address lands in, for counting mails: the part of the local name
@@ -35,6 +38,9 @@ export interface OutboxEntry {
   code: string
   purpose: CodePurpose
   sentAt: string
+  /** the mail as the user reads it, in the language of the request that asked for it */
+  subject: string
+  body: string
 }
 
 export type Codes = ReturnType<typeof createCodes>
@@ -56,20 +62,21 @@ export function createCodes(
     'SELECT code, purpose, expires_at FROM email_codes WHERE email = ?',
   )
   const discard = db.prepare<[string]>('DELETE FROM email_codes WHERE email = ?')
-  const listAll = db.prepare<[], { email: string; code: string; purpose: CodePurpose; sent_at: number }>(
-    'SELECT email, code, purpose, sent_at FROM mail_outbox ORDER BY id DESC',
-  )
-  const listFor = db.prepare<[string], { email: string; code: string; purpose: CodePurpose; sent_at: number }>(
-    'SELECT email, code, purpose, sent_at FROM mail_outbox WHERE email = ? ORDER BY id DESC',
-  )
+  const recordText = db.prepare<[number | bigint, string, string]>('INSERT INTO mail_texts (mail_id, subject, body) VALUES (?, ?, ?)')
+  type Mail = { email: string; code: string; purpose: CodePurpose; sent_at: number; subject: string | null; body: string | null }
+  const mails = 'SELECT email, code, purpose, sent_at, subject, body FROM mail_outbox LEFT JOIN mail_texts ON mail_id = id'
+  const listAll = db.prepare<[], Mail>(`${mails} ORDER BY id DESC`)
+  const listFor = db.prepare<[string], Mail>(`${mails} WHERE email = ? ORDER BY id DESC`)
 
   return {
-    send: db.transaction((email: string, purpose: CodePurpose): void => {
+    /** Mails a new code, written in the language the user asked in. */
+    send: db.transaction((email: string, purpose: CodePurpose, language: Language = 'en'): void => {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
       const now = options.now()
       upsert.run(email, code, purpose, now + lifetime)
-      record.run(email, code, purpose, now)
-      options.log(`mail to ${email}: your ZORVIK verification code is ${code} (${purpose}, valid ${options.codeMinutes} min)`)
+      const mail = codeMail(code, purpose, options.codeMinutes, language)
+      recordText.run(record.run(email, code, purpose, now).lastInsertRowid, mail.subject, mail.body)
+      options.log(`mail to ${email} (${purpose}, ${language}): ${mail.subject}: ${mail.body}`)
     }),
 
     /** Checks a code; a good one is used up, and so is an expired one. */
@@ -90,7 +97,15 @@ export function createCodes(
 
     outbox(email?: string): OutboxEntry[] {
       const rows = email ? listFor.all(email) : listAll.all()
-      return rows.map((r) => ({ email: r.email, code: r.code, purpose: r.purpose, sentAt: new Date(r.sent_at).toISOString() }))
+      return rows.map((r) => ({
+        email: r.email,
+        code: r.code,
+        purpose: r.purpose,
+        sentAt: new Date(r.sent_at).toISOString(),
+        // a mail of a folder from before the mails kept their texts
+        subject: r.subject ?? '',
+        body: r.body ?? '',
+      }))
     },
   }
 }

@@ -9,6 +9,7 @@ import { forgetRecentlyViewed } from '@/models/recentlyViewed'
 import { forgetWithSession } from '@/config/signedOut'
 import { system } from '@/platform/system'
 import { watch, watchEffect } from 'vue'
+import { startKeyboardFocus } from './keyboardFocus'
 import {
   getAppVersion,
   getAutoPartsPurchaseTipsWithManyLanguage,
@@ -104,7 +105,9 @@ export async function appStart(): Promise<() => void> {
   if (displayCurrency().code !== 'USD') quietly(getCurrencyRates())
   if (store.vuex_app_token) getUserInfos()
   quietly(getAppVersion())
+  const stopKeyboardFocus = startKeyboardFocus()
   return () => {
+    stopKeyboardFocus()
     offPush()
     stopSession()
     offNetwork()

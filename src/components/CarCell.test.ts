@@ -16,7 +16,7 @@ describe('car cell', () => {
     const w = mount(CarCell, { props: { car: car() } })
     expect(w.text()).toContain('Audi A4')
     expect(w.text()).toContain('2.0T')
-    expect(w.text()).toContain('US$ 14270.00')
+    expect(w.text()).toContain('US$ 14,270.00')
   })
 
   it('shows the other title in any language but English', () => {
@@ -101,7 +101,7 @@ describe('car cell', () => {
     startStack()
     const w = mount(CarCell, { props: { car: car(), heart: false, flat: true } })
     expect(w.find('button[aria-label="Favorite"]').exists()).toBe(false)
-    expect(w.text()).toContain('US$ 14270.00')
+    expect(w.text()).toContain('US$ 14,270.00')
     await w.get('.car-cell-name').trigger('click')
     expect(topPage()?.params).toEqual({ id: '5' })
   })

@@ -186,7 +186,7 @@ describe('several expired answers at once', () => {
 
 describe('$price and $fileSrc', () => {
   it.each([
-    [1234.5, '1234.50'],
+    [1234.5, '1,234.50'],
     [5, '5.00'],
     [undefined, '0.00'],
     [null, '0.00'],

@@ -12,6 +12,7 @@ import { t } from '@/locale'
 import { dropKept, findKept, keepAnswer, keptGeneration, keptKey, type KeptView } from './kept'
 import { heldCalls, takeFirstAnswer } from './firstScreen'
 import { forgetSession } from './signedOut'
+import { formatAmount } from './amountFormat'
 
 export interface Envelope<T = unknown> {
   code: string
@@ -255,10 +256,12 @@ export function post<T = unknown>(path: string, body?: unknown, custom?: Custom)
   return send<T>('POST', path, body, custom)
 }
 
-/** Two decimals, no currency sign; a missing or non-numeric amount shows as 0.00. */
+/**
+ * Two decimals, no currency sign, grouped and marked as the current language writes numbers
+ * (1,234.50; in Russian 1 234,50); a missing or non-numeric amount shows as 0.00.
+ */
 export function $price(amount: unknown, decimals = 2): string {
-  const n = typeof amount === 'number' ? amount : Number(amount)
-  return (Number.isFinite(n) ? n : 0).toFixed(decimals)
+  return formatAmount(amount, decimals)
 }
 
 /** "http(s)://" then a character that is no blank, "$", ".", "?" or "#", then one more, then no blanks to the end. */

@@ -416,6 +416,14 @@ const en = {
   'currency.AED': 'UAE dirham',
   'currency.NGN': 'Nigerian naira',
   'currency.CNY': 'Chinese yuan',
+  // empty lists that say what to do next, each with its one way on
+  'empty.favorites': 'No favourite cars yet. Tap the heart on a car to keep it here.',
+  'empty.orders': 'No orders yet. The orders you place will be listed here.',
+  'empty.browseCars': 'Browse cars',
+  'empty.browseParts': 'Browse auto parts',
+  'empty.messages': 'No conversations yet. Customer service answers any question about cars, parts and orders.',
+  'empty.contactService': 'Contact customer service',
+  'empty.chat': 'No messages yet. Type your question below and send it.',
 } as const
 
 export default en

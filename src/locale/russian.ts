@@ -410,6 +410,14 @@ const russian: Record<CatalogueKey, string> = {
   'currency.AED': 'Дирхам ОАЭ',
   'currency.NGN': 'Нигерийская найра',
   'currency.CNY': 'Китайский юань',
+  // empty lists that say what to do next, each with its one way on
+  'empty.favorites': 'В избранном пока пусто. Нажмите на сердечко у автомобиля, чтобы сохранить его здесь.',
+  'empty.orders': 'Заказов пока нет. Здесь появятся заказы, которые вы оформите.',
+  'empty.browseCars': 'Смотреть автомобили',
+  'empty.browseParts': 'Смотреть автозапчасти',
+  'empty.messages': 'Переписок пока нет. Служба поддержки ответит на любой вопрос об автомобилях, запчастях и заказах.',
+  'empty.contactService': 'Написать в поддержку',
+  'empty.chat': 'Сообщений пока нет. Напишите свой вопрос ниже и отправьте его.',
 }
 
 export default russian

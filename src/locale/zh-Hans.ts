@@ -406,6 +406,14 @@ const zhHans: Record<CatalogueKey, string> = {
   'currency.AED': '阿联酋迪拉姆',
   'currency.NGN': '尼日利亚奈拉',
   'currency.CNY': '人民币',
+  // empty lists that say what to do next, each with its one way on
+  'empty.favorites': '还没有收藏的车辆。点击车辆上的爱心，即可收藏到这里。',
+  'empty.orders': '还没有订单。您提交的订单会显示在这里。',
+  'empty.browseCars': '浏览车辆',
+  'empty.browseParts': '浏览汽车配件',
+  'empty.messages': '还没有会话。关于车辆、配件和订单的任何问题，客服都会为您解答。',
+  'empty.contactService': '联系客服',
+  'empty.chat': '还没有消息。请在下方输入您的问题并发送。',
 }
 
 export default zhHans

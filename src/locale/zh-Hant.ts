@@ -407,6 +407,14 @@ const zhHant: Record<CatalogueKey, string> = {
   'currency.AED': '阿聯酋迪拉姆',
   'currency.NGN': '奈及利亞奈拉',
   'currency.CNY': '人民幣',
+  // empty lists that say what to do next, each with its one way on
+  'empty.favorites': '還沒有收藏的車輛。點擊車輛上的愛心，即可收藏到這裡。',
+  'empty.orders': '還沒有訂單。您提交的訂單會顯示在這裡。',
+  'empty.browseCars': '瀏覽車輛',
+  'empty.browseParts': '瀏覽汽車配件',
+  'empty.messages': '還沒有對話。關於車輛、配件和訂單的任何問題，客服都會為您解答。',
+  'empty.contactService': '聯絡客服',
+  'empty.chat': '還沒有訊息。請在下方輸入您的問題並傳送。',
 }
 
 export default zhHant

@@ -4,10 +4,10 @@ import { store } from '@/store'
 
 describe('car price', () => {
   it.each([
-    [10000, 0.1427, 'US$ 1427.00'],
+    [10000, 0.1427, 'US$ 1,427.00'],
     [0, 0.1427, 'US$ 0.00'],
     [undefined, 0.1427, 'US$ 0.00'],
-    [35038.5423966363, 0.1427, 'US$ 5000.00'],
+    [35038.5423966363, 0.1427, 'US$ 5,000.00'],
   ])('%s yuan at %s is %s', (yuan, rate, shown) => {
     store.vuex_app_cny_to_usd_rate = rate
     expect(usdPrice(yuan)).toBe(shown)

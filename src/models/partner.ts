@@ -4,6 +4,7 @@
 // and the movement period as Unix seconds from the first second of the start day to the last
 // second of the end day.
 import { $price } from '@/config/ApiRequest'
+import { amountInputText } from '@/config/amountFormat'
 import type { CatalogueKey } from '@/locale'
 import { isRecord, recordOf } from './records'
 
@@ -62,9 +63,12 @@ export function toCents(amount: unknown): number {
   return Math.round(Number((n * 100).toFixed(4)))
 }
 
-/** Cents written as the amount a user would type: 1250 is "12.5", 1200 is "12", 1234 is "12.34". */
+/**
+ * Cents written as the amount a user would type, with the language's decimal mark: 1250 is "12.5"
+ * (in Russian "12,5"), 1200 is "12", 1234 is "12.34".
+ */
 export function amountText(cents: number): string {
-  return String(cents / 100)
+  return amountInputText(cents / 100)
 }
 
 /** "US$" and the amount with two decimals, as every money amount of the app is shown. */

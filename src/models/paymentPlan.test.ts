@@ -61,7 +61,7 @@ describe('paymentsPlanCalc', () => {
       ['Deposit', 'at once', '4709.10 +'],
       ['Balance', 'later', '9989.00'],
     ])
-    expect(totalPay(price, serviceFee)).toBe('14698.10')
+    expect(totalPay(price, serviceFee)).toBe(14698.1)
   })
 
   it.each([

@@ -15,8 +15,10 @@ export interface PlanStage {
   title: string
   remark: string
   percent: number
-  /** filled by paymentsPlanCalc */
+  /** filled by paymentsPlanCalc: the amount with two decimals, the first stage's followed by " +" */
   price?: string
+  /** filled by paymentsPlanCalc: the same amount as a number, for the screen to write in its language */
+  amount?: number
 }
 
 export interface PaymentPlanOption {
@@ -88,13 +90,14 @@ export function paymentsPlanCalc(option: PaymentPlanOption, productUSDPrice: num
   const stages = plan.map((stage, index) => {
     const share = productUSDPrice * Number(stage.percent)
     // the fee is paid with the first stage; the "+" says freight comes on top
-    const price = index === 0 ? `${round2(share + serviceFee)} +` : round2(share)
-    return { ...stage, price }
+    const amount = index === 0 ? share + serviceFee : share
+    const price = index === 0 ? `${round2(amount)} +` : round2(amount)
+    return { ...stage, price, amount: roundNumber(amount) }
   })
   return { stages, serviceFee }
 }
 
-/** The total line: price and fee, rounded to cents. */
-export function totalPay(productUSDPrice: number, serviceFee: number): string {
-  return round2(productUSDPrice + serviceFee)
+/** The total line: price and fee, rounded to cents (the screen writes it in its language). */
+export function totalPay(productUSDPrice: number, serviceFee: number): number {
+  return roundNumber(productUSDPrice + serviceFee)
 }

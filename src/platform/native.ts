@@ -6,6 +6,7 @@ import { setPush, type PushMessage, type PushService } from './push'
 import { setSecureStore, webSecureStore } from './secureStore'
 import { setMedia } from './media'
 import { createNativeShare, setShare } from './share'
+import { setKeyboard, webKeyboard } from './keyboard'
 import { pageOfLink } from './deepLink'
 import { versionCode, versionName } from '@/config/settings'
 
@@ -121,6 +122,24 @@ async function installShare(): Promise<void> {
   setShare(createNativeShare(Share))
 }
 
+/** The web view's own area, and the plugin's word that the keyboard has opened or closed. */
+async function installKeyboard(): Promise<void> {
+  const { Keyboard } = await import('@capacitor/keyboard')
+  setKeyboard({
+    visibleArea: webKeyboard.visibleArea,
+    onChange(cb) {
+      const offView = webKeyboard.onChange(cb)
+      const shown = Keyboard.addListener('keyboardDidShow', () => cb())
+      const hidden = Keyboard.addListener('keyboardDidHide', () => cb())
+      return () => {
+        offView()
+        release(shown)()
+        release(hidden)()
+      }
+    },
+  })
+}
+
 async function installBars(): Promise<void> {
   const [{ StatusBar, Style }, { SplashScreen }] = await Promise.all([import('@capacitor/status-bar'), import('@capacitor/splash-screen')])
   await StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined)
@@ -131,7 +150,15 @@ async function installBars(): Promise<void> {
 
 export async function installNativeAdapters(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return
-  const [system, push] = await Promise.all([nativeSystem(), nativePush(), installSecureStore(), installMedia(), installShare(), installDeepLinks()])
+  const [system, push] = await Promise.all([
+    nativeSystem(),
+    nativePush(),
+    installSecureStore(),
+    installMedia(),
+    installShare(),
+    installDeepLinks(),
+    installKeyboard(),
+  ])
   setSystem(system)
   setPush(push)
   void installBars()

@@ -1,7 +1,7 @@
 import { foldForSearch, type CarFilter } from '../db/cars.ts'
-import { refuse, type Envelope } from '../envelope.ts'
 import { text } from '../http/fields.ts'
 import { numberField, optionalId } from '../http/params.ts'
+import { isSaid, said, type Said } from '../messages/say.ts'
 
 // The car list's conditions: what a request of the list (the car list tab, the home screen,
 // the recommendations, a merchant's store) asks for, read into the filter of the list's one
@@ -9,15 +9,15 @@ import { numberField, optionalId } from '../http/params.ts'
 // with its conditions shows.
 
 /** The list conditions of a request, or the refusal of a malformed one. */
-export function carFilter(input: Record<string, unknown>): CarFilter | Envelope<never> {
+export function carFilter(input: Record<string, unknown>): CarFilter | Said {
   const brandId = optionalId(input.brandId, 'brandId')
   const merchantId = optionalId(input.merchantId, 'merchantId')
   // Price bounds in yuan.
   const minPrice = numberField(input.startPrice, 'startPrice', 'amount')
   const maxPrice = numberField(input.endPrice, 'endPrice', 'amount')
-  if (brandId === undefined) return refuse('Unknown brand')
-  if (merchantId === undefined) return refuse('Unknown merchant')
-  if (minPrice === undefined || maxPrice === undefined) return refuse('Price Error')
+  if (brandId === undefined) return said('list.unknownBrand')
+  if (merchantId === undefined) return said('list.unknownMerchant')
+  if (minPrice === undefined || maxPrice === undefined) return said('list.priceError')
   const search = foldForSearch(text(input.searchKey))
   return {
     search: search || null,
@@ -33,6 +33,6 @@ export function carFilter(input: Record<string, unknown>): CarFilter | Envelope<
   }
 }
 
-export function isRefusal(value: CarFilter | Envelope<never>): value is Envelope<never> {
-  return 'code' in value
+export function isRefusal(value: CarFilter | Said): value is Said {
+  return isSaid(value)
 }

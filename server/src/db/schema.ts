@@ -47,6 +47,13 @@ export const schema: Record<string, string> = {
       purpose TEXT NOT NULL,
       sent_at INTEGER NOT NULL
     );
+    -- A mail's subject and body as the user reads them (in the language he asked in), beside
+    -- the outbox row, so that folders made before gain them without a change to that table.
+    CREATE TABLE IF NOT EXISTS mail_texts (
+      mail_id INTEGER PRIMARY KEY REFERENCES mail_outbox(id) ON DELETE CASCADE,
+      subject TEXT NOT NULL,
+      body TEXT NOT NULL
+    );
   `,
   limits: `
     CREATE TABLE IF NOT EXISTS attempts (

@@ -1,13 +1,20 @@
 import { MAX_PAGE_SIZE, type PageRequest } from '../db/paging.ts'
+import { said, say, type Said } from '../messages/say.ts'
 
 // Every numeric field of a request is read here. The app sends numbers as texts or as JSON
 // numbers; anything else (an object, a list from a repeated query name, true) is a fault of the
 // caller and is refused with a message, instead of reaching Number(), where an object such as
 // { "toString": "x" } throws and the call answers 500.
 
-/** Thrown for a field of the wrong shape; the app's error handler answers it as "B0001". */
+/**
+ * Thrown for a field of the wrong shape; the app's error handler answers it as "B0001", in the
+ * request's language (its message is the English one).
+ */
 export class FieldRefusal extends Error {
   readonly statusCode = 400
+  constructor(readonly said: Said) {
+    super(say(null, said))
+  }
 }
 
 /**
@@ -20,7 +27,7 @@ function numericText(value: unknown, name: string): string {
   if (value === undefined || value === null) return ''
   if (typeof value === 'string') return value.trim()
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  throw new FieldRefusal(`The field "${name}" must be a number`)
+  throw new FieldRefusal(said('field.number', { field: name }))
 }
 
 function accepts(kind: NumberKind, text: string, n: number): boolean {

@@ -1,6 +1,7 @@
 import type { OrderRow, OrderStore } from '../db/orders.ts'
 import { FLOW_TYPE, ORDER_STATUS, type OrderStatus } from '../db/schemaOrders.ts'
 import type { Db } from '../db/types.ts'
+import { said, type MessageId, type Said } from '../messages/say.ts'
 import { onOrderArrived } from './arrival.ts'
 
 // The life of an order: 0 Unpaid → 1 Paid Confirm → 2 Paid → 3 Transporting → 4 Arrived, and
@@ -18,17 +19,15 @@ export const STATUS_TEXT: Record<number, string> = {
   [ORDER_STATUS.arrived]: 'Arrived',
 }
 
-export const MOVE_REFUSALS = {
-  cancel: 'Only an unpaid order can be cancelled',
-  confirmPayment: 'Only an unpaid order can be confirmed as paid',
-  receipt: 'Only an order in transport can be confirmed as received',
-  proofsTooEarly: 'Please tap "Paid Confirm" first, then upload the bank receipt',
-  proofsTooLate: 'This order takes no more payment proofs',
-} as const
+/** A status as the buyer reads it, in any language; a code without a name as its number. */
+function statusName(status: number): Said | number {
+  const id = `status.${status}`
+  return STATUS_TEXT[status] === undefined ? status : said(id as MessageId)
+}
 
 /** Why a move from this status is refused: the general rule and where the order stands. */
-function refusal(rule: string, order: OrderRow): string {
-  return `${rule} (this order is ${STATUS_TEXT[order.order_status] ?? order.order_status})`
+function refusal(rule: MessageId, order: OrderRow): Said {
+  return said('move.where', { rule: said(rule), status: statusName(order.order_status) })
 }
 
 export interface TransportStep {
@@ -41,7 +40,7 @@ export const DEFAULT_TRANSPORT_STEP = {
   descriptionInfo: 'The goods have left the warehouse and are on their way to you.',
 }
 
-export type MoveResult = { order: OrderRow } | { refusal: string }
+export type MoveResult = { order: OrderRow } | { refusal: Said }
 
 export type OrderMoves = ReturnType<typeof createOrderMoves>
 
@@ -57,7 +56,7 @@ export function createOrderMoves(db: Db, orders: OrderStore, now: () => number) 
   }
 
   /** One move of the buyer's own order from `from` to `to`, with what goes with it. */
-  function buyerMove(userId: number, orderId: number, from: OrderStatus, to: OrderStatus, rule: string, also: (order: OrderRow, time: number) => void) {
+  function buyerMove(userId: number, orderId: number, from: OrderStatus, to: OrderStatus, rule: MessageId, also: (order: OrderRow, time: number) => void) {
     return db.transaction((): MoveResult => {
       const order = orders.ofUser(userId, orderId)
       if (!order) return { refusal: ORDER_NOT_FOUND }
@@ -70,27 +69,27 @@ export function createOrderMoves(db: Db, orders: OrderStore, now: () => number) 
 
   return {
     cancel: (userId: number, orderId: number) =>
-      buyerMove(userId, orderId, ORDER_STATUS.unpaid, ORDER_STATUS.cancelled, MOVE_REFUSALS.cancel, (order) =>
+      buyerMove(userId, orderId, ORDER_STATUS.unpaid, ORDER_STATUS.cancelled, 'move.cancel', (order) =>
         orders.setStages(order.id, ORDER_STATUS.cancelled),
       ),
 
     /** The buyer says the bank transfer is made; the merchant confirms it later. */
     confirmPayment: (userId: number, orderId: number) =>
-      buyerMove(userId, orderId, ORDER_STATUS.unpaid, ORDER_STATUS.paidConfirm, MOVE_REFUSALS.confirmPayment, (order) =>
+      buyerMove(userId, orderId, ORDER_STATUS.unpaid, ORDER_STATUS.paidConfirm, 'move.confirmPayment', (order) =>
         orders.setStages(order.id, ORDER_STATUS.paidConfirm),
       ),
 
     confirmReceipt: (userId: number, orderId: number) =>
-      buyerMove(userId, orderId, ORDER_STATUS.transporting, ORDER_STATUS.arrived, MOVE_REFUSALS.receipt, arrived),
+      buyerMove(userId, orderId, ORDER_STATUS.transporting, ORDER_STATUS.arrived, 'move.receipt', arrived),
 
     /** Adds proofs (stored paths the caller has checked) to an order in 1 or 2. */
     addProofs(userId: number, orderId: number, paths: readonly string[]) {
       return db.transaction((): MoveResult => {
         const order = orders.ofUser(userId, orderId)
         if (!order) return { refusal: ORDER_NOT_FOUND }
-        if (order.order_status === ORDER_STATUS.unpaid) return { refusal: MOVE_REFUSALS.proofsTooEarly }
+        if (order.order_status === ORDER_STATUS.unpaid) return { refusal: said('move.proofsTooEarly') }
         if (order.order_status !== ORDER_STATUS.paidConfirm && order.order_status !== ORDER_STATUS.paid)
-          return { refusal: refusal(MOVE_REFUSALS.proofsTooLate, order) }
+          return { refusal: refusal('move.proofsTooLate', order) }
         orders.addProofs(order.id, paths, now())
         return { order }
       })()
@@ -111,10 +110,10 @@ export function createOrderMoves(db: Db, orders: OrderStore, now: () => number) 
         const next = NEXT_STATUS[from]
         const target = to ?? next
         const onTheWay = from === ORDER_STATUS.transporting && target === ORDER_STATUS.transporting
-        if (next === undefined) return { refusal: `An order that is ${STATUS_TEXT[from] ?? from} is not moved on by the merchant` }
+        if (next === undefined) return { refusal: said('move.notByMerchant', { status: statusName(from) }) }
         if (target !== next && !onTheWay)
-          return { refusal: `An order that is ${STATUS_TEXT[from] ?? from} moves on to ${STATUS_TEXT[next]} only` }
-        if (!onTheWay && !orders.move(order.id, from as OrderStatus, next, time)) return { refusal: 'The order has just been moved by someone else' }
+          return { refusal: said('move.onlyTo', { status: statusName(from), next: statusName(next) }) }
+        if (!onTheWay && !orders.move(order.id, from as OrderStatus, next, time)) return { refusal: said('move.raced') }
         if (target === ORDER_STATUS.paid) {
           orders.setStages(order.id, ORDER_STATUS.paid, time)
           orders.setPayTime(order.id, time)
@@ -142,4 +141,4 @@ const NEXT_STATUS: Partial<Record<number, OrderStatus>> = {
   [ORDER_STATUS.transporting]: ORDER_STATUS.arrived,
 }
 
-export const ORDER_NOT_FOUND = 'This order was not found'
+export const ORDER_NOT_FOUND = said('order.notFound')

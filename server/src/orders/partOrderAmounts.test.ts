@@ -6,6 +6,7 @@ import type { PartRow } from '../db/parts.ts'
 import type { SysConfigStore } from '../db/sysConfig.ts'
 import { MOSCOW } from './testKit.ts'
 import { partsOrder } from './place.ts'
+import { isSaid } from '../messages/say.ts'
 
 interface Case {
   case: string
@@ -46,7 +47,7 @@ describe('a placed parts order', () => {
 
   it.each(table.orders.map((c) => [c.case, c] as const))('%s', (_label, c) => {
     const draft = partsOrder(config, { userId: 1, address, rate: c.rate, now: 0 }, c.lines.map((line, i) => ({ part: part(i + 1, line), num: line.num })))
-    if (typeof draft === 'string') throw new Error(draft)
+    if (isSaid(draft)) throw new Error(draft.id)
     expect(draft.stages).toHaveLength(1)
     const [stage] = draft.stages
     const total = stage.price_usd_cents + stage.freight_usd_cents + stage.service_fee_usd_cents

@@ -6,6 +6,7 @@ import type { PartRow } from '../db/parts.ts'
 import { FLOW_TYPE, ORDER_STATUS, ORDER_TYPE } from '../db/schemaOrders.ts'
 import type { SysConfigStore } from '../db/sysConfig.ts'
 import type { Db } from '../db/types.ts'
+import { isSaid, said, type Said } from '../messages/say.ts'
 import { carOrderAmounts, cents, partFreight, partsStageAmounts, partUnitPrice, type PaymentPlanOption } from './amounts.ts'
 
 // Placing an order: the server works out every amount itself from the catalogue, the plan and
@@ -14,17 +15,17 @@ import { carOrderAmounts, cents, partFreight, partsStageAmounts, partUnitPrice, 
 // made of taken out of the cart in the same transaction.
 
 export const REFUSALS = {
-  noAddress: 'Please choose a delivery address',
-  unknownAddress: 'This delivery address was not found, please choose another one',
-  noPlan: 'Please choose a payment plan',
-  unknownPlan: 'This payment plan is not offered, please choose another one',
-  carNoPrice: 'This car has no price yet, please ask customer service online',
-  partNoPrice: 'Price N/A,please contact customer services online.',
-  noParts: 'Please choose the parts to buy',
-  cartChanged: 'These parts are no longer in your cart (the order may have been placed already). Please check your cart and orders',
+  noAddress: said('order.noAddress'),
+  unknownAddress: said('order.unknownAddress'),
+  noPlan: said('order.noPlan'),
+  unknownPlan: said('order.unknownPlan'),
+  carNoPrice: said('order.carNoPrice'),
+  partNoPrice: said('order.partNoPrice'),
+  noParts: said('order.noParts'),
+  cartChanged: said('order.cartChanged'),
 } as const
 
-export type Placed = { orderId: number; orderNo: string } | { refusal: string }
+export type Placed = { orderId: number; orderNo: string } | { refusal: Said }
 
 /** The bank details of the "Bank_Transfer_" setting of a country, as texts ("" where missing). */
 export function bankDetails(config: SysConfigStore, nation: string) {
@@ -116,7 +117,7 @@ function orderBasis(config: SysConfigStore, { userId, address, rate, now }: Basi
 }
 
 /** A car order, or the refusal of a car without a price or a plan that cannot be used. */
-export function carOrder(config: SysConfigStore, basis: Basis, car: CarRow, option: PaymentPlanOption): NewOrder | string {
+export function carOrder(config: SysConfigStore, basis: Basis, car: CarRow, option: PaymentPlanOption): NewOrder | Said {
   if (!(car.sell_price > 0)) return REFUSALS.carNoPrice
   const amounts = carOrderAmounts(car.sell_price, basis.rate, option)
   if (!amounts || amounts.usdCents <= 0) return amounts ? REFUSALS.carNoPrice : REFUSALS.unknownPlan
@@ -159,7 +160,7 @@ export const PARTS_STAGE = { title: 'Full payment', remark: 'Within 3 days after
  * (the selling price when there is one) times the quantity, freight per piece, and the flat
  * service fee; the one payment stage holds their sums.
  */
-export function partsOrder(config: SysConfigStore, basis: Basis, items: readonly { part: PartRow; num: number }[]): NewOrder | string {
+export function partsOrder(config: SysConfigStore, basis: Basis, items: readonly { part: PartRow; num: number }[]): NewOrder | Said {
   if (items.length === 0) return REFUSALS.noParts
   if (items.some(({ part }) => !(partUnitPrice(part) > 0))) return REFUSALS.partNoPrice
   const priced = items.map(({ part, num }) => ({ part, num, unit: partUnitPrice(part), freight: partFreight(part) }))
@@ -241,7 +242,7 @@ export function attemptOf(userId: number, requestId: unknown, content: AttemptCo
  * the same attempt (a retry after an answer that never arrived) answers the order placed the first
  * time and places nothing.
  */
-export function placeOrder(db: Db, orders: OrderStore, decide: () => NewOrder | string, attempt?: Attempt): Placed {
+export function placeOrder(db: Db, orders: OrderStore, decide: () => NewOrder | Said, attempt?: Attempt): Placed {
   return db.transaction((): Placed => {
     const earlier = attempt && orders.attemptOrder(attempt.userId, attempt.key, attempt.content)
     if (earlier !== undefined) {
@@ -249,7 +250,7 @@ export function placeOrder(db: Db, orders: OrderStore, decide: () => NewOrder | 
       if (order) return { orderId: earlier, orderNo: order.order_no }
     }
     const draft = decide()
-    if (typeof draft === 'string') return { refusal: draft }
+    if (isSaid(draft)) return { refusal: draft }
     const result = placed(orders, draft)
     if (attempt) orders.recordAttempt(attempt.userId, attempt.key, attempt.content, result.orderId)
     return result
@@ -278,7 +279,7 @@ export function placeCartOrder(
     const chosen = lineIds.map((id) => mine.get(id))
     if (chosen.some((line) => line === undefined)) return { refusal: REFUSALS.cartChanged }
     const draft = partsOrder(stores.config, basis, chosen.map((line) => ({ part: line!.part, num: line!.num })))
-    if (typeof draft === 'string') return { refusal: draft }
+    if (isSaid(draft)) return { refusal: draft }
     if (stores.carts.consume(basis.userId, lineIds) !== lineIds.length) throw new Error('cart lines changed inside the order transaction')
     const result = placed(stores.orders, draft)
     if (attempt) stores.orders.recordAttempt(attempt.userId, attempt.key, attempt.content, result.orderId)

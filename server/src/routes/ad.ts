@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { createAdStore } from '../db/ads.ts'
+import { say } from '../messages/say.ts'
 import { ok, refuse } from '../envelope.ts'
 import { fields } from '../http/fields.ts'
 import { optionalId } from '../http/params.ts'
@@ -32,7 +33,7 @@ export default async function adRoutes(app: FastifyInstance, { services }: Route
   // Anyone may tap an ad, signed in or not.
   writes(app, 'POST', '/app/ad/adPositionHot', (req) => {
     const adId = optionalId(fields(req).id, 'id')
-    if (!adId || !ads.hit(adId)) return refuse('This ad is no longer shown')
+    if (!adId || !ads.hit(adId)) return refuse(say(req, 'ad.gone'))
     return ok()
   })
 }

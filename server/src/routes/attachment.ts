@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { pageOf } from '../db/paging.ts'
 import { createPartStore, partDetailDto, partDto, type PartFilters } from '../db/parts.ts'
+import { say } from '../messages/say.ts'
 import { ok, refuse } from '../envelope.ts'
 import { fields, text } from '../http/fields.ts'
 import { numberField, optionalId, pageRequest } from '../http/params.ts'
@@ -40,9 +41,9 @@ export default async function attachmentRoutes(app: FastifyInstance, { services 
 
   reads(app, '/attachment/queryAttachmentInfoDetail', (req) => {
     const id = optionalId(fields(req).id, 'id')
-    if (!id) return refuse('Please choose a part')
+    if (!id) return refuse(say(req, 'part.choose'))
     const part = services.translations.localizeOne('attachments', parts.byId(id), requestLanguage(req))
-    if (!part) return refuse('This part is no longer on sale')
+    if (!part) return refuse(say(req, 'part.gone'))
     return ok(partDetailDto(part, originOf(req)))
   })
 }

@@ -9,6 +9,7 @@ import { fields } from '../http/fields.ts'
 import { numberField, optionalId, pageRequest } from '../http/params.ts'
 import { reads } from '../http/register.ts'
 import { requestLanguage } from '../i18n.ts'
+import { say } from '../messages/say.ts'
 import { ORIGIN_PLACEHOLDER, originOf } from '../origin.ts'
 import type { RouteOptions, Services } from '../services.ts'
 
@@ -16,7 +17,7 @@ import type { RouteOptions, Services } from '../services.ts'
 // store), the year list, the brand tree, car details and the vehicle data sheet. All of it is
 // open to everybody; a signed-in user also learns which cars are among his favourites.
 
-const NO_SUCH_CAR = 'This car is no longer on sale'
+const NO_SUCH_CAR = 'car.gone'
 
 /** The signed-in user's id when the request carries a live session; lists never demand one. */
 function viewerId(services: Services, req: FastifyRequest): number | null {
@@ -32,7 +33,7 @@ export default async function carRoutes(app: FastifyInstance, { services }: Rout
   reads(app, '/car/listPageOldCarV2', (req) => {
     const input = fields(req)
     const filter = carFilter(input)
-    if (isRefusal(filter)) return filter
+    if (isRefusal(filter)) return refuse(say(req, filter))
     const page = pageRequest(input)
     const { rows, total } = cars.page(filter, viewerId(services, req), page.pageSize, page.offset)
     return ok(pageOf(translations.localize('cars', rows, requestLanguage(req)).map(carDto), total, page))
@@ -50,11 +51,11 @@ export default async function carRoutes(app: FastifyInstance, { services }: Rout
 
   reads(app, '/car/queryOldCarDetail', (req) => {
     const id = optionalId(fields(req).id, 'id')
-    if (!id) return refuse(NO_SUCH_CAR)
+    if (!id) return refuse(say(req, NO_SUCH_CAR))
     const language = requestLanguage(req)
     const row = translations.localizeOne('cars', cars.byId(id, viewerId(services, req)), language)
     const extra = cars.detail(id)
-    if (!row || !extra) return refuse(NO_SUCH_CAR)
+    if (!row || !extra) return refuse(say(req, NO_SUCH_CAR))
     const merchant = row.merchant_id === null ? undefined : merchants.byId(row.merchant_id)
     return ok({
       oldCar: carDetailDto(row),
@@ -71,7 +72,7 @@ export default async function carRoutes(app: FastifyInstance, { services }: Rout
   reads(app, '/car/queryAdditionalInfo', (req) => {
     const id = optionalId(fields(req).id, 'id')
     const extra = id ? cars.detail(id) : undefined
-    if (!id || !extra) return refuse(NO_SUCH_CAR)
+    if (!id || !extra) return refuse(say(req, NO_SUCH_CAR))
     if (extra.additional_info === null) return ok()
     const language = requestLanguage(req)
     const translated = language ? translations.lookup('cars', [id], language).get(String(id))?.get('additional_info') : undefined

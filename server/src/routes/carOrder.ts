@@ -8,6 +8,7 @@ import { fields, text } from '../http/fields.ts'
 import { optionalId } from '../http/params.ts'
 import { writes } from '../http/register.ts'
 import { findPlan, parsePaymentPlans } from '../orders/amounts.ts'
+import { said, say } from '../messages/say.ts'
 import { attemptOf, carOrder, placeOrder, REFUSALS } from '../orders/place.ts'
 import type { RouteOptions } from '../services.ts'
 
@@ -29,21 +30,21 @@ export default async function carOrderRoutes(app: FastifyInstance, { services }:
       const input = fields(req)
       const user = currentUser(req)
       const carId = optionalId(input.id, 'id')
-      if (!carId) return refuse('Please choose a car')
+      if (!carId) return refuse(say(req, 'car.choose'))
       const addressId = optionalId(input.userAddressId, 'userAddressId')
-      if (addressId === null) return refuse(REFUSALS.noAddress)
+      if (addressId === null) return refuse(say(req, REFUSALS.noAddress))
       const planId = text(input.paymentPlanId)
-      if (!planId) return refuse(REFUSALS.noPlan)
+      if (!planId) return refuse(say(req, REFUSALS.noPlan))
       const result = placeOrder(services.db, orders, () => {
         const car = cars.byId(carId, null)
-        if (!car) return 'This car is no longer on sale'
+        if (!car) return said('car.gone')
         const address = addressId === undefined ? undefined : addresses.byId(user.id, addressId)
         if (!address) return REFUSALS.unknownAddress
         const option = findPlan(parsePaymentPlans(services.sysConfig.content('PAYMENT_PLAN')), planId)
         if (!option) return REFUSALS.unknownPlan
         return carOrder(services.sysConfig, { userId: user.id, address, rate: services.settings.cnyToUsdRate, now: services.now() }, car, option)
       }, attemptOf(user.id, input.requestId, { car: carId, address: addressId, plan: planId }))
-      return 'refusal' in result ? refuse(result.refusal) : ok({ id: result.orderId, orderNo: result.orderNo })
+      return 'refusal' in result ? refuse(say(req, result.refusal)) : ok({ id: result.orderId, orderNo: result.orderNo })
     },
     services.auth.requireUser,
   )

@@ -5,6 +5,7 @@ import { mkdirSync, readdirSync, rmSync } from 'node:fs'
 import { rm, writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
 import { CURRENCY_RATES_FLAG, readRates } from '../currency/rates.ts'
+import { say } from '../messages/say.ts'
 import { ok, refuse } from '../envelope.ts'
 import { errorStatus } from '../http/errors.ts'
 import { fields, text } from '../http/fields.ts'
@@ -22,7 +23,7 @@ export default async function commonRoutes(app: FastifyInstance, { services }: R
 
   reads(app, '/common/sysConfig/querySysConfigByFlag', (req) => {
     const flag = text(fields(req).flag)
-    if (!flag) return refuse('Please give the flag of the setting')
+    if (!flag) return refuse(say(req, 'setting.noFlag'))
     const stored = services.sysConfig.content(flag)
     if (stored === undefined) return ok()
     // A setting may hold its texts in other languages too (the payment-plan option names).

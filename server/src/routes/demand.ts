@@ -8,6 +8,7 @@ import { DEMAND_CLOSED, DEMAND_MATCHED, DEMAND_PENDING } from '../db/schemaPartn
 import { ok, refuse } from '../envelope.ts'
 import { fields } from '../http/fields.ts'
 import { FieldRefusal, numberField, optionalId, pageRequest } from '../http/params.ts'
+import { said, say, type MessageId, type Said } from '../messages/say.ts'
 import { reads, writeRoute, writes } from '../http/register.ts'
 import { MERCHANT_IDS } from '../seeds/ids.ts'
 import type { RouteOptions, Services } from '../services.ts'
@@ -20,15 +21,15 @@ import type { RouteOptions, Services } from '../services.ts'
 
 /** The form's text fields with their caps; the app's boxes hold 32 and 256 characters. */
 const TEXT_FIELDS = {
-  userContact: { max: 32, label: 'The e-mail or phone' },
-  brand: { max: 64, label: 'The brand' },
-  brandAlias: { max: 64, label: "The brand's other name" },
-  series: { max: 64, label: 'The series' },
-  seriesAlias: { max: 64, label: "The series' other name" },
-  version: { max: 128, label: 'The version' },
-  versionAlias: { max: 128, label: "The version's other name" },
-  budget: { max: 32, label: 'The budget' },
-  note: { max: 256, label: 'The note' },
+  userContact: { max: 32 },
+  brand: { max: 64 },
+  brandAlias: { max: 64 },
+  series: { max: 64 },
+  seriesAlias: { max: 64 },
+  version: { max: 128 },
+  versionAlias: { max: 128 },
+  budget: { max: 32 },
+  note: { max: 256 },
 } as const
 
 type TextField = keyof typeof TEXT_FIELDS
@@ -52,22 +53,22 @@ function textOf(value: unknown, name: string): string {
   if (value === undefined || value === null) return ''
   if (typeof value === 'string') return value.trim()
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  throw new FieldRefusal(`The field "${name}" must be text`)
+  throw new FieldRefusal(said('field.text', { field: name }))
 }
 
 function idOf(value: unknown, name: string): number | null {
   const id = optionalId(value, name)
-  if (id === undefined) throw new FieldRefusal(`The field "${name}" must be an id`)
+  if (id === undefined) throw new FieldRefusal(said('field.id', { field: name }))
   return id
 }
 
 function budgetOf(value: unknown, name: string): number {
   const n = numberField(value, name, 'amount')
-  if (n === undefined || (n !== null && n > MAX_BUDGET)) throw new FieldRefusal(`The field "${name}" must be an amount in US dollars`)
+  if (n === undefined || (n !== null && n > MAX_BUDGET)) throw new FieldRefusal(said('field.dollars', { field: name }))
   return n ?? 0
 }
 
-type Checked = { fields: DemandFields } | { problem: string }
+type Checked = { fields: DemandFields } | { problem: Said }
 
 /**
  * Reads the form as the app sends it; the problem of the first field that is wrong, if any.
@@ -78,22 +79,23 @@ function readForm(input: Record<string, unknown>, currentYear: number, storedExt
   const texts = {} as Record<TextField, string>
   for (const [name, rule] of Object.entries(TEXT_FIELDS) as [TextField, (typeof TEXT_FIELDS)[TextField]][]) {
     const value = textOf(input[name], name)
-    if (value.length > rule.max) return { problem: `${rule.label} can be at most ${rule.max} characters` }
+    if (value.length > rule.max)
+      return { problem: said('field.canBeAtMost', { field: said(`demand.field.${name}` as MessageId), max: rule.max }) }
     texts[name] = value
   }
-  if (!texts.brand) return { problem: 'Please choose a brand' }
+  if (!texts.brand) return { problem: said('demand.brand') }
   const year = textOf(input.year, 'year')
   if (year && !(/^\d{4}$/.test(year) && Number(year) >= FIRST_YEAR && Number(year) <= currentYear + 1))
-    return { problem: `Please choose a model year from ${FIRST_YEAR} to ${currentYear + 1}` }
+    return { problem: said('demand.year', { first: FIRST_YEAR, last: currentYear + 1 }) }
   const budgetMin = budgetOf(input.budgetMin, 'budgetMin')
   const budgetMax = budgetOf(input.budgetMax, 'budgetMax')
-  if (budgetMin > budgetMax) return { problem: "The budget's lower end is above its upper end" }
+  if (budgetMin > budgetMax) return { problem: said('demand.budget') }
 
   const extra = { ...storedExtra }
   for (const [key, value] of Object.entries(input)) if (!KNOWN.has(key) && !SERVER_FIELDS.has(key)) extra[key] = value
   const extraText = JSON.stringify(extra)
   if (Object.keys(extra).length > MAX_EXTRA_FIELDS || extraText.length > MAX_EXTRA_LENGTH)
-    return { problem: 'The request carries too many other fields' }
+    return { problem: said('demand.extra') }
 
   return {
     fields: {
@@ -108,7 +110,7 @@ function readForm(input: Record<string, unknown>, currentYear: number, storedExt
   }
 }
 
-const NOT_FOUND = 'This find-car request was not found'
+const NOT_FOUND = said('demand.notFound')
 
 export default async function demandRoutes(app: FastifyInstance, { services }: RouteOptions) {
   const demands = createDemandStore(services.db)
@@ -116,21 +118,21 @@ export default async function demandRoutes(app: FastifyInstance, { services }: R
   const currentYear = () => new Date(services.now()).getUTCFullYear()
 
   /** The request named by `id`, if it is the user's; another user's counts as not found. */
-  function ownRequest(req: FastifyRequest): { row: DemandRow } | { problem: string } {
+  function ownRequest(req: FastifyRequest): { row: DemandRow } | { problem: Said } {
     const id = optionalId(fields(req).id, 'id')
-    if (!id) return { problem: 'Please choose a find-car request' }
+    if (!id) return { problem: said('demand.choose') }
     const row = demands.own(currentUser(req).id, id)
     return row ? { row } : { problem: NOT_FOUND }
   }
 
   writes(app, 'POST', '/car/demand/add', (req) => {
     const form = readForm(body(req), currentYear())
-    if ('problem' in form) return refuse(form.problem)
+    if ('problem' in form) return refuse(say(req, form.problem))
     const user = currentUser(req)
     // each open request waits for merchants to read it: a user keeps so many open at a time
     const cap = services.settings.limits.findCarRequestsPerUser
     if (demands.openCount(user.id) >= cap)
-      return refuse(`You have ${cap} open find-car requests, please delete or close one before adding another`)
+      return refuse(say(req, 'demand.tooMany', { cap }))
     demands.add(user.id, form.fields, services.now())
     return ok()
   }, requireUser)
@@ -138,23 +140,23 @@ export default async function demandRoutes(app: FastifyInstance, { services }: R
   writes(app, 'POST', '/car/demand/update', (req) => {
     const input = body(req)
     const id = optionalId(input.id, 'id')
-    if (!id) return refuse('Please choose a find-car request')
+    if (!id) return refuse(say(req, 'demand.choose'))
     const user = currentUser(req)
     const row = demands.own(user.id, id)
-    if (!row) return refuse(NOT_FOUND)
+    if (!row) return refuse(say(req, NOT_FOUND))
     // Only closing is the owner's to ask for; any other status sent back is what the app was
     // given, and the server's own stands.
     const closing = numberField(input.status, 'status', 'whole') === DEMAND_CLOSED
-    if (closing && row.status === DEMAND_PENDING) return refuse('Only a matched request can be closed')
+    if (closing && row.status === DEMAND_PENDING) return refuse(say(req, 'demand.closeMatchedOnly'))
     const form = readForm(input, currentYear(), demandExtra(row.extra))
-    if ('problem' in form) return refuse(form.problem)
+    if ('problem' in form) return refuse(say(req, form.problem))
     const saved = demands.update(user.id, id, form.fields, services.now(), closing && row.status === DEMAND_MATCHED)
-    return saved ? ok() : refuse('This request has just changed, please refresh the list')
+    return saved ? ok() : refuse(say(req, 'demand.changed'))
   }, requireUser)
 
   reads(app, '/car/demand/detail', (req) => {
     const found = ownRequest(req)
-    return 'problem' in found ? refuse(found.problem) : ok(demandDto(found.row))
+    return 'problem' in found ? refuse(say(req, found.problem)) : ok(demandDto(found.row))
   }, requireUser)
 
   reads(app, '/car/demand/listPage', (req) => {
@@ -165,9 +167,9 @@ export default async function demandRoutes(app: FastifyInstance, { services }: R
 
   writes(app, 'GET', '/car/demand/delete', (req) => {
     const found = ownRequest(req)
-    if ('problem' in found) return refuse(found.problem)
+    if ('problem' in found) return refuse(say(req, found.problem))
     if (found.row.status !== DEMAND_PENDING || !demands.removePending(currentUser(req).id, found.row.id))
-      return refuse('Only a pending request can be deleted')
+      return refuse(say(req, 'demand.deletePendingOnly'))
     return ok()
   }, requireUser)
 }

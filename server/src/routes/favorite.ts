@@ -4,6 +4,7 @@ import { carDto, createCarStore } from '../db/cars.ts'
 import { createFavoriteStore } from '../db/favorites.ts'
 import { pageOf } from '../db/paging.ts'
 import { ok, refuse } from '../envelope.ts'
+import { say } from '../messages/say.ts'
 import { fields } from '../http/fields.ts'
 import { numberField, optionalId, pageRequest } from '../http/params.ts'
 import { reads, writes } from '../http/register.ts'
@@ -29,16 +30,16 @@ export default async function favoriteRoutes(app: FastifyInstance, { services }:
   function change(action: 'add' | 'cancel') {
     return (req: FastifyRequest) => {
       const input = fields(req)
-      if (!isCarType(input)) return refuse('Only cars can be kept as favourites')
+      if (!isCarType(input)) return refuse(say(req, 'favorite.carsOnly'))
       const carId = optionalId(input.productId, 'productId')
-      if (!carId) return refuse('Please choose a car')
+      if (!carId) return refuse(say(req, 'car.choose'))
       const user = currentUser(req)
       if (action === 'cancel') {
         // Removing what is not there leaves the list as the user wants it.
         favorites.cancel(user.id, carId)
         return ok()
       }
-      if (!cars.exists(carId)) return refuse('This car is no longer on sale')
+      if (!cars.exists(carId)) return refuse(say(req, 'car.gone'))
       favorites.add(user.id, carId, services.now())
       return ok()
     }
@@ -52,7 +53,7 @@ export default async function favoriteRoutes(app: FastifyInstance, { services }:
     '/user/favorite/oldCars',
     (req) => {
       const input = fields(req)
-      if (!isCarType(input)) return refuse('Only cars can be kept as favourites')
+      if (!isCarType(input)) return refuse(say(req, 'favorite.carsOnly'))
       const page = pageRequest(input)
       const { rows, total } = favorites.page(currentUser(req).id, page.pageSize, page.offset)
       return ok(pageOf(services.translations.localize('cars', rows, requestLanguage(req)).map(carDto), total, page))

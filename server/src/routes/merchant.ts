@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { createMerchantStore, merchantDto } from '../db/merchants.ts'
+import { say } from '../messages/say.ts'
 import { ok, refuse } from '../envelope.ts'
 import { fields } from '../http/fields.ts'
 import { optionalId } from '../http/params.ts'
@@ -10,7 +11,7 @@ import type { RouteOptions } from '../services.ts'
 // The merchant's store page. Its cars come from the car list with `merchantId`; this call
 // answers the merchant itself, open to everybody, in the request's language.
 
-const NO_SUCH_MERCHANT = 'This store does not exist'
+const NO_SUCH_MERCHANT = 'merchant.gone'
 
 export default async function merchantRoutes(app: FastifyInstance, { services }: RouteOptions) {
   const merchants = createMerchantStore(services.db)
@@ -18,7 +19,7 @@ export default async function merchantRoutes(app: FastifyInstance, { services }:
   reads(app, '/app/merchant/getMerchantById', (req) => {
     const id = optionalId(fields(req).id, 'id')
     const row = id ? merchants.byId(id) : undefined
-    if (!row) return refuse(NO_SUCH_MERCHANT)
+    if (!row) return refuse(say(req, NO_SUCH_MERCHANT))
     return ok(merchantDto(services.translations.localizeOne('merchants', row, requestLanguage(req))!))
   })
 }

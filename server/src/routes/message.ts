@@ -6,6 +6,7 @@ import type { Chat } from '../chat/hub.ts'
 import { createMerchantStore } from '../db/merchants.ts'
 import type { ConversationRow } from '../db/messages.ts'
 import { pageOf, type PageRequest } from '../db/paging.ts'
+import { say } from '../messages/say.ts'
 import { ok, refuse, type Envelope } from '../envelope.ts'
 import { fields, text } from '../http/fields.ts'
 import { optionalId, pageRequest } from '../http/params.ts'
@@ -18,7 +19,7 @@ import type { RouteOptions } from '../services.ts'
 // the receive language and the unread count. Every call is the signed-in user's own: the
 // conversation is found from the session and the merchant, never from an id the client names.
 
-const UNKNOWN_MERCHANT = 'Unknown merchant'
+const UNKNOWN_MERCHANT = 'list.unknownMerchant'
 const IM_LANGUAGES = ['ru', 'en']
 /** The list shows each conversation's newest message: a conversation there carries its newest page only. */
 const LISTED_MESSAGES = { pageSize: 10, offset: 0 }
@@ -32,7 +33,7 @@ export default async function messageRoutes(app: FastifyInstance, { services, ch
   function merchantOf(req: FastifyRequest): number | null | Envelope<never> {
     const id = optionalId(fields(req).merchantId, 'merchantId')
     if (id === null) return null
-    if (id === undefined || !merchants.byId(id)) return refuse(UNKNOWN_MERCHANT)
+    if (id === undefined || !merchants.byId(id)) return refuse(say(req, UNKNOWN_MERCHANT))
     return id
   }
   const isRefusal = (value: number | null | Envelope<never>): value is Envelope<never> => typeof value === 'object' && value !== null
@@ -104,7 +105,7 @@ export default async function messageRoutes(app: FastifyInstance, { services, ch
   // The language service messages reach the user in; the chat sets it, so it lives here.
   writes(app, 'POST', '/user/setImLanguage', (req) => {
     const language = text(fields(req).imLanguage).toLowerCase()
-    if (!IM_LANGUAGES.includes(language)) return refuse('Please choose RU or EN')
+    if (!IM_LANGUAGES.includes(language)) return refuse(say(req, 'chat.receiveLanguage'))
     services.users.setImLanguage(currentUser(req).id, language)
     return ok()
   }, requireUser)

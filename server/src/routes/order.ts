@@ -8,6 +8,7 @@ import { fields, text } from '../http/fields.ts'
 import { numberField, optionalId, pageRequest } from '../http/params.ts'
 import { reads, writeRoute, writes } from '../http/register.ts'
 import { requestLanguage } from '../i18n.ts'
+import { said, say, type Said } from '../messages/say.ts'
 import { lineContext, orderDto } from '../orders/dto.ts'
 import { createOrderMoves, ORDER_NOT_FOUND, type MoveResult } from '../orders/moves.ts'
 import { advanceNotice } from '../orders/notices.ts'
@@ -28,15 +29,15 @@ function answers(services: Services, orders: OrderStore, req: FastifyRequest, ro
 }
 
 /** The proof paths of a request: stored pictures that this user uploaded, or the refusal. */
-function proofPaths(services: Services, userId: number, value: unknown): string[] | string {
+function proofPaths(services: Services, userId: number, value: unknown): string[] | Said {
   const list = typeof value === 'string' ? [value] : value
-  if (!Array.isArray(list) || list.length === 0) return 'Please choose the pictures of your bank receipt'
-  if (list.length > MAX_PROOFS_PER_CALL) return `Please send at most ${MAX_PROOFS_PER_CALL} pictures at once`
+  if (!Array.isArray(list) || list.length === 0) return said('order.proofsMissing')
+  if (list.length > MAX_PROOFS_PER_CALL) return said('order.proofsTooMany', { max: MAX_PROOFS_PER_CALL })
   const paths: string[] = []
   for (const entry of list) {
     const path = text(entry)
     const upload = path ? services.uploads.find(path) : undefined
-    if (!upload || upload.user_id !== userId || !upload.mime.startsWith('image/')) return 'Please upload the pictures first'
+    if (!upload || upload.user_id !== userId || !upload.mime.startsWith('image/')) return said('order.proofsUploadFirst')
     if (!paths.includes(path)) paths.push(path)
   }
   return paths
@@ -56,9 +57,9 @@ export default async function orderRoutes(app: FastifyInstance, { services }: Ro
       const input = fields(req)
       // "" (the All tab) or nothing: every status
       const status = numberField(input.orderStatus, 'orderStatus', 'number')
-      if (status === undefined || (status !== null && !ORDER_STATUSES.includes(status as never))) return refuse('Unknown order status')
+      if (status === undefined || (status !== null && !ORDER_STATUSES.includes(status as never))) return refuse(say(req, 'order.unknownStatus'))
       const type = numberField(input.orderType, 'orderType', 'whole')
-      if (type === undefined || (type !== null && type !== ORDER_TYPE.car && type !== ORDER_TYPE.parts)) return refuse('Unknown kind of order')
+      if (type === undefined || (type !== null && type !== ORDER_TYPE.car && type !== ORDER_TYPE.parts)) return refuse(say(req, 'order.unknownKind'))
       const page = pageRequest(input, 15)
       const { rows, total } = orders.page(currentUser(req).id, { status, type }, page)
       return ok(pageOf(answers(services, orders, req, rows), total, page))
@@ -77,13 +78,13 @@ export default async function orderRoutes(app: FastifyInstance, { services }: Ro
     (req) => {
       const id = orderIdOf(req)
       const order = id === null ? undefined : orders.ofUser(currentUser(req).id, id)
-      if (!order) return refuse(ORDER_NOT_FOUND)
+      if (!order) return refuse(say(req, ORDER_NOT_FOUND))
       return ok(answers(services, orders, req, [order])[0])
     },
     requireUser,
   )
 
-  const answer = (result: MoveResult) => ('refusal' in result ? refuse(result.refusal) : ok())
+  const answer = (req: FastifyRequest, result: MoveResult) => ('refusal' in result ? refuse(say(req, result.refusal)) : ok())
 
   for (const [path, move] of [
     ['/order/cancelAnOrder', moves.cancel],
@@ -96,7 +97,7 @@ export default async function orderRoutes(app: FastifyInstance, { services }: Ro
       path,
       (req) => {
         const id = orderIdOf(req)
-        return id === null ? refuse(ORDER_NOT_FOUND) : answer(move(currentUser(req).id, id))
+        return id === null ? refuse(say(req, ORDER_NOT_FOUND)) : answer(req, move(currentUser(req).id, id))
       },
       requireUser,
     )
@@ -109,10 +110,10 @@ export default async function orderRoutes(app: FastifyInstance, { services }: Ro
       const input = fields(req)
       const user = currentUser(req)
       const id = orderIdOf(req)
-      if (id === null) return refuse(ORDER_NOT_FOUND)
+      if (id === null) return refuse(say(req, ORDER_NOT_FOUND))
       const paths = proofPaths(services, user.id, input.files)
-      if (typeof paths === 'string') return refuse(paths)
-      return answer(moves.addProofs(user.id, id, paths))
+      if (!Array.isArray(paths)) return refuse(say(req, paths))
+      return answer(req, moves.addProofs(user.id, id, paths))
     },
     requireUser,
   )
@@ -143,7 +144,7 @@ export function orderLevers(app: FastifyInstance, services: Services): void {
       if (to === undefined) return reply.code(400).send({ error: 'to must be a status code' })
       const title = text(input.title)
       const result = moves.advance(id, { title, descriptionInfo: text(input.descriptionInfo) || undefined }, to ?? undefined)
-      if ('refusal' in result) return reply.code(409).send({ error: result.refusal })
+      if ('refusal' in result) return reply.code(409).send({ error: say(req, result.refusal) })
       const { order } = result
       const delivered = services.push.send(order.user_id, { type: 'receive', data: { ...advanceNotice(order, title), payload: {} } })
       return { id: order.id, orderNo: order.order_no, orderStatus: order.order_status, delivered }

@@ -9,6 +9,7 @@ import { reads, writes } from '../http/register.ts'
 import { filePrefix } from '../origin.ts'
 import { useCommissionRules } from '../partner/commission.ts'
 import { dollars, moneyText, parseDollars } from '../partner/money.ts'
+import { moneyIn, say, type MessageId } from '../messages/say.ts'
 import type { RouteOptions } from '../services.ts'
 
 // The sales-partner screen's calls, all for the session's user: his balance movements, the
@@ -20,10 +21,11 @@ import type { RouteOptions } from '../services.ts'
 const FLOW_PAGE_SIZE = 15
 /** The customers sheet asks for "all" (9999) in one page; rows are small. */
 const MAX_CUSTOMERS_PAGE = 10_000
+/** The card's fields and their caps; each is named by the messages `bank.<name>` and `bank.<name>.missing`. */
 const BANK_FIELDS = {
-  name: { max: 20, missing: 'Please input your True Name', label: 'The name' },
-  bankName: { max: 20, missing: 'Please input Bank Name', label: 'The bank name' },
-  bankAccount: { max: 32, missing: 'Please select a Bank Account', label: 'The bank account' },
+  name: { max: 20 },
+  bankName: { max: 20 },
+  bankAccount: { max: 32 },
 } as const
 
 /** A stored picture path as a whole address: the partner screen shows these without the file prefix. */
@@ -66,7 +68,7 @@ export default async function partnerRoutes(app: FastifyInstance, { services }: 
     const input = fields(req)
     const start = unixSeconds(input.startDate, 'startDate')
     const end = unixSeconds(input.endDate, 'endDate')
-    if (start === undefined || end === undefined) return refuse('Please choose the period as dates')
+    if (start === undefined || end === undefined) return refuse(say(req, 'partner.period'))
     const pageNum = numberField(input.pageNum, 'pageNum', 'whole') || 1
     const pageSize = Math.min(numberField(input.pageSize, 'pageSize', 'whole') || FLOW_PAGE_SIZE, 100)
     const page: PageRequest = { pageNum, pageSize, offset: (pageNum - 1) * pageSize }
@@ -110,11 +112,11 @@ export default async function partnerRoutes(app: FastifyInstance, { services }: 
     const card = { name: '', bankName: '', bankAccount: '' }
     for (const [name, rule] of Object.entries(BANK_FIELDS) as [keyof typeof card, (typeof BANK_FIELDS)[keyof typeof card]][]) {
       const value = text(input[name])
-      if (!value) return refuse(rule.missing)
-      if (value.length > rule.max) return refuse(`${rule.label} can be at most ${rule.max} characters`)
+      if (!value) return refuse(say(req, `bank.${name}.missing` as MessageId))
+      if (value.length > rule.max) return refuse(say(req, 'field.canBeAtMost', { field: say(req, `bank.${name}` as MessageId), max: rule.max }))
       card[name] = value
     }
-    if (!/^\d+$/.test(card.bankAccount)) return refuse('The bank account can hold digits only')
+    if (!/^\d+$/.test(card.bankAccount)) return refuse(say(req, 'bank.digitsOnly'))
     return ok(bankDto(partner.saveBank(currentUser(req).id, card, services.now())))
   }, requireUser)
 
@@ -122,14 +124,14 @@ export default async function partnerRoutes(app: FastifyInstance, { services }: 
   writes(app, 'GET', '/userWithdrawal/applyWithdraw', (req) => {
     const input = fields(req)
     const user = currentUser(req)
-    if (!text(input.money)) return refuse('Please enter the amount to withdraw')
+    if (!text(input.money)) return refuse(say(req, 'withdraw.amountMissing'))
     const amountCents = parseDollars(input.money)
-    if (amountCents === undefined) return refuse('Please enter the amount in US dollars, with at most two decimals')
+    if (amountCents === undefined) return refuse(say(req, 'withdraw.amountForm'))
     const bankId = optionalId(input.userBankId, 'userBankId')
     const bank = bankId ? partner.bank(user.id, bankId) : undefined
-    if (!bank) return refuse('Please choose one of your bank cards')
-    if (amountCents < rules.minimumWithdrawalCents) return refuse(`The minimum withdrawal is ${moneyText(rules.minimumWithdrawalCents)}`)
-    const aboveBalance = (balanceCents: number) => refuse(`The amount is more than your balance of ${moneyText(balanceCents)}`)
+    if (!bank) return refuse(say(req, 'withdraw.card'))
+    if (amountCents < rules.minimumWithdrawalCents) return refuse(say(req, 'withdraw.minimum', { amount: moneyIn(rules.minimumWithdrawalCents) }))
+    const aboveBalance = (balanceCents: number) => refuse(say(req, 'withdraw.aboveBalance', { amount: moneyIn(balanceCents) }))
     if (amountCents > partner.balanceCents(user.id)) return aboveBalance(partner.balanceCents(user.id))
     // The store takes the amount only while the balance still holds it, so a second withdrawal
     // that passed the check above at the same time is refused here.

@@ -5,6 +5,7 @@ import { ok, refuse } from '../envelope.ts'
 import { fields } from '../http/fields.ts'
 import { optionalId } from '../http/params.ts'
 import { reads, writes } from '../http/register.ts'
+import { say } from '../messages/say.ts'
 import { readConditions, readName } from '../savedSearch/conditions.ts'
 import type { RouteOptions } from '../services.ts'
 
@@ -14,7 +15,7 @@ import type { RouteOptions } from '../services.ts'
 
 /** Enough for the searches a buyer follows; each new car is checked against all of them. */
 export const MAX_SAVED_SEARCHES = 20
-const NOT_FOUND = 'This saved search was not found'
+const NOT_FOUND = 'savedSearch.notFound'
 
 export default async function savedSearchRoutes(app: FastifyInstance, { services }: RouteOptions) {
   const searches = createSavedSearchStore(services.db)
@@ -25,29 +26,29 @@ export default async function savedSearchRoutes(app: FastifyInstance, { services
   writes(app, 'POST', '/savedSearch/add', (req) => {
     const input = fields(req)
     const name = readName(input.name)
-    if ('problem' in name) return refuse(name.problem)
+    if ('problem' in name) return refuse(say(req, name.problem))
     const conditions = readConditions(input.conditions)
-    if ('problem' in conditions) return refuse(conditions.problem)
+    if ('problem' in conditions) return refuse(say(req, conditions.problem))
     const saved = searches.add(currentUser(req).id, MAX_SAVED_SEARCHES, name.value, conditions.value, services.now())
-    if (!saved) return refuse(`You can keep at most ${MAX_SAVED_SEARCHES} saved searches; remove one first`)
+    if (!saved) return refuse(say(req, 'savedSearch.tooMany', { max: MAX_SAVED_SEARCHES }))
     return ok(savedSearchDto(saved))
   }, requireUser)
 
   writes(app, 'POST', '/savedSearch/rename', (req) => {
     const input = fields(req)
     const id = optionalId(input.id, 'id')
-    if (!id) return refuse(NOT_FOUND)
+    if (!id) return refuse(say(req, NOT_FOUND))
     const name = readName(input.name)
-    if ('problem' in name) return refuse(name.problem)
+    if ('problem' in name) return refuse(say(req, name.problem))
     const userId = currentUser(req).id
-    if (!searches.rename(userId, id, name.value, services.now())) return refuse(NOT_FOUND)
+    if (!searches.rename(userId, id, name.value, services.now())) return refuse(say(req, NOT_FOUND))
     const row = searches.own(userId, id)
-    return row ? ok(savedSearchDto(row)) : refuse(NOT_FOUND)
+    return row ? ok(savedSearchDto(row)) : refuse(say(req, NOT_FOUND))
   }, requireUser)
 
   writes(app, 'POST', '/savedSearch/delete', (req) => {
     const id = optionalId(fields(req).id, 'id')
-    if (!id || !searches.remove(currentUser(req).id, id)) return refuse(NOT_FOUND)
+    if (!id || !searches.remove(currentUser(req).id, id)) return refuse(say(req, NOT_FOUND))
     return ok()
   }, requireUser)
 }

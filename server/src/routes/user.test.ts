@@ -31,7 +31,7 @@ async function register(body: Record<string, string>) {
 
 async function outbox(email?: string) {
   const res = await server.app.inject({ method: 'GET', url: '/dev/outbox', query: email ? { email } : {} })
-  return res.json() as { email: string; code: string; purpose: string; sentAt: string }[]
+  return res.json() as { email: string; code: string; purpose: string; sentAt: string; subject: string; body: string }[]
 }
 
 describe('sign-in', () => {
@@ -72,9 +72,29 @@ describe('verification codes', () => {
     await sendCode(DEMO.email, '/user/sendEmailVerificationCode')
     const all = await outbox()
     expect(all.map((m) => m.email)).toEqual([DEMO.email, NEW])
-    expect(all[0]).toEqual({ email: DEMO.email, code: expect.stringMatching(/^\d{6}$/), purpose: 'account', sentAt: expect.any(String) })
+    expect(all[0]).toEqual({
+      email: DEMO.email,
+      code: expect.stringMatching(/^\d{6}$/),
+      purpose: 'account',
+      sentAt: expect.any(String),
+      subject: 'Your ZORVIK verification code',
+      body: expect.stringContaining(`Your ZORVIK verification code is ${all[0].code}. Enter it to reset your password`),
+    })
     expect(all[1].purpose).toBe('registration')
+    expect(all[1].body).toContain('to finish your registration')
     expect(await outbox(NEW)).toHaveLength(1)
+  })
+
+  it.each([
+    ['russian', 'Ваш код подтверждения ZORVIK', 'завершить регистрацию'],
+    ['zh-Hans', '您的 ZORVIK 验证码', '完成注册'],
+    ['zh-Hant', '您的 ZORVIK 驗證碼', '完成註冊'],
+  ])('writes the mail in the language the code was asked in (%s)', async (syslang, subject, purpose) => {
+    await call(server.app, 'GET', '/user/sendEmailVerificationCode.godata', { query: { email: NEW }, headers: { syslang } })
+    const [mail] = await outbox(NEW)
+    expect(mail.subject).toBe(subject)
+    expect(mail.body).toContain(mail.code)
+    expect(mail.body).toContain(purpose)
   })
 
   it.each(['', 'no-at-sign.com', 'a@b', 'a b@c.com', 'x@y.'])('refuses the address %j', async (email) => {

@@ -11,6 +11,7 @@ import { ok, refuse } from '../envelope.ts'
 import { EMAIL_PATTERN, fields, raw, text } from '../http/fields.ts'
 import { reads, writes } from '../http/register.ts'
 import { dollars } from '../partner/money.ts'
+import { said, say, type Said } from '../messages/say.ts'
 import type { RouteOptions, Services } from '../services.ts'
 
 const PARTNER_CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
@@ -25,16 +26,16 @@ function newPartnerCode(services: Services): string {
 }
 
 /** The rules for a new password; the message of the first one broken, if any. */
-function passwordProblem(password: string): string | undefined {
-  if (!password) return 'Please enter your password'
-  if (password.length < 8) return 'The password cannot be less than 8 digits'
-  if (password.length > 64) return 'The password cannot be longer than 64 characters'
+function passwordProblem(password: string): Said | undefined {
+  if (!password) return said('account.passwordMissing')
+  if (password.length < 8) return said('account.passwordShort')
+  if (password.length > 64) return said('account.passwordLong')
   return undefined
 }
 
-function emailProblem(email: string): string | undefined {
-  if (!email) return 'Please enter your e-mail'
-  if (email.length > MAX_ACCOUNT_LENGTH || !EMAIL_PATTERN.test(email)) return 'Please enter a valid e-mail address'
+function emailProblem(email: string): Said | undefined {
+  if (!email) return said('account.emailMissing')
+  if (email.length > MAX_ACCOUNT_LENGTH || !EMAIL_PATTERN.test(email)) return said('account.emailInvalid')
   return undefined
 }
 
@@ -48,8 +49,8 @@ export default async function userRoutes(app: FastifyInstance, { services }: Rou
     const input = fields(req)
     const account = text(input.phoneNumber)
     const password = raw(input.password)
-    if (!account) return refuse('Please input your e-mail or phone')
-    if (!password) return refuse('Please input password')
+    if (!account) return refuse(say(req, 'account.enterAccount'))
+    if (!password) return refuse(say(req, 'account.enterPassword'))
     const attempt = guard.passwordTry(req, account)
     if (isRefusal(attempt)) return attempt
     const user = account.length <= MAX_ACCOUNT_LENGTH ? users.byAccount(account) : undefined
@@ -59,7 +60,7 @@ export default async function userRoutes(app: FastifyInstance, { services }: Rou
     } finally {
       attempt.done(good)
     }
-    if (!good || !user) return refuse('Incorrect account or password')
+    if (!good || !user) return refuse(say(req, 'account.wrongPassword'))
     const cid = text(input.cid)
     if (cid && cid.length <= MAX_CID_LENGTH) users.setCid(user.id, cid)
     return ok(auth.issueToken(user.id))
@@ -75,7 +76,7 @@ export default async function userRoutes(app: FastifyInstance, { services }: Rou
   writes(app, 'GET', '/user/sendEmailVerificationCode', (req) => {
     const email = text(fields(req).email)
     const problem = emailProblem(email)
-    if (problem) return refuse(problem)
+    if (problem) return refuse(say(req, problem))
     return guard.sendCode(req, email, users.byAccount(email) ? 'account' : 'registration') ?? ok()
   })
 
@@ -87,19 +88,19 @@ export default async function userRoutes(app: FastifyInstance, { services }: Rou
     const password = raw(input.password)
     const partnerCode = text(input.bePartnerCode)
 
-    if (!text(input.country)) return refuse('Please select a country')
-    if (!country) return refuse('Please select a country from the list')
-    const problem = emailProblem(email) ?? (code ? undefined : 'Please enter the auth code') ?? passwordProblem(password)
-    if (problem) return refuse(problem)
-    if (users.byAccount(email)) return refuse('This e-mail is already registered, please sign in')
+    if (!text(input.country)) return refuse(say(req, 'account.countryMissing'))
+    if (!country) return refuse(say(req, 'account.countryUnknown'))
+    const problem = emailProblem(email) ?? (code ? undefined : said('account.codeMissing')) ?? passwordProblem(password)
+    if (problem) return refuse(say(req, problem))
+    if (users.byAccount(email)) return refuse(say(req, 'account.emailTaken'))
     const referrer = partnerCode ? users.byPartnerCode(partnerCode.toUpperCase()) : undefined
-    if (partnerCode && !referrer) return refuse('The sales partner code is not valid')
-    const refusal = guard.checkCode(email, code, 'registration')
+    if (partnerCode && !referrer) return refuse(say(req, 'account.partnerCodeInvalid'))
+    const refusal = guard.checkCode(req, email, code, 'registration')
     if (refusal) return refusal
 
     const passwordHash = await hashPassword(password)
     // Checked again: another registration of the same address may have finished meanwhile.
-    if (users.byAccount(email)) return refuse('This e-mail is already registered, please sign in')
+    if (users.byAccount(email)) return refuse(say(req, 'account.emailTaken'))
     const id = users.insert({
       phoneNumber: email,
       passwordHash,
@@ -118,11 +119,11 @@ export default async function userRoutes(app: FastifyInstance, { services }: Rou
     const email = text(input.phoneNumber)
     const code = text(input.smsCode)
     const password = raw(input.password)
-    const problem = emailProblem(email) ?? (code ? undefined : 'Please enter the auth code') ?? passwordProblem(password)
-    if (problem) return refuse(problem)
+    const problem = emailProblem(email) ?? (code ? undefined : said('account.codeMissing')) ?? passwordProblem(password)
+    if (problem) return refuse(say(req, problem))
     const user = users.byAccount(email)
-    if (!user) return refuse('No account is registered with this e-mail')
-    const refusal = guard.checkCode(email, code, 'account')
+    if (!user) return refuse(say(req, 'account.noAccount'))
+    const refusal = guard.checkCode(req, email, code, 'account')
     if (refusal) return refusal
     users.setPassword(user.id, await hashPassword(password))
     // Whoever knew the old password is signed out with it.
@@ -138,8 +139,8 @@ export default async function userRoutes(app: FastifyInstance, { services }: Rou
 
   writes(app, 'POST', '/user/setAppUserCid', (req) => {
     const cid = text(fields(req).cid)
-    if (!cid) return refuse('Please give the push client id')
-    if (cid.length > MAX_CID_LENGTH) return refuse('The push client id is too long')
+    if (!cid) return refuse(say(req, 'account.noCid'))
+    if (cid.length > MAX_CID_LENGTH) return refuse(say(req, 'account.cidTooLong'))
     users.setCid(currentUser(req).id, cid)
     return ok()
   }, requireUser)
@@ -150,7 +151,7 @@ export default async function userRoutes(app: FastifyInstance, { services }: Rou
     const upload = avatar ? services.uploads.find(avatar) : undefined
     // Only a picture this user uploaded can become the avatar.
     if (!upload || upload.user_id !== user.id || !upload.mime.startsWith('image/'))
-      return refuse('Please upload the picture first')
+      return refuse(say(req, 'account.avatarFirst'))
     users.setAvatar(user.id, avatar)
     return ok()
   }, requireUser)
@@ -159,10 +160,10 @@ export default async function userRoutes(app: FastifyInstance, { services }: Rou
     const user = currentUser(req)
     const input = fields(req)
     const email = text(input.phoneNumber)
-    if (!email) return refuse('Please enter your e-mail')
+    if (!email) return refuse(say(req, 'account.emailMissing'))
     if (email.toLowerCase() !== user.phone_number.toLowerCase())
-      return refuse('This e-mail is not the account you are signed in with')
-    const refusal = guard.checkCode(user.phone_number, text(input.smsCode), 'account')
+      return refuse(say(req, 'account.notYourEmail'))
+    const refusal = guard.checkCode(req, user.phone_number, text(input.smsCode), 'account')
     if (refusal) return refusal
     const files = services.uploads.pathsOf(user.id)
     guard.accountRemoved(user.id)

@@ -2,44 +2,48 @@ import type { FastifyInstance } from 'fastify'
 import { currentUser } from '../auth.ts'
 import { addressDto, createAddressStore, type AddressFields } from '../db/addresses.ts'
 import { COUNTRIES } from '../db/schemaOrders.ts'
-import { ok, refuse, type Envelope } from '../envelope.ts'
+import { ok, refuse } from '../envelope.ts'
 import { fields, text } from '../http/fields.ts'
 import { numberField, optionalId } from '../http/params.ts'
 import { reads, writes } from '../http/register.ts'
+import { isSaid, said, say, type MessageId, type Said } from '../messages/say.ts'
 import type { RouteOptions } from '../services.ts'
 
 // The signed-in user's delivery addresses. The editor checks its fields before it saves; the
 // server checks them again as the editor does (every field required, each no longer than its
 // box takes, the country one of the list), since an order copies the address as it stands.
 
-const NOT_FOUND = 'This address was not found'
+const NOT_FOUND = 'address.notFound'
 
-/** The text fields in the editor's order: what it is called when missing, and its box's length. */
+/**
+ * The text fields in the editor's order and their boxes' lengths; each is named by the messages
+ * `address.<name>` and, when missing, `address.<name>.missing`.
+ */
 const TEXT_FIELDS = [
-  { name: 'linkman', missing: 'Please input the recipient name', label: 'The recipient name', max: 24 },
-  { name: 'phone', missing: 'Please input phone number', label: 'The phone number', max: 32 },
-  { name: 'downtown', missing: 'Please select your city', label: 'The city or region', max: 24 },
-  { name: 'addressDetail', missing: 'Please input the address', label: 'The detailed address', max: 128 },
-  { name: 'postcode', missing: 'Please input postcode code', label: 'The postcode', max: 10 },
+  { name: 'linkman', max: 24 },
+  { name: 'phone', max: 32 },
+  { name: 'downtown', max: 24 },
+  { name: 'addressDetail', max: 128 },
+  { name: 'postcode', max: 10 },
 ] as const
 
 type TextField = (typeof TEXT_FIELDS)[number]['name']
 
 /** The address of a save request, or the refusal of its first faulty field. */
-function readAddress(input: Record<string, unknown>): AddressFields | Envelope<never> {
+function readAddress(input: Record<string, unknown>): AddressFields | Said {
   const nation = text(input.nation)
-  if (!nation) return refuse('Please select your country')
+  if (!nation) return said('address.countryMissing')
   const country = COUNTRIES.find((c) => c.nation === nation)
-  if (!country) return refuse('Please select your country from the list')
+  if (!country) return said('address.countryUnknown')
   const values = {} as Record<TextField, string>
   for (const field of TEXT_FIELDS) {
     const value = text(input[field.name])
-    if (!value) return refuse(field.missing)
-    if (value.length > field.max) return refuse(`${field.label} may have at most ${field.max} characters`)
+    if (!value) return said(`address.${field.name}.missing` as MessageId)
+    if (value.length > field.max) return said('field.mayHaveAtMost', { field: said(`address.${field.name}` as MessageId), max: field.max })
     values[field.name] = value
   }
   const mark = numberField(input.defaultStatus, 'defaultStatus', 'whole')
-  if (mark === undefined || (mark !== null && mark > 1)) return refuse('The default mark must be 1 or 0')
+  if (mark === undefined || (mark !== null && mark > 1)) return said('address.defaultMark')
   // The telephone code goes with the country, whatever the form held.
   return { nation: country.nation, phoneCode: country.phoneCode, ...values, defaultStatus: mark === 1 ? 1 : 0 }
 }
@@ -69,12 +73,12 @@ export default async function userAddressRoutes(app: FastifyInstance, { services
       const input = fields(req)
       // The form sends back whatever the record held; only the id and the address fields count.
       const id = optionalId(input.id, 'id')
-      if (id === undefined) return refuse(NOT_FOUND)
+      if (id === undefined) return refuse(say(req, NOT_FOUND))
       const address = readAddress(input)
-      if ('code' in address) return address
+      if (isSaid(address)) return refuse(say(req, address))
       const user = currentUser(req)
       const saved = addresses.save(user.id, id, address, services.now())
-      if (saved === undefined) return refuse(NOT_FOUND)
+      if (saved === undefined) return refuse(say(req, NOT_FOUND))
       return ok(addressDto(addresses.byId(user.id, saved)!))
     },
     requireUser,
@@ -87,9 +91,9 @@ export default async function userAddressRoutes(app: FastifyInstance, { services
     '/userAddress/delUserAddress',
     (req) => {
       const id = optionalId(fields(req).id, 'id')
-      if (!id) return refuse('Please choose an address')
+      if (!id) return refuse(say(req, 'address.choose'))
       // Orders keep their own copy of the address, so deleting it changes no order.
-      if (!addresses.remove(currentUser(req).id, id)) return refuse(NOT_FOUND)
+      if (!addresses.remove(currentUser(req).id, id)) return refuse(say(req, NOT_FOUND))
       return ok()
     },
     requireUser,

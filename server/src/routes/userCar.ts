@@ -3,6 +3,7 @@ import { currentUser } from '../auth.ts'
 import { createCartStore } from '../db/cart.ts'
 import { createPartStore, partDto } from '../db/parts.ts'
 import { MAX_CART_QUANTITY } from '../db/schemaParts.ts'
+import { say } from '../messages/say.ts'
 import { ok, refuse } from '../envelope.ts'
 import { fields } from '../http/fields.ts'
 import { numberField, optionalId } from '../http/params.ts'
@@ -52,7 +53,7 @@ export default async function userCarRoutes(app: FastifyInstance, { services }: 
     (req) => {
       const input = fields(req)
       const partId = optionalId(input.infoId, 'infoId')
-      if (!partId) return refuse('Please choose a part')
+      if (!partId) return refuse(say(req, 'part.choose'))
       const type = numberField(input.type, 'type', 'whole')
       const user = currentUser(req)
       if (type === REMOVE) {
@@ -60,10 +61,10 @@ export default async function userCarRoutes(app: FastifyInstance, { services }: 
         carts.remove(user.id, partId)
         return ok()
       }
-      if (type !== SET_QUANTITY) return refuse('Unknown cart change')
+      if (type !== SET_QUANTITY) return refuse(say(req, 'cart.unknownChange'))
       const num = numberField(input.num, 'num', 'whole')
-      if (!num || num > MAX_CART_QUANTITY) return refuse(`The quantity must be a whole number from 1 to ${MAX_CART_QUANTITY}`)
-      if (!parts.exists(partId)) return refuse('This part is no longer on sale')
+      if (!num || num > MAX_CART_QUANTITY) return refuse(say(req, 'cart.quantity', { max: MAX_CART_QUANTITY }))
+      if (!parts.exists(partId)) return refuse(say(req, 'part.gone'))
       carts.put(user.id, partId, num, services.now())
       return ok()
     },

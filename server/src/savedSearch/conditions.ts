@@ -2,6 +2,7 @@ import { carFilter, isRefusal } from '../carList/filter.ts'
 import type { CarFilter } from '../db/cars.ts'
 import type { SearchConditions } from '../db/savedSearches.ts'
 import { FieldRefusal } from '../http/params.ts'
+import { said, type Said } from '../messages/say.ts'
 
 // What a buyer may save of the car list's conditions, read field by field into typed values.
 // Matching a stored search goes through the car list's own reading (`carFilter`) and its own
@@ -12,7 +13,7 @@ export const MAX_NAME = 40
 const MAX_SEARCH = 64
 const MAX_LABEL = 64
 
-type Read<T> = { value: T } | { problem: string }
+type Read<T> = { value: T } | { problem: Said }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -22,13 +23,13 @@ function textOf(value: unknown, name: string): string {
   if (value === undefined || value === null) return ''
   if (typeof value === 'string') return value.trim()
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  throw new FieldRefusal(`The field "${name}" must be text`)
+  throw new FieldRefusal(said('field.text', { field: name }))
 }
 
 export function readName(value: unknown): Read<string> {
   const name = textOf(value, 'name')
-  if (!name) return { problem: 'Please give this search a name' }
-  if ([...name].length > MAX_NAME) return { problem: `A search name can have at most ${MAX_NAME} characters` }
+  if (!name) return { problem: said('savedSearch.nameMissing') }
+  if ([...name].length > MAX_NAME) return { problem: said('savedSearch.nameLong', { max: MAX_NAME }) }
   return { value: name }
 }
 
@@ -46,20 +47,20 @@ export function searchFilter(c: SearchConditions): CarFilter | undefined {
 }
 
 export function readConditions(input: unknown): Read<SearchConditions> {
-  if (!isRecord(input)) return { problem: 'Please choose the conditions to save' }
+  if (!isRecord(input)) return { problem: said('savedSearch.noConditions') }
   const searchKey = textOf(input.searchKey, 'searchKey')
   const brandName = textOf(input.brandName, 'brandName')
   const priceName = textOf(input.priceName, 'priceName')
   const yearInfo = textOf(input.yearInfo, 'yearInfo')
   const searchTag = textOf(input.searchTag, 'searchTag')
-  if ([...searchKey].length > MAX_SEARCH) return { problem: `The search text can have at most ${MAX_SEARCH} characters` }
+  if ([...searchKey].length > MAX_SEARCH) return { problem: said('savedSearch.searchLong', { max: MAX_SEARCH }) }
   if ([...brandName].length > MAX_LABEL || [...priceName].length > MAX_LABEL)
-    return { problem: `A condition's name can have at most ${MAX_LABEL} characters` }
-  if (yearInfo && !/^\d{4}$/.test(yearInfo)) return { problem: 'Please choose a model year from the list' }
-  if (searchTag && !/^\d{1,3}$/.test(searchTag)) return { problem: 'Please choose a tag from the list' }
+    return { problem: said('savedSearch.labelLong', { max: MAX_LABEL }) }
+  if (yearInfo && !/^\d{4}$/.test(yearInfo)) return { problem: said('savedSearch.year') }
+  if (searchTag && !/^\d{1,3}$/.test(searchTag)) return { problem: said('savedSearch.tag') }
 
   const filter = carFilter({ brandId: input.brandId, startPrice: input.startPrice, endPrice: input.endPrice })
-  if (isRefusal(filter)) return { problem: filter.message }
+  if (isRefusal(filter)) return { problem: filter }
   const conditions: SearchConditions = {
     searchKey,
     brandId: filter.brandId,
@@ -72,6 +73,6 @@ export function readConditions(input: unknown): Read<SearchConditions> {
     searchTag,
   }
   const narrows = searchKey || conditions.brandId !== null || conditions.startPrice !== null || conditions.endPrice !== null || yearInfo || searchTag
-  if (!narrows) return { problem: 'Please choose at least one condition to save' }
+  if (!narrows) return { problem: said('savedSearch.atLeastOne') }
   return { value: conditions }
 }

@@ -9,6 +9,7 @@ import { createPartStore } from '../db/parts.ts'
 import { FLOW_TYPE, ORDER_STATUS, type OrderStatus } from '../db/schemaOrders.ts'
 import { createSysConfigStore } from '../db/sysConfig.ts'
 import type { Db, SeedArea } from '../db/types.ts'
+import { isSaid, type Said } from '../messages/say.ts'
 import { FIRST_CAR_ID } from './ids.ts'
 import { DEMO_USER_ID } from './users.ts'
 
@@ -142,7 +143,7 @@ function seedOrders(db: Db, rate: number): void {
   for (const order of ORDERS) {
     const address = addressStore.byId(DEMO_USER_ID, addressIds.get(order.address)!)!
     const basis = { userId: DEMO_USER_ID, address, rate: order.rate ?? rate, now: order.placed }
-    let draft: NewOrder | string
+    let draft: NewOrder | Said
     if (order.car) {
       const car = cars.byId(order.car.id, null)
       const option = plans.find((p) => p.id === order.car!.plan)
@@ -155,7 +156,7 @@ function seedOrders(db: Db, rate: number): void {
       })
       draft = partsOrder(config, basis, items)
     }
-    if (typeof draft === 'string') continue
+    if (isSaid(draft)) continue
 
     const paid = order.status >= ORDER_STATUS.paid
     const paidAt = order.placed + 2 * DAY

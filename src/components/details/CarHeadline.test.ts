@@ -15,8 +15,8 @@ beforeEach(() => {
 describe('car headline', () => {
   it('shows both prices, a chip per known tag and no VIN for an empty VIN (its line keeps its room)', () => {
     const w = mount(CarHeadline, { props })
-    expect(w.get('.car-price').text()).toBe('US$ 14270.00')
-    expect(w.get('.car-new-price').text()).toBe('US$ 28540.00')
+    expect(w.get('.car-price').text()).toBe('US$ 14,270.00')
+    expect(w.get('.car-new-price').text()).toBe('US$ 28,540.00')
     expect(w.findAll('.car-tag').map((c) => c.text())).toEqual(['Used Car', 'New Car'])
     expect(w.get('.car-vin').text()).toBe('')
     expect(mount(CarHeadline, { props: { ...props, vin: 'LRW1' } }).get('.car-vin').text()).toBe('VIN:LRW1')

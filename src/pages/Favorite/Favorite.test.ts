@@ -103,10 +103,13 @@ describe('favourites', () => {
     expect(topPage()?.params).toEqual({ id: '1' })
   })
 
-  it('shows "Empty Data" for a user without favourites', async () => {
+  it('tells a user without favourites how to keep one, and "Browse cars" opens the car tab', async () => {
     serve([])
     await mountPage(Favorite, 'pages/Favorite/Favorite')
-    expect(document.body.textContent).toContain('Empty Data')
+    expect(document.querySelector('.empty-state')?.textContent).toContain('No favourite cars yet. Tap the heart on a car to keep it here.')
+    queryButton(document, 'Browse cars')!.element.click()
+    await flushPromises()
+    expect(topPage()?.route).toBe('pages/cars/carsMain')
   })
 
   it('a failed first page shows the failure and Refresh, not "Empty Data", and comes back on Refresh', async () => {

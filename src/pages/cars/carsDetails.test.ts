@@ -104,18 +104,18 @@ describe('car details: loading', () => {
     expect(fakes.http.requests[1].query).toEqual({ pageSize: 4, recommendStatus: 1 })
     expect(fakes.http.requests[2].query).toEqual({ flag: 'PAYMENT_PLAN' })
 
-    expect(text(wrapper, '.car-price')).toBe('US$ 14270.00')
-    expect(text(wrapper, '.car-new-price')).toBe('US$ 28540.00')
+    expect(text(wrapper, '.car-price')).toBe('US$ 14,270.00')
+    expect(text(wrapper, '.car-new-price')).toBe('US$ 28,540.00')
     expect(wrapper.findAll('.car-tag').map((c) => c.text())).toEqual(['Used Car', 'New Car'])
     expect(text(wrapper, '.car-name')).toBe('Model Y')
     expect(text(wrapper, '.car-vin')).toBe('VIN:LRW123')
     expect(text(wrapper, '.calc-plan')).toContain('30% + 70%')
-    expect(text(wrapper, '[data-test=fee]')).toBe('US$ 428.1')
-    expect(text(wrapper, '[data-test=total]')).toBe('US$ 14698.10 +')
+    expect(text(wrapper, '[data-test=fee]')).toBe('US$ 428.10')
+    expect(text(wrapper, '[data-test=total]')).toBe('US$ 14,698.10 +')
     expect(wrapper.findAll('.plan-table tr').map((r) => r.findAll('th,td').map((c) => c.text()))).toEqual([
       ['Payment Plan', 'Remarks', 'Amount(US$)'],
-      ['Deposit', 'at once', '4709.10 +'],
-      ['Balance', 'later', '9989.00'],
+      ['Deposit', 'at once', '4,709.10 +'],
+      ['Balance', 'later', '9,989.00'],
     ])
     expect(button(wrapper, 'Save All Photos to Album(3)').exists()).toBe(true)
     expect(wrapper.findAll('.recommended-car').map((c) => c.text())).toEqual([expect.stringContaining('Other car')])
@@ -125,7 +125,7 @@ describe('car details: loading', () => {
     serve(answer({ oldCar: { sellPrice: 0 } }))
     const { wrapper } = await open()
     expect(text(wrapper, '.car-price')).toBe('US$ 0.00')
-    expect(text(wrapper, '[data-test=fee]')).toBe('US$ 0')
+    expect(text(wrapper, '[data-test=fee]')).toBe('US$ 0.00')
     expect(text(wrapper, '[data-test=total]')).toBe('US$ 0.00 +')
     expect(wrapper.find('.plan-table').exists()).toBe(false)
   })
@@ -138,8 +138,8 @@ describe('car details: loading', () => {
     serve(answer(), content)
     const { wrapper } = await open()
     expect(text(wrapper, '.calc-plan')).toContain('30%')
-    expect(text(wrapper, '[data-test=fee]')).toBe('US$ 0')
-    expect(text(wrapper, '[data-test=total]')).toBe('US$ 14270.00 +')
+    expect(text(wrapper, '[data-test=fee]')).toBe('US$ 0.00')
+    expect(text(wrapper, '[data-test=total]')).toBe('US$ 14,270.00 +')
     expect(wrapper.find('.plan-table').exists()).toBe(false)
   })
 
@@ -171,7 +171,7 @@ describe('car details: loading', () => {
     expect(button(wrapper, 'Purchase').attributes('disabled')).toBeDefined()
     held.resolve(envelope(answer()))
     await flushPromises()
-    expect(text(wrapper, '.car-price')).toBe('US$ 14270.00')
+    expect(text(wrapper, '.car-price')).toBe('US$ 14,270.00')
     expect(wrapper.find('.bar').exists()).toBe(false)
     expect(button(wrapper, 'Purchase').attributes('disabled')).toBeUndefined()
   })
@@ -237,8 +237,8 @@ describe('car details: the plan picker', () => {
     await pick(wrapper, 1, 'confirm')
     expect(text(wrapper, '.calc-plan')).toContain('Full payment')
     // 14270 lies above this option's only rule: the option has no fee for it
-    expect(text(wrapper, '[data-test=fee]')).toBe('US$ 0')
-    expect(wrapper.findAll('.plan-table tbody tr').map((r) => r.text())).toEqual(['Allat once14270.00 +'])
+    expect(text(wrapper, '[data-test=fee]')).toBe('US$ 0.00')
+    expect(wrapper.findAll('.plan-table tbody tr').map((r) => r.text())).toEqual(['Allat once14,270.00 +'])
   })
 
   it('"Cancel" leaves the plan as it was', async () => {
@@ -246,7 +246,7 @@ describe('car details: the plan picker', () => {
     const { wrapper } = await open()
     await pick(wrapper, 1, 'cancel')
     expect(text(wrapper, '.calc-plan')).toContain('30% + 70%')
-    expect(text(wrapper, '[data-test=fee]')).toBe('US$ 428.1')
+    expect(text(wrapper, '[data-test=fee]')).toBe('US$ 428.10')
   })
 
   it('a pull-down refresh asks again and goes back to the first option', async () => {
@@ -258,7 +258,7 @@ describe('car details: the plan picker', () => {
     await flushPromises()
     expect(fakes.http.requests).toHaveLength(3)
     expect(text(wrapper, '.calc-plan')).toContain('30% + 70%')
-    expect(text(wrapper, '[data-test=fee]')).toBe('US$ 428.1')
+    expect(text(wrapper, '[data-test=fee]')).toBe('US$ 428.10')
   })
 })
 
@@ -497,7 +497,7 @@ describe('car details: recently viewed and the buyer\'s money', () => {
     // price and new-car price, fee, total, the two stages, and the recommended car's price
     expect(figures).toEqual(['≈ 1,284,300 ₽', '≈ 2,568,600 ₽', '≈ 38,529 ₽', '≈ 1,322,829 ₽', '≈ 423,819 ₽', '≈ 899,010 ₽', '≈ 642,150 ₽'])
     // the dollar figures stay as they were
-    expect(text(wrapper, '[data-test=price]')).toBe('14270.00')
-    expect(text(wrapper, '[data-test=total]')).toBe('US$ 14698.10 +')
+    expect(text(wrapper, '[data-test=price]')).toBe('14,270.00')
+    expect(text(wrapper, '[data-test=total]')).toBe('US$ 14,698.10 +')
   })
 })

@@ -76,7 +76,7 @@ describe('a car order', () => {
     expect(fakes.ui.loadingShown).toBe(0)
     expect(text('.checkout-address')).toBe('Ivan 900 Ivan, 125009, Tverskaya 1, Moscow, Russia')
     expect(text('.goods-row')).toBe('Camry 2.5 AT US$ 800.00')
-    expect(text('[data-test=fee]')).toBe('US$ 40')
+    expect(text('[data-test=fee]')).toBe('US$ 40.00')
     expect(text('[data-test=total]')).toBe('US$ 840.00 +')
     expect([...document.querySelectorAll('.plan-table tbody tr')].map((r) => r.textContent)).toEqual(['Depositnow280.00 +', 'Restlater560.00'])
     expect(bankFlags()).toEqual(['Bank_Transfer_Russia'])

@@ -64,7 +64,7 @@ describe('the cards', () => {
     await open('2')
     expect(queries()).toEqual([{ pageNum: 1, pageSize: 15, orderStatus: '', orderType: '2' }])
     expect(document.querySelector('.order-skeleton')).not.toBeNull()
-    expect(document.body.textContent).not.toContain('Empty Data')
+    expect(document.querySelector('.empty-state')).toBeNull()
     expect(fakes.ui.loadingShown).toBe(0)
     answer.resolve(envelope({ list: [partOrder(2)] }))
     await flushPromises()
@@ -73,7 +73,7 @@ describe('the cards', () => {
 
   it('a car line shows the order amount at the order\'s own rate', async () => {
     await open()
-    expect(accessibleName(card('C1').querySelector('a')!)).toBe('Order No:C1 Unpaid Car 1 2.5 AT US$ 15000.00')
+    expect(accessibleName(card('C1').querySelector('a')!)).toBe('Order No:C1 Unpaid Car 1 2.5 AT US$ 15,000.00')
   })
 
   it.each([
@@ -100,15 +100,26 @@ describe('the cards', () => {
     expect(topPage()?.params).toEqual({ orderId: '1' })
   })
 
-  it('"Empty Data" only for an empty answer; a failed first page shows its message and Refresh', async () => {
+  it('the empty state only for an empty answer; a failed first page shows its message and Refresh', async () => {
     fakes.http.on(LIST, envelope(undefined, 'B0001', 'Orders unavailable'))
     await open()
     expect(document.querySelector('[role=alert]')?.textContent).toContain('Orders unavailable')
-    expect(document.body.textContent).not.toContain('Empty Data')
+    expect(document.querySelector('.empty-state')).toBeNull()
     fakes.http.on(LIST, envelope({ list: [] }))
     buttonByName('Refresh').element.click()
     await flushPromises()
-    expect(document.body.textContent).toContain('Empty Data')
+    expect(document.querySelector('.empty-state')?.textContent).toContain('No orders yet. The orders you place will be listed here.')
+  })
+
+  it.each([
+    ['1', 'Browse cars', 'pages/cars/carsMain'],
+    ['2', 'Browse auto parts', 'pages/autoParts/autoPartsMain'],
+  ])('an empty list of kind %s offers "%s", which opens %s', async (type, action, tab) => {
+    fakes.http.on(LIST, envelope({ list: [] }))
+    await open(type)
+    buttonByName(action).element.click()
+    await flushPromises()
+    expect(topPage()?.route).toBe(tab)
   })
 })
 

@@ -85,7 +85,7 @@ describe('opening the chat', () => {
     await buttonByName('Refresh').trigger('click')
     await flushPromises()
     expect(bubbles()).toEqual([])
-    expect(document.querySelector('.empty-state')?.textContent).toContain('Empty Data')
+    expect(document.querySelector('.empty-state')?.textContent).toContain('No messages yet. Type your question below and send it.')
   })
 
   it('keeps a message pushed while the history was on its way after it, and shows one the history holds once', async () => {
@@ -184,7 +184,7 @@ describe('sending', () => {
     expect(card.textContent).toContain('Lynk & Co 01')
     expect(card.textContent).toContain('A&B Motors')
     expect(card.textContent).toContain('LB1#2')
-    expect(card.textContent).toContain('US$ 12000.00')
+    expect(card.textContent).toContain('US$ 12,000.00')
     await buttonByName('Send Link').trigger('click')
     await flushPromises()
     expect(sentBodies()).toEqual([

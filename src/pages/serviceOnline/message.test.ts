@@ -4,7 +4,7 @@ import Messages from './message.vue'
 import { mountPage } from '@/test/mountPage'
 import { envelope, fakes } from '@/test/fakes'
 import { buttonByName, deferred, sentTo } from '@/test/kit'
-import { emitPageEvent, getCurrentPages } from '@/routes/pageStack'
+import { emitPageEvent, getCurrentPages, topPage } from '@/routes/pageStack'
 import { readChatParams } from '@/models/message'
 
 const TIME = new Date(2024, 2, 5, 14, 7, 9).getTime()
@@ -66,7 +66,7 @@ describe('the message list', () => {
     expect(sentTo('/message/queryMessageDataV2')).toHaveLength(2)
   })
 
-  it('says "Empty Data" only for an empty answer, and offers Refresh after a failure', async () => {
+  it('says there are no conversations only for an empty answer, offers Refresh after a failure and the way to customer service', async () => {
     fakes.http.on('/message/queryMessageDataV2', new Error('offline'))
     await mountPage(Messages, 'pages/serviceOnline/message')
     expect(document.querySelector('.empty-state')).toBeNull()
@@ -74,6 +74,8 @@ describe('the message list', () => {
     fakes.http.on('/message/queryMessageDataV2', envelope({ list: [] }))
     await buttonByName('Refresh').trigger('click')
     await flushPromises()
-    expect(document.querySelector('.empty-state')?.textContent).toContain('Empty Data')
+    expect(document.querySelector('.empty-state')?.textContent).toContain('No conversations yet.')
+    await buttonByName('Contact customer service').trigger('click')
+    expect(topPage()?.route).toBe('pages/serviceOnline/IMServices')
   })
 })

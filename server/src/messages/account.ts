@@ -1,0 +1,167 @@
+import type { Entries } from './entry.ts'
+
+// Sign-in, registration, password reset, codes and their limits, the account's own settings.
+export const accountMessages = {
+  'account.enterAccount': {
+    en: 'Please input your e-mail or phone',
+    russian: 'Введите e-mail или телефон',
+    'zh-Hans': '请输入邮箱或手机号',
+    'zh-Hant': '請輸入電郵或手機號碼',
+  },
+  'account.enterPassword': {
+    en: 'Please input password',
+    russian: 'Введите пароль',
+    'zh-Hans': '请输入密码',
+    'zh-Hant': '請輸入密碼',
+  },
+  'account.wrongPassword': {
+    en: 'Incorrect account or password',
+    russian: 'Неверный аккаунт или пароль',
+    'zh-Hans': '账号或密码错误',
+    'zh-Hant': '帳號或密碼錯誤',
+  },
+  'account.passwordMissing': {
+    en: 'Please enter your password',
+    russian: 'Введите пароль',
+    'zh-Hans': '请输入密码',
+    'zh-Hant': '請輸入密碼',
+  },
+  'account.passwordShort': {
+    en: 'The password cannot be less than 8 digits',
+    russian: 'Пароль должен содержать не менее 8 символов',
+    'zh-Hans': '密码不能少于8位',
+    'zh-Hant': '密碼不能少於8位',
+  },
+  'account.passwordLong': {
+    en: 'The password cannot be longer than 64 characters',
+    russian: 'Пароль не может быть длиннее 64 символов',
+    'zh-Hans': '密码不能超过64个字符',
+    'zh-Hant': '密碼不能超過64個字元',
+  },
+  'account.emailMissing': {
+    en: 'Please enter your e-mail',
+    russian: 'Введите e-mail',
+    'zh-Hans': '请输入邮箱',
+    'zh-Hant': '請輸入電郵',
+  },
+  'account.emailInvalid': {
+    en: 'Please enter a valid e-mail address',
+    russian: 'Введите правильный адрес e-mail',
+    'zh-Hans': '请输入有效的邮箱地址',
+    'zh-Hant': '請輸入有效的電郵地址',
+  },
+  'account.countryMissing': {
+    en: 'Please select a country',
+    russian: 'Выберите страну',
+    'zh-Hans': '请选择国家',
+    'zh-Hant': '請選擇國家',
+  },
+  'account.countryUnknown': {
+    en: 'Please select a country from the list',
+    russian: 'Выберите страну из списка',
+    'zh-Hans': '请从列表中选择国家',
+    'zh-Hant': '請從列表中選擇國家',
+  },
+  'account.codeMissing': {
+    en: 'Please enter the auth code',
+    russian: 'Введите код подтверждения',
+    'zh-Hans': '请输入验证码',
+    'zh-Hant': '請輸入驗證碼',
+  },
+  'account.emailTaken': {
+    en: 'This e-mail is already registered, please sign in',
+    russian: 'Этот e-mail уже зарегистрирован, войдите в аккаунт',
+    'zh-Hans': '该邮箱已注册，请直接登录',
+    'zh-Hant': '該電郵已註冊，請直接登入',
+  },
+  'account.partnerCodeInvalid': {
+    en: 'The sales partner code is not valid',
+    russian: 'Код торгового партнёра недействителен',
+    'zh-Hans': '销售合伙人代码无效',
+    'zh-Hant': '銷售合夥人代碼無效',
+  },
+  'account.noAccount': {
+    en: 'No account is registered with this e-mail',
+    russian: 'На этот e-mail не зарегистрирован ни один аккаунт',
+    'zh-Hans': '该邮箱尚未注册账号',
+    'zh-Hant': '該電郵尚未註冊帳號',
+  },
+  'account.noCid': {
+    en: 'Please give the push client id',
+    russian: 'Укажите идентификатор клиента уведомлений',
+    'zh-Hans': '请提供推送客户端 ID',
+    'zh-Hant': '請提供推送用戶端 ID',
+  },
+  'account.cidTooLong': {
+    en: 'The push client id is too long',
+    russian: 'Идентификатор клиента уведомлений слишком длинный',
+    'zh-Hans': '推送客户端 ID 过长',
+    'zh-Hant': '推送用戶端 ID 過長',
+  },
+  'account.avatarFirst': {
+    en: 'Please upload the picture first',
+    russian: 'Сначала загрузите фотографию',
+    'zh-Hans': '请先上传图片',
+    'zh-Hant': '請先上傳圖片',
+  },
+  'account.notYourEmail': {
+    en: 'This e-mail is not the account you are signed in with',
+    russian: 'Этот e-mail не совпадает с аккаунтом, в который вы вошли',
+    'zh-Hans': '该邮箱不是您当前登录的账号',
+    'zh-Hant': '該電郵不是您目前登入的帳號',
+  },
+  'code.missing': {
+    en: 'Please request a verification code first',
+    russian: 'Сначала запросите код подтверждения',
+    'zh-Hans': '请先获取验证码',
+    'zh-Hant': '請先獲取驗證碼',
+  },
+  'code.wrong': {
+    en: 'The verification code is incorrect',
+    russian: 'Неверный код подтверждения',
+    'zh-Hans': '验证码错误',
+    'zh-Hant': '驗證碼錯誤',
+  },
+  'code.expired': {
+    en: 'The verification code has expired, please request a new one',
+    russian: 'Срок действия кода истёк, запросите новый',
+    'zh-Hans': '验证码已过期，请重新获取',
+    'zh-Hant': '驗證碼已過期，請重新獲取',
+  },
+  'limit.codeTries': {
+    en: 'Too many wrong codes, please try again in {wait}',
+    russian: 'Слишком много неверных кодов, повторите через {wait}',
+    'zh-Hans': '验证码错误次数过多，请{wait}后重试',
+    'zh-Hant': '驗證碼錯誤次數過多，請{wait}後重試',
+  },
+  'limit.codeMails': {
+    en: 'Too many codes requested, please try again in {wait}',
+    russian: 'Слишком много запросов кода, повторите через {wait}',
+    'zh-Hans': '获取验证码次数过多，请{wait}后重试',
+    'zh-Hant': '獲取驗證碼次數過多，請{wait}後重試',
+  },
+  'limit.passwords': {
+    en: 'Too many wrong passwords, please try again in {wait}',
+    russian: 'Слишком много неверных паролей, повторите через {wait}',
+    'zh-Hans': '密码错误次数过多，请{wait}后重试',
+    'zh-Hant': '密碼錯誤次數過多，請{wait}後重試',
+  },
+  'mail.subject': {
+    en: 'Your ZORVIK verification code',
+    russian: 'Ваш код подтверждения ZORVIK',
+    'zh-Hans': '您的 ZORVIK 验证码',
+    'zh-Hant': '您的 ZORVIK 驗證碼',
+  },
+  'mail.body.registration': {
+    en: 'Your ZORVIK verification code is {code}. Enter it to finish your registration; it is valid for {minutes} minutes.',
+    russian: 'Ваш код подтверждения ZORVIK: {code}. Введите его, чтобы завершить регистрацию; код действует {minutes} мин.',
+    'zh-Hans': '您的 ZORVIK 验证码是 {code}。请输入该验证码完成注册，{minutes}分钟内有效。',
+    'zh-Hant': '您的 ZORVIK 驗證碼是 {code}。請輸入該驗證碼完成註冊，{minutes}分鐘內有效。',
+  },
+  'mail.body.account': {
+    en: 'Your ZORVIK verification code is {code}. Enter it to reset your password or delete your account; it is valid for {minutes} minutes. If you did not ask for it, ignore this mail.',
+    russian: 'Ваш код подтверждения ZORVIK: {code}. Введите его, чтобы сбросить пароль или удалить аккаунт; код действует {minutes} мин. Если вы его не запрашивали, не обращайте внимания на это письмо.',
+    'zh-Hans': '您的 ZORVIK 验证码是 {code}。请输入该验证码以重置密码或注销账号，{minutes}分钟内有效。如非本人操作，请忽略此邮件。',
+    'zh-Hant': '您的 ZORVIK 驗證碼是 {code}。請輸入該驗證碼以重設密碼或刪除帳號，{minutes}分鐘內有效。如非本人操作，請忽略此郵件。',
+  },
+} satisfies Entries
