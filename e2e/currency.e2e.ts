@@ -13,7 +13,7 @@ const flat = (text: string | null) => (text ?? '').replaceAll('\u00a0', ' ').tri
 /** The figure the app should show for a dollar amount, in English: whole roubles, grouped by commas. */
 const roubles = (usd: number, rate: number) => `≈ ${Math.round(usd * rate).toLocaleString('en-US')} ₽`
 
-const detailsPrice = async (page: Page) => Number(await currentPage(page).locator('.car-head [data-test=price]').textContent())
+const detailsPrice = async (page: Page) => Number((await currentPage(page).locator('.car-head [data-test=price]').textContent())?.replaceAll(',', ''))
 const detailsFigure = (page: Page) => currentPage(page).locator('.car-head [data-test=local-price]').first()
 
 test.describe('prices in the buyer\'s money', () => {
@@ -33,13 +33,13 @@ test.describe('prices in the buyer\'s money', () => {
     // the car list: the figure under each dollar price
     await app.getByRole('tablist').getByRole('tab', { name: 'Cars' }).tap()
     const first = firstCar(app)
-    const listPrice = Number(flat(await first.locator('.car-cell-price').textContent()).replace('US$ ', ''))
+    const listPrice = Number(flat(await first.locator('.car-cell-price').textContent()).replace('US$ ', '').replaceAll(',', ''))
     await expect(first.locator('[data-test=local-price]')).toHaveText(roubles(listPrice, SEEDED_RUB).replaceAll(' ', '\u00a0'))
 
     // car details: beside the price, the dollar price unchanged
     await first.getByRole('link').tap()
     await expect(navTitle(app)).toHaveText('Detail')
-    await expect(currentPage(app).locator('.car-head [data-test=price]')).toHaveText(listPrice.toFixed(2))
+    await expect(currentPage(app).locator('.car-head [data-test=price]')).toHaveText(listPrice.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }))
     await expect.poll(async () => flat(await detailsFigure(app).textContent())).toBe(roubles(listPrice, SEEDED_RUB))
     await expect(app.locator('.van-toast--loading')).toBeHidden()
     await currentPage(app).locator('.car-head').screenshot({ path: test.info().outputPath('car-price-roubles.png') })
@@ -53,7 +53,7 @@ test.describe('prices in the buyer\'s money', () => {
     // with no rates at all, nothing extra
     await server.dev('/dev/rates', { rates: null })
     await app.reload()
-    await expect(currentPage(app).locator('.car-head [data-test=price]')).toHaveText(listPrice.toFixed(2))
+    await expect(currentPage(app).locator('.car-head [data-test=price]')).toHaveText(listPrice.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 }))
     await expect(currentPage(app).locator('[data-test=local-price]')).toHaveCount(0)
   })
 })

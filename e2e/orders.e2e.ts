@@ -128,7 +128,7 @@ test.describe('orders', () => {
     const [order] = await ordersOf(server, token, 1)
     await expect(placedStep(app)).toContainText('Order placed')
     await expect(placedStep(app).locator('[data-test=order-no]')).toHaveText(order.orderNo)
-    await expect(placedStep(app).locator('[data-test=to-transfer]')).toHaveText('US$ 29984.84')
+    await expect(placedStep(app).locator('[data-test=to-transfer]')).toHaveText('US$ 29,984.84')
     await expect(bankRow(app, 'Bank Name')).toContainText('Steppe Trade Bank')
     await expect(placedStep(app)).toContainText('Then tap "Paid Confirm" on the order in My Orders.')
     await placedStep(app).getByRole('button', { name: 'My Orders' }).tap()
@@ -347,7 +347,7 @@ test.describe('orders', () => {
     await expect(step.locator('[data-test=order-no]')).toHaveText(order.orderNo)
     // the deposit: 30 % of US$ 29253.50 with the service fee in it, as the plan table showed it
     const deposit = order.installmentPlans[0]
-    await expect(step.locator('[data-test=to-transfer]')).toHaveText(`US$ ${(deposit.priceUsd + (deposit.serviceFeeUsd ?? 0)).toFixed(2)}`)
+    await expect(step.locator('[data-test=to-transfer]')).toHaveText(`US$ ${(deposit.priceUsd + (deposit.serviceFeeUsd ?? 0)).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`)
     await expect(step.getByText('Deposit', { exact: true })).toBeVisible()
     await expect(bankRow(app, 'Bank Name')).toContainText('Volga Commerce Bank')
     await expect(bankRow(app, 'SWIFT Code')).toContainText('VOCBRUMM')

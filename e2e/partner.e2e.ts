@@ -64,6 +64,8 @@ async function balanceOf(server: Server, token: string): Promise<number> {
 }
 
 const dollars = (amount: number) => `US$ ${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`
+/** an amount as the Russian screens write it: grouped by spaces, a decimal comma */
+const dollarsInRussian = (amount: number) => `US$ ${amount.toLocaleString('ru-RU', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`
 /** the balance is the one amount on the screen without a sign before it */
 const balance = (page: Page) => currentPage(page).getByText(/^US\$ \d[\d,.\u00a0]*[.,]\d\d$/)
 const SEARCH = { en: 'Income Search', russian: 'Найти доходы' }
@@ -161,7 +163,8 @@ test.describe('sales partner', () => {
     await app.evaluate((t) => localStorage.setItem('LocalData', JSON.stringify({ vuex_app_token: t, vuex_app_language: 'russian' })), token)
     await app.goto('about:blank')
     await app.goto(`${server.url}/#/pages/salesPromotion/salesPromotion`)
-    await expect(balance(app)).toHaveText(dollars(start))
+    // the balance written as a Russian shop writes it
+    await expect(balance(app)).toHaveText(dollarsInRussian(start))
 
     await currentPage(app).getByRole('button', { name: 'Вывод средств' }).tap()
     const sheet = app.getByRole('dialog', { name: 'Вывод средств' })
@@ -191,9 +194,9 @@ test.describe('sales partner', () => {
     await expect(toast(app, 'ok')).toBeVisible()
     await expect(sheet).toBeHidden()
     expect(sent).toEqual(['50.5'])
-    await expect(balance(app)).toHaveText(dollars(start - 50.5))
+    await expect(balance(app)).toHaveText(dollarsInRussian(start - 50.5))
     expect(await balanceOf(server, token)).toBeCloseTo(start - 50.5, 2)
-    await expect(movements(app, 'russian').first()).toContainText('-US$ 50.50')
+    await expect(movements(app, 'russian').first()).toContainText('-US$ 50,50')
   })
 
   test('a member opens the membership profile from the profile tab; a non-member is told how to join', async ({ app, server }) => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import PartCell from '@/components/PartCell.vue'
-import { listedPart, partPicture, partPrice, type PartRecord } from './part'
+import { listedPart, partPicture, partPrice, partUnitPrice, type PartRecord } from './part'
 import { applyLanguage } from '@/locale'
 import { getCurrentPages } from '@/routes/pageStack'
 import { store } from '@/store'
@@ -73,5 +73,23 @@ describe('part cell', () => {
     await flushPromises()
     expect(wrapper.find('.part-cell-name').text()).toBe('前刹车片')
     await applyLanguage('en')
+  })
+})
+
+describe('the price a piece is ordered at', () => {
+  it.each([
+    ['its price without a selling price', { price: 460 }, 460],
+    ['the selling price when it has one', { price: 460, sellPrice: 420 }, 420],
+    ['its price when the selling price is 0', { price: 460, sellPrice: 0 }, 460],
+    ['0 for no price at all', { price: null }, 0],
+  ])('is %s', (_, fields, expected) => {
+    expect(partUnitPrice(part(fields as Partial<PartRecord>))).toBe(expected)
+  })
+
+  it('is what a cart row shows, as the cart total and checkout charge it', async () => {
+    const CartRow = (await import('@/components/parts/CartRow.vue')).default
+    store.vuex_app_cny_to_usd_rate = 0.1
+    const w = mount(CartRow, { props: { line: { id: 1, infoId: 7, num: 1, check: false, info: part({ price: 460, sellPrice: 420 }) } as never } })
+    expect(w.find('.cart-price').text()).toContain('US$ 42.00')
   })
 })

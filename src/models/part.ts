@@ -46,6 +46,18 @@ export function partPrice(part: Pick<PartRecord, 'price'>): string {
 }
 
 /**
+ * The yuan price one piece is ordered at: the selling price when the part has one, else its price.
+ * Every row that shows what a part costs in the cart or at checkout shows this, so that the row,
+ * the totals and the placed order agree.
+ */
+export function partUnitPrice(part: Pick<PartRecord, 'price' | 'sellPrice'>): number {
+  const sell = Number(part.sellPrice)
+  if (Number.isFinite(sell) && sell > 0) return sell
+  const price = Number(part.price)
+  return Number.isFinite(price) ? price : 0
+}
+
+/**
  * Whether the part has a price to buy it at: 0, nothing, or anything that is no positive number
  * means it has none (details then shows "Price N/A" and cannot buy; the cart cannot tick it).
  */
