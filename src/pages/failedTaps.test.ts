@@ -12,6 +12,9 @@ import AutoPartsDetails from './autoParts/autoPartsDetails.vue'
 import CartMain from './cart/cartMain.vue'
 import OrderList from './order/orderList.vue'
 import ForgetPassword from './signin/forgetpassword.vue'
+import AddressList from './userAddress/address.vue'
+import MyRequests from './findCar/index.vue'
+import SavedSearches from './savedSearch/savedSearch.vue'
 import { mountPage } from '@/test/mountPage'
 import { installDetailFakes } from '@/test/carDetailFakes'
 import { envelope, fakes } from '@/test/fakes'
@@ -181,6 +184,43 @@ const ACTIONS: Record<string, Action> = {
     tap: () => click('Save All Photos to Album(2)'),
     shown: screenText,
     failures: downloadFails('https://cdn.example/d1.jpg', 'https://cdn.example/d2.jpg'),
+  },
+  'deleting a delivery address': {
+    open: () => {
+      fakes.http.on('/userAddress/userAddressList', envelope([{ id: 2, nation: 'Kazakhstan', linkman: 'Aigerim', phone: '701', downtown: 'Almaty', addressDetail: 'Abaya 5', defaultStatus: 0 }]))
+      return open(AddressList, 'pages/userAddress/address')
+    },
+    tap: () => click('Delete: Aigerim 701'),
+    shown: screenText,
+    failures: callFails('/userAddress/delUserAddress'),
+  },
+  ...Object.fromEntries(
+    (
+      [
+        ['deleting a find-car request', 'Delete', '/car/demand/delete.godata', 0],
+        ['closing a find-car request', 'Close', '/car/demand/update.godata', 1],
+      ] as const
+    ).map(([name, button, path, status]): [string, Action] => [
+      name,
+      {
+        open: () => {
+          fakes.http.on('/car/demand/listPage.godata', envelope({ list: [{ id: 9, brand: 'Toyota', budget: 'US$ 5 ~ 10K', series: 'Camry', status, createTime: '2024-03-05 14:07:09' }] }))
+          return open(MyRequests, 'pages/findCar/index')
+        },
+        tap: () => click(button),
+        shown: screenText,
+        failures: callFails(path),
+      },
+    ]),
+  ),
+  'removing a saved search': {
+    open: () => {
+      fakes.http.on('/savedSearch/list.godata', envelope([{ id: 3, name: 'Audi', conditions: { brandId: 1, brandName: 'Audi' } }]))
+      return open(SavedSearches, 'pages/savedSearch/savedSearch')
+    },
+    tap: () => click('Remove Audi'),
+    shown: screenText,
+    failures: callFails('/savedSearch/delete.godata'),
   },
   'password reset': {
     open: async () => {
