@@ -1,5 +1,5 @@
 // The favourites area, and flipping a record's heart through it. `productType` 1 is a car.
-import { get, keepFirstPage, post, type Custom } from '@/config/ApiRequest'
+import { get, keepFirstPage, post, toastExchangeFailure, type Custom } from '@/config/ApiRequest'
 import { listedCar, type CarAnswer, type CarRecord } from '@/models/car'
 import { recordPage, type ListPage } from '@/models/records'
 
@@ -32,15 +32,16 @@ export interface Favoritable {
 }
 
 /**
- * Adds the car to the favourites or removes it; the heart flips only once the server agrees. A
- * signed-out user is sent to sign-in by the API client's handling of an expired session.
- * Resolves true when the record changed.
+ * Adds the car to the favourites or removes it; the heart flips only once the server agrees, and a
+ * tap that failed says so and leaves it as it was. A signed-out user is sent to sign-in by the API
+ * client's handling of an expired session. Resolves true when the record changed.
  */
 export async function toggleFavorite(record: Favoritable, productType = PRODUCT_CAR): Promise<boolean> {
   if (record.id === undefined) return false
   try {
     await (record.isFavorite ? cancelFavorite : addFavorite)(record.id, productType)
-  } catch {
+  } catch (reason) {
+    toastExchangeFailure(reason)
     return false
   }
   record.isFavorite = !record.isFavorite

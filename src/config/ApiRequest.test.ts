@@ -108,6 +108,16 @@ describe('answers', () => {
     expect(fakes.ui.toasts).toEqual(said)
   })
 
+  it.each([
+    ['with the loading box', {}],
+    ['without it', { loding: false }],
+  ])('a write asked for offline %s says it needs the network once', async (_, custom) => {
+    fakes.system.setConnected(false)
+    await post('/x', {}, custom).catch(toastExchangeFailure)
+    expect(fakes.ui.toasts).toEqual(['This needs the network. Please try again once you are online.'])
+    expect(fakes.http.requests).toEqual([])
+  })
+
   it('stops a running pull-down refresh on failures but not on B0000', async () => {
     startStack()
     const home = stack.tabs.get('pages/index/index')!
@@ -225,5 +235,15 @@ describe('uploadFile', () => {
     fakes.http.uploadAnswer = new TypeError('offline')
     await expect(uploadFile(file, '/common/file/uploadFile')).rejects.toThrow('offline')
     expect(fakes.ui.loadingShown).toBe(0)
+  })
+
+  it.each([
+    ['turned down in words', { status: 415, data: { error: 'Only PNG, JPEG, GIF or WebP pictures can be uploaded' } }, ['Only PNG, JPEG, GIF or WebP pictures can be uploaded']],
+    ['answered with another status and no words', { status: 502, data: undefined }, ['network error']],
+    ['not answered', new TypeError('Failed to fetch'), ['network error']],
+  ])('an upload %s says so once', async (_, answer, said) => {
+    fakes.http.uploadAnswer = answer
+    await uploadFile(file, '/common/file/uploadFile.godata').catch(toastExchangeFailure)
+    expect(fakes.ui.toasts).toEqual(said)
   })
 })

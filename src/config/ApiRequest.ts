@@ -49,8 +49,19 @@ export const UUID_KEY = 'UUIDKey'
 /** An exchange that yielded no envelope: no answer, time limit, or a body of another shape. */
 export class ExchangeError extends Error {}
 
-/** A call that changes data, asked for with the network down: it was not sent, and never will be. */
-export class OfflineError extends ExchangeError {}
+/**
+ * A call that changes data, asked for with the network down: it was not sent, and never will be.
+ * `told`: the API client has said so already (a call with the loading indicator), so the action
+ * that started it says nothing more.
+ */
+export class OfflineError extends ExchangeError {
+  constructor(
+    message: string,
+    readonly told = false,
+  ) {
+    super(message)
+  }
+}
 
 export function joinUrl(base: string, path: string): string {
   if (!path) return base
@@ -114,9 +125,10 @@ async function send<T>(method: 'GET' | 'POST', path: string, payload: unknown, c
   const write = method === 'POST' || custom.write === true
   // nothing that changes data waits for the network to come back: it is refused plainly now
   if (write && !system.isConnected()) {
-    if (custom.loding !== false) ui.toast(t('offline.needsNetwork'))
+    const told = custom.loding !== false
+    if (told) ui.toast(t('offline.needsNetwork'))
     stopPullDownRefresh()
-    throw new OfflineError('no network')
+    throw new OfflineError('no network', told)
   }
   if (!write && custom.keep) return sendKept<T>(path, (payload ?? {}) as Params, custom, custom.keep)
   return exchange<T>(method, path, payload, custom)
@@ -231,14 +243,17 @@ export function sendAndForget(path: string, body: Record<string, unknown> = {}):
 }
 
 /**
- * What an action the user started says when its call failed. A refusal or an expired session
- * has been shown already, with the server's message as it came (calls with the default `toast`);
- * a failed exchange shows nothing here, since a screen with a failed state says it there, so an
- * action that has no such state says "network error" instead of nothing.
+ * What an action the user started says when it failed, once: every tap that writes ends its
+ * failure here. A refusal or an expired session has been shown already, with the server's message
+ * as it came (calls with the default `toast`, and an upload the server turned down), so it adds
+ * nothing; a failed exchange shows nothing by itself, since a screen with a failed state says it
+ * there, so an action that has no such state says "network error" instead of nothing; a write
+ * kept back for want of the network says it needs the network, unless the client said so already.
  */
 export function toastExchangeFailure(reason: unknown): void {
-  if (reason instanceof OfflineError) ui.toast(t('offline.needsNetwork'))
-  else if (reason instanceof Error) ui.toast(t('request.errorMseeage'))
+  if (reason instanceof OfflineError) {
+    if (!reason.told) ui.toast(t('offline.needsNetwork'))
+  } else if (reason instanceof Error) ui.toast(t('request.errorMseeage'))
 }
 
 /** A list page's options: only the first page of a list is kept, the pages below it are read as before. */
@@ -277,12 +292,19 @@ export function $fileSrc(path: unknown): string {
 
 /**
  * Uploads one file in the form field "file". Succeeds with the stored path from the answer's
- * top-level `data`; any other status or a failed exchange rejects.
+ * top-level `data`. An upload the server turned down in words (too large, a kind it does not take)
+ * is a refusal like an envelope's: its words are toasted here and it rejects with them; any other
+ * status or a failed exchange rejects with an error.
  */
 export async function uploadFile(file: Blob, uploadPath: string, fileName = fileNameOf(file)): Promise<string> {
   if (!system.isConnected()) throw new OfflineError('no network')
   const res = await http.upload(baseURL + uploadPath, file, fileName, { appToken: store.vuex_app_token })
-  const data = (res.data as { data?: unknown } | undefined)?.data
+  const answer = res.data as { data?: unknown; error?: unknown } | undefined
+  if (res.status !== 200 && typeof answer?.error === 'string' && answer.error) {
+    ui.toast(answer.error)
+    throw answer.error
+  }
+  const data = answer?.data
   if (res.status !== 200 || typeof data !== 'string') throw new ExchangeError(`upload failed (HTTP ${res.status})`)
   return data
 }

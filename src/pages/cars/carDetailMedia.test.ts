@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { openReport, saveAllPhotos } from './carDetailMedia'
 import { deferred, installDetailFakes } from '@/test/carDetailFakes'
 import type { DownloadResult } from '@/platform/download'
+import { setDocuments } from '@/platform/documents'
 import { store } from '@/store'
 import { fakes, flush } from '@/test/fakes'
 
@@ -34,7 +35,7 @@ describe('saving the description photos', () => {
     ['an error status among good photos is dropped', { 'https://x/a.jpg': missing }, ['https://x/a.jpg', 'https://x/b.jpg'], ['tmp:https://x/b.jpg'], ['Saved']],
     ['the last photo failing to download is dropped', { 'https://x/b.jpg': new Error('timeout') }, ['https://x/a.jpg', 'https://x/b.jpg'], ['tmp:https://x/a.jpg'], ['Saved']],
     ['an address off the web is not fetched, and dropped', {}, ['file:///etc/passwd', 'javascript:alert(1)', 'https://x/ok.jpg'], ['tmp:https://x/ok.jpg'], ['Saved']],
-    ['no photo arriving says nothing', { 'https://x/a.jpg': missing, 'https://x/b.jpg': new Error('offline') }, ['https://x/a.jpg', 'https://x/b.jpg'], [], []],
+    ['no photo arriving says "network error"', { 'https://x/a.jpg': missing, 'https://x/b.jpg': new Error('offline') }, ['https://x/a.jpg', 'https://x/b.jpg'], [], ['network error']],
   ])('%s', async (_, answers, photos, saved, toasts) => {
     for (const [url, answer] of Object.entries(answers)) f.downloadAnswer.set(url, answer)
     await saveAllPhotos(photos)
@@ -82,10 +83,18 @@ describe('inspection report', () => {
   it.each([
     ['an error status', { status: 500, tempFilePath: '', fileName: 'x' }],
     ['a failed exchange', new Error('timeout')],
-  ])('opens nothing after %s, and the indicator ends', async (_, answer) => {
+  ])('opens nothing after %s, says "network error" once, and the indicator ends', async (_, answer) => {
     f.downloadAnswer.set('https://files.example/report/5.pdf', answer)
     await openReport('report/5.pdf')
     expect(f.opened).toEqual([])
+    expect(fakes.ui.toasts).toEqual(['network error'])
+    expect(fakes.ui.loadingVisible).toBe(false)
+  })
+
+  it('a viewer that will not open the report gives the platform\'s reason', async () => {
+    setDocuments({ open: async () => Promise.reject(new Error('No app can open PDF files')) })
+    await openReport('report/5.pdf')
+    expect(fakes.ui.toasts).toEqual(['No app can open PDF files'])
     expect(fakes.ui.loadingVisible).toBe(false)
   })
 })

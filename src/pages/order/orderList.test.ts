@@ -253,7 +253,7 @@ describe('proof of payment', () => {
     expect(queries()).toHaveLength(1)
   })
 
-  it('a failed second upload abandons the proof: nothing more goes up, no proof call, the box is gone', async () => {
+  it('a failed second upload abandons the proof: nothing more goes up, no proof call, the box is gone, and it says so', async () => {
     fakes.http.on(LIST, envelope({ list: [carOrder(1, 2)] }))
     setMedia({ chooseImage: async () => pictures(3) })
     const names = uploadsAnswer((name, n) => (n === 2 ? { status: 500, data: undefined } : { status: 200, data: { data: name } }))
@@ -263,7 +263,7 @@ describe('proof of payment', () => {
     expect(names).toEqual(['proof1.png', 'proof2.png'])
     expect(sentTo(PROOF)).toEqual([])
     expect(fakes.ui.loadingVisible).toBe(false)
-    expect(fakes.ui.toasts).toEqual([])
+    expect(fakes.ui.toasts).toEqual(['network error'])
   })
 
   it('leaving the picker without a choice sends nothing', async () => {

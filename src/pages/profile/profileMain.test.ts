@@ -168,16 +168,17 @@ describe('avatar change', () => {
   })
 
   it.each([
-    ['an upload answered with another status', () => (fakes.http.uploadAnswer = { status: 413, data: { error: 'too large' } })],
-    ['a failed upload', () => (fakes.http.uploadAnswer = new Error('offline'))],
-  ])('%s says "network error", leaves no indicator and changes nothing', async (_, fail) => {
+    ['an upload the server turns down in words', () => (fakes.http.uploadAnswer = { status: 413, data: { error: 'too large' } }), ['too large']],
+    ['an upload answered with another status', () => (fakes.http.uploadAnswer = { status: 502, data: undefined }), ['network error']],
+    ['a failed upload', () => (fakes.http.uploadAnswer = new Error('offline')), ['network error']],
+  ])('%s says so once, leaves no indicator and changes nothing', async (_, fail, said) => {
     picked.push([png])
     fail()
     const w = await open({ id: 7, avatar: 'upload/old.png' })
     await buttonByName('Avatar', w).trigger('click')
     await flushPromises()
     expect(fakes.ui.loadingVisible).toBe(false)
-    expect(fakes.ui.toasts).toEqual(['network error'])
+    expect(fakes.ui.toasts).toEqual(said)
     expect(sentTo('/user/updateAvatar.godata')).toEqual([])
     expect(store.vuex_app_user_Infos.avatar).toBe('upload/old.png')
   })

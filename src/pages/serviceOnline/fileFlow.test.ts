@@ -22,8 +22,9 @@ describe('attaching a file', () => {
   it.each([
     ['the user cancels the question', { status: 200, data: { data: 'chat/x.pdf' } }, false, []],
     ['the upload names no file', { status: 200, data: { data: '' } }, true, ['error']],
-    ['the upload is refused', { status: 413, data: {} }, true, ['upload failed (HTTP 413)']],
-    ['the exchange fails', new Error('Network request failed'), true, ['Network request failed']],
+    ['the upload is refused', { status: 413, data: { error: 'The file is larger than 10 MB' } }, true, ['The file is larger than 10 MB']],
+    ['the upload answers with no words', { status: 413, data: {} }, true, ['network error']],
+    ['the exchange fails', new Error('Network request failed'), true, ['network error']],
   ])('sends nothing when %s', async (_, answer, confirm, toasts) => {
     fakes.http.uploadAnswer = answer
     fakes.ui.nextModal = confirm

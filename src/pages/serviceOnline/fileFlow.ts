@@ -1,7 +1,7 @@
 // Attaching a file to the chat: choose, upload, ask, send. Only device builds have a file chooser;
 // on the web the "File" action does nothing.
 import { uploadAnyFile } from '@/api/upload'
-import { errorMessage } from '@/api/errors'
+import { toastExchangeFailure } from '@/config/ApiRequest'
 import { t } from '@/locale'
 import { media } from '@/platform/media'
 import { system } from '@/platform/system'
@@ -33,7 +33,7 @@ export function fileNameOf(path: string): string {
 
 /**
  * Uploads a chosen file and, once the user agrees, hands its name and stored path to `send`. A
- * failed upload tells its error; an upload that names no stored file says "error".
+ * failed upload says why once; an upload that names no stored file says "error".
  */
 export async function attachFile(chooser: FileChooser, send: (file: { fileName: string; fileUrl: string }) => Promise<void>): Promise<void> {
   const chosen = await chooser.chooseFile().catch(() => undefined)
@@ -45,7 +45,8 @@ export async function attachFile(chooser: FileChooser, send: (file: { fileName: 
     stored = await uploadAnyFile(chosen.file, fileName)
   } catch (e) {
     ui.hideLoading()
-    ui.toast(errorMessage(e) || 'error')
+    // a refusal has been shown in the server's words; no answer says so the way every action does
+    toastExchangeFailure(e)
     return
   }
   ui.hideLoading()

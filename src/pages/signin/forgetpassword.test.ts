@@ -66,11 +66,11 @@ describe('password reset screen', () => {
     expect([store.vuex_app_phone_number, store.vuex_app_password]).toEqual(['bob@x.io', 'bobs-new-pass'])
   })
 
-  it('a refused code ends with "error" after the server\'s message, and the form stays', async () => {
+  it('a refused code says the server\'s message once, and the form stays', async () => {
     fakes.http.on(RESET, envelope(undefined, 'B0001', 'The verification code is incorrect'))
     const w = await open('ann@x.io')
     await fill(w, '999999', 'new-pass1')
-    expect(fakes.ui.toasts).toEqual(['The verification code is incorrect', 'error'])
+    expect(fakes.ui.toasts).toEqual(['The verification code is incorrect'])
     expect(values(w)).toEqual(['ann@x.io', '999999', 'new-pass1'])
     expect(store.vuex_app_password).toBe('')
     expect(topPage()?.route).toBe('pages/signin/forgetpassword')
