@@ -96,6 +96,10 @@ export function createMessageStore(db: Db) {
   const pageOf = db.prepare<[number, number, number], MessageRow>(HISTORY_PAGE_SQL)
   const countOf = db.prepare<[number], { n: number }>('SELECT count(*) AS n FROM chat_messages WHERE conversation_id = ?')
   const messageById = db.prepare<[number], MessageRow>('SELECT * FROM chat_messages WHERE id = ?')
+  const newestOf = db.prepare<[number, number], MessageRow>('SELECT * FROM chat_messages WHERE conversation_id = ? ORDER BY id DESC LIMIT ?')
+  const newestBefore = db.prepare<[number, number, number], MessageRow>(
+    'SELECT * FROM chat_messages WHERE conversation_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
+  )
   const insertMessage = db.prepare(
     `INSERT INTO chat_messages (conversation_id, send_form, type, body_info, shop_info, send_time, read_status)
      VALUES (@conversationId, @sendForm, @type, @bodyInfo, @shopInfo, @sendTime, @readStatus)`,
@@ -149,6 +153,9 @@ export function createMessageStore(db: Db) {
   })
 
   return {
+    /** Up to `count` of a conversation's messages, newest first: its newest, or those before the message `beforeId`. */
+    newest: (conversationId: number, count: number, beforeId?: number) =>
+      beforeId === undefined ? newestOf.all(conversationId, count) : newestBefore.all(conversationId, beforeId, count),
     find: (userId: number, merchantId: number | null) => find.get(userId, merchantId ?? 0),
     byId: (id: number) => byId.get(id),
     open,

@@ -26,7 +26,7 @@ export type Desk = ReturnType<typeof createDesk>
 
 export function createDesk(services: Services, chat: Chat) {
   const { messages } = chat
-  const pages = createDeskPages(services.db)
+  const pages = createDeskPages(messages)
   const pictureFolder = join(services.dataDir, 'files', DESK_FOLDER)
   mkdirSync(pictureFolder, { recursive: true })
 

@@ -1,5 +1,4 @@
-import type { MessageRow } from '../db/messages.ts'
-import type { Db } from '../db/types.ts'
+import type { MessageRow, MessageStore } from '../db/messages.ts'
 
 // The desk's lists a page at a time: a conversation with thousands of messages, or a desk with
 // thousands of conversations, is never sent whole. The page asks for as many conversations as it
@@ -9,18 +8,14 @@ export const CONVERSATION_PAGE = 50
 export const MOST_CONVERSATIONS = 500
 export const MESSAGE_PAGE = 100
 
-export function createDeskPages(db: Db) {
-  const newest = db.prepare<[number, number], MessageRow>('SELECT * FROM chat_messages WHERE conversation_id = ? ORDER BY id DESC LIMIT ?')
-  const before = db.prepare<[number, number, number], MessageRow>(
-    'SELECT * FROM chat_messages WHERE conversation_id = ? AND id < ? ORDER BY id DESC LIMIT ?',
-  )
+export function createDeskPages(messages: MessageStore) {
   return {
     /**
      * One page of a conversation's messages, oldest first: the newest ones, or those before the
      * message `beforeId`; `more` when older ones are left.
      */
     messages(conversationId: number, beforeId?: number): { messages: MessageRow[]; more: boolean } {
-      const rows = beforeId === undefined ? newest.all(conversationId, MESSAGE_PAGE + 1) : before.all(conversationId, beforeId, MESSAGE_PAGE + 1)
+      const rows = messages.newest(conversationId, MESSAGE_PAGE + 1, beforeId)
       return { messages: rows.slice(0, MESSAGE_PAGE).reverse(), more: rows.length > MESSAGE_PAGE }
     },
   }
