@@ -6,6 +6,7 @@ import { ordersSchema } from './schemaOrders.ts'
 import { demandsSchema, partnerSchema } from './schemaPartner.ts'
 import { translationsSchema } from '../i18n.ts'
 import { savedSearchSchema } from './schemaSavedSearch.ts'
+import { searchSchema } from './schemaSearch.ts'
 
 // Tables by area, applied in this order on every start (each statement is idempotent).
 // A later area adds its own entry; deleting a user cascades to everything that names it.
@@ -91,4 +92,5 @@ export const schema: Record<string, string> = {
   partner: partnerSchema,
   orders: ordersSchema,
   savedSearches: savedSearchSchema,
+  search: searchSchema,
 }

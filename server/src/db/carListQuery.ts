@@ -1,0 +1,173 @@
+import { charLength, ftsPhrase, fuzzyQuery, INDEXED_LENGTH } from './searchText.ts'
+import type { Db } from './types.ts'
+import type { Statement } from 'better-sqlite3'
+
+// The car list's one query, written for the conditions a request sets: each condition that is
+// set becomes a term that an index can serve (see schemaCars.ts), and one that is not set is
+// left out, rather than "(@x IS NULL OR ...)", which no index can serve. Every value is bound;
+// the statement's text is put together only from the fixed pieces below, and each shape is
+// prepared once.
+//
+// The page's ids and the number of matching cars come from one pass: the count is a window
+// over the same rows, so no second query counts them again.
+
+/** The orders the list can be sorted in; none keeps the list's own (the newest first). */
+export const CAR_SORTS = ['newest', 'priceAsc', 'priceDesc', 'year', 'mileage'] as const
+export type CarSort = (typeof CAR_SORTS)[number]
+
+/** The conditions of a car list; a null condition does not narrow the list. */
+export interface CarFilter {
+  /** Already folded with `foldForSearch`. */
+  search: string | null
+  /** A brand (all its series), a series or a version. */
+  brandId: number | null
+  minPrice: number | null
+  maxPrice: number | null
+  year: string | null
+  tag: string | null
+  /** An energy code ("GAS", "BEV", ...). */
+  energy: string | null
+  indexShow: boolean
+  recommended: boolean
+  merchantId: number | null
+}
+
+/** How the search text is matched: exactly (by the index or, below three characters, row by row) or near. */
+type TextMode = 'none' | 'exact' | 'short' | 'near'
+
+type Level = 'brand_id' | 'series_id' | 'version_id'
+
+const ORDERS: Record<CarSort, string> = {
+  newest: 'c.create_time DESC, c.id DESC',
+  priceAsc: 'c.sell_price ASC, c.id ASC',
+  priceDesc: 'c.sell_price DESC, c.id DESC',
+  year: 'c.year_info DESC, c.create_time DESC, c.id DESC',
+  mileage: 'c.mileage ASC, c.id ASC',
+}
+
+interface Shape {
+  text: TextMode
+  level: Level | null
+  filter: CarFilter
+  sort: CarSort | null
+  /** only this car (whether a car belongs in a list) */
+  one: boolean
+}
+
+function sql({ text, level, filter, sort, one }: Shape): string {
+  const where: string[] = []
+  let from = 'cars c'
+  // The tag's rows are in the list's order: with the list's order and no text, they lead.
+  const byTag = filter.tag !== null && text !== 'exact' && text !== 'near' && (sort === null || sort === 'newest')
+  if (text === 'exact') {
+    from = 'car_search s CROSS JOIN cars c ON c.id = s.rowid'
+    where.push('car_search MATCH @phrase')
+  } else if (text === 'near') {
+    from = `(SELECT s.rowid AS id, sum(g.value ->> 1) AS score
+             FROM json_each(@phrases) g JOIN car_search s ON car_search MATCH (g.value ->> 0)
+             GROUP BY s.rowid HAVING score >= @needed) near
+           CROSS JOIN cars c ON c.id = near.id`
+  } else if (byTag) {
+    from = 'car_tags t CROSS JOIN cars c ON c.id = t.car_id'
+    where.push('t.tag = @tag')
+  }
+  if (text === 'short') where.push('instr(c.search_text, @search) > 0')
+  if (level) where.push(`c.${level} = @brandId`)
+  // A price range is read from its index only when the list is sorted by price; otherwise the
+  // index of another condition (or of the order) leads and the price is checked on its rows.
+  const byPrice = sort === 'priceAsc' || sort === 'priceDesc'
+  if (filter.minPrice !== null) where.push(`${byPrice ? '' : '+'}c.sell_price >= @minPrice`)
+  if (filter.maxPrice !== null) where.push(`${byPrice ? '' : '+'}c.sell_price <= @maxPrice`)
+  if (filter.year !== null) where.push('c.year_info = @year')
+  if (filter.tag !== null && !byTag) where.push('EXISTS (SELECT 1 FROM car_tags t WHERE t.car_id = c.id AND t.tag = @tag)')
+  if (filter.energy !== null) where.push('c.energy_type = @energy')
+  if (filter.indexShow) where.push('c.index_show = 1')
+  if (filter.recommended) where.push('c.recommend_status = 1')
+  if (filter.merchantId !== null) where.push('c.merchant_id = @merchantId')
+  if (one) where.push('c.id = @carId')
+
+  let order = ORDERS[sort ?? 'newest']
+  if (byTag) order = 't.create_time DESC, t.car_id DESC'
+  // near misses come closest first, unless the buyer chose an order
+  if (text === 'near' && sort === null) order = `near.score DESC, ${order}`
+  return `SELECT c.id AS id, count(*) OVER (ORDER BY ${order} ROWS BETWEEN UNBOUNDED PRECEDING AND UNBOUNDED FOLLOWING) AS total
+    FROM ${from}
+    ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
+    ORDER BY ${order}
+    LIMIT @limit OFFSET @offset`
+}
+
+const shapeKey = (s: Shape) =>
+  [s.text, s.level, s.sort, s.one, ...Object.entries(s.filter).map(([k, v]) => (v === null || v === false ? '' : k))].join('|')
+
+export type CarListQuery = ReturnType<typeof createCarListQuery>
+
+export function createCarListQuery(db: Db) {
+  const prepared = new Map<string, Statement<Record<string, unknown>, { id: number; total: number }>>()
+  const levelOf = db.prepare<[number], { parent_id: number; grand: number | null }>(
+    'SELECT b.parent_id, p.parent_id AS grand FROM brands b LEFT JOIN brands p ON p.id = b.parent_id WHERE b.id = ?',
+  )
+
+  function statement(shape: Shape) {
+    const key = shapeKey(shape)
+    let found = prepared.get(key)
+    if (!found) prepared.set(key, (found = db.prepare(sql(shape))))
+    return found
+  }
+
+  /** A brand id names a brand, a series or a version: its level says which column holds it. */
+  function level(brandId: number | null): Level | null {
+    if (brandId === null) return null
+    const row = levelOf.get(brandId)
+    if (!row || row.parent_id === 0) return 'brand_id'
+    return row.grand === 0 ? 'series_id' : 'version_id'
+  }
+
+  function run(text: TextMode, filter: CarFilter, sort: CarSort | null, limit: number, offset: number, carId?: number) {
+    const shape: Shape = { text, level: level(filter.brandId), filter, sort, one: carId !== undefined }
+    const fuzzy = text === 'near' && filter.search ? fuzzyQuery('loose', filter.search) : null
+    const params: Record<string, unknown> = {
+      ...filter,
+      indexShow: undefined,
+      recommended: undefined,
+      phrase: filter.search ? ftsPhrase('exact', filter.search) : null,
+      ...(fuzzy ?? {}),
+      carId,
+      limit,
+      offset,
+    }
+    return statement(shape).all(params)
+  }
+
+  const exactMode = (search: string | null): TextMode => (search === null ? 'none' : charLength(search) >= INDEXED_LENGTH ? 'exact' : 'short')
+
+  /** The page's ids in order and how many cars match in all. */
+  function page(filter: CarFilter, sort: CarSort | null, limit: number, offset: number): { ids: number[]; total: number } {
+    let text = exactMode(filter.search)
+    let rows = run(text, filter, sort, limit, offset)
+    // No car holds the text: the list is of the cars that come near it.
+    if (rows.length === 0 && text !== 'none' && fuzzyQuery('loose', filter.search!)) {
+      const noneExact = offset === 0 || run(text, filter, sort, 1, 0).length === 0
+      if (noneExact) {
+        text = 'near'
+        rows = run(text, filter, sort, limit, offset)
+      }
+    }
+    // past the last page: the count is still the list's
+    if (rows.length === 0 && offset > 0) return { ids: [], total: run(text, filter, sort, 1, 0)[0]?.total ?? 0 }
+    return { ids: rows.map((r) => r.id), total: rows[0]?.total ?? 0 }
+  }
+
+  return {
+    page,
+    /** Whether the list with these conditions shows the car (near misses count where the list shows them). */
+    matches(filter: CarFilter, carId: number): boolean {
+      const mode = exactMode(filter.search)
+      if (run(mode, filter, null, 1, 0, carId).length > 0) return true
+      if (mode === 'none' || !fuzzyQuery('loose', filter.search!) || run(mode, filter, null, 1, 0).length > 0) return false
+      return run('near', filter, null, 1, 0, carId).length > 0
+    },
+    /** The statement a shape runs, for reading its plan. */
+    sqlOf: (text: TextMode, filter: CarFilter, sort: CarSort | null) => sql({ text, level: level(filter.brandId), filter, sort, one: false }),
+  }
+}
