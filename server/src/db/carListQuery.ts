@@ -1,3 +1,4 @@
+import { nearMatches } from './searchIndex.ts'
 import { charLength, ftsPhrase, fuzzyQuery, INDEXED_LENGTH } from './searchText.ts'
 import type { Db } from './types.ts'
 import type { Statement } from 'better-sqlite3'
@@ -63,19 +64,19 @@ function sql({ text, level, filter, sort, one }: Shape): string {
     from = 'car_search s CROSS JOIN cars c ON c.id = s.rowid'
     where.push('car_search MATCH @phrase')
   } else if (text === 'near') {
-    from = `(SELECT s.rowid AS id, sum(g.value ->> 1) AS score
-             FROM json_each(@phrases) g JOIN car_search s ON car_search MATCH (g.value ->> 0)
-             GROUP BY s.rowid HAVING score >= @needed) near
-           CROSS JOIN cars c ON c.id = near.id`
+    from = `${nearMatches('car_search')} near CROSS JOIN cars c ON c.id = near.id`
   } else if (byTag) {
     from = 'car_tags t CROSS JOIN cars c ON c.id = t.car_id'
     where.push('t.tag = @tag')
   }
   if (text === 'short') where.push('instr(c.search_text, @search) > 0')
   if (level) where.push(`c.${level} = @brandId`)
-  // A price range is read from its index only when the list is sorted by price; otherwise the
-  // index of another condition (or of the order) leads and the price is checked on its rows.
-  const byPrice = sort === 'priceAsc' || sort === 'priceDesc'
+  // A price range is read from its index when the list is sorted by price or nothing else
+  // narrows it (its cars are then sorted); otherwise the index of another condition leads and
+  // the price is checked on the rows it reads.
+  const othersLead = text === 'exact' || text === 'near' || byTag || level !== null || filter.year !== null || filter.energy !== null ||
+    filter.merchantId !== null || filter.indexShow || filter.recommended || filter.tag !== null
+  const byPrice = sort === 'priceAsc' || sort === 'priceDesc' || !othersLead
   if (filter.minPrice !== null) where.push(`${byPrice ? '' : '+'}c.sell_price >= @minPrice`)
   if (filter.maxPrice !== null) where.push(`${byPrice ? '' : '+'}c.sell_price <= @maxPrice`)
   if (filter.year !== null) where.push('c.year_info = @year')

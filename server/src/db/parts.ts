@@ -1,7 +1,7 @@
 import type { Statement } from 'better-sqlite3'
 import { createTranslations } from '../i18n.ts'
 import { ORIGIN_PLACEHOLDER } from '../origin.ts'
-import { createIndexWriter, indexText } from './searchIndex.ts'
+import { createIndexWriter, indexText, nearMatches } from './searchIndex.ts'
 import { charLength, foldForSearch, ftsPhrase, fuzzyQuery, INDEXED_LENGTH } from './searchText.ts'
 import type { Db } from './types.ts'
 import type { PageRequest } from './paging.ts'
@@ -117,10 +117,7 @@ function partListSql(shape: PartShape): string {
     where.push(`part_search MATCH (${matches.join(" || ' AND ' || ")})`)
   }
   if (shape.keyword === 'near') {
-    from = `(SELECT s.rowid AS id, sum(g.value ->> 1) AS score
-             FROM json_each(@phrases) g JOIN part_search s ON part_search MATCH (g.value ->> 0)
-             GROUP BY s.rowid HAVING score >= @needed) near
-           CROSS JOIN attachments a ON a.id = near.id`
+    from = `${nearMatches('part_search')} near CROSS JOIN attachments a ON a.id = near.id`
     order = `near.score DESC, ${order}`
     if (shape.oem === 'exact') where.push('a.id IN (SELECT rowid FROM part_search WHERE part_search MATCH @oemPhrase)')
   }

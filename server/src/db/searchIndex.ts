@@ -27,6 +27,19 @@ export function createIndexWriter(db: Db, table: SearchTable) {
   }
 }
 
+/**
+ * The records of an index that come near a search (`fuzzyQuery`'s @phrases and @needed): `id`
+ * and `score`, the weight of the phrases each holds, at least @needed and at least half the
+ * best record's.
+ */
+export function nearMatches(table: SearchTable): string {
+  return `(SELECT id, score FROM (
+      SELECT s.rowid AS id, sum(g.value ->> 1) AS score, max(sum(g.value ->> 1)) OVER () AS best
+      FROM json_each(@phrases) g JOIN ${table} s ON ${table} MATCH (g.value ->> 0)
+      GROUP BY s.rowid HAVING score >= @needed)
+    WHERE score * 2 >= best)`
+}
+
 /** A record's texts as one folded index text: one a line, each once. */
 export function indexText(texts: readonly string[]): string {
   return [...new Set(texts.map((t) => foldForSearch(t).trim()).filter(Boolean))].join('\n')
@@ -111,11 +124,7 @@ function hitLookups<Row>(db: Db, table: SearchTable, select: string, order: stri
     `${select} WHERE instr(s.exact, @text) > 0 ${group} ORDER BY ${order} LIMIT @limit`,
   )
   const near = db.prepare<{ phrases: string; needed: number; limit: number }, Row>(
-    `WITH near AS (
-       SELECT s.rowid AS id, sum(g.value ->> 1) AS score
-       FROM json_each(@phrases) g JOIN ${table} s ON ${table} MATCH (g.value ->> 0)
-       GROUP BY s.rowid HAVING score >= @needed
-     )
+    `WITH near AS ${nearMatches(table)}
      ${select} JOIN near ON near.id = s.rowid ${group} ORDER BY ${group ? 'max(near.score)' : 'near.score'} DESC, ${order} LIMIT @limit`,
   )
   return (folded: string, limit: number): Row[] => {

@@ -151,8 +151,10 @@ export function fuzzyQuery(column: string, folded: string): FuzzyQuery | null {
   const n = grams.length
   const phrases: [string, number][] = grams.map((g) => [ftsPhrase(column, g), 1])
   phrases.push([ftsPhrase(column, loose), n])
-  // at least half of the trigrams, and at least two where there are two to have
-  const needed = n <= 2 ? n : Math.max(2, Math.ceil(n / 2))
+  // a third of the trigrams at least (all of one or two), and half as much as the closest record
+  // scores (see nearMatches), so a typo finds its word and one shared trigram alone does not
+  // count beside a record that holds the search whole
+  const needed = n <= 2 ? n : Math.ceil(n / 3)
   return { phrases: JSON.stringify(phrases), needed }
 }
 
