@@ -46,5 +46,5 @@ export const searchSchema = `
     searched_at INTEGER NOT NULL,
     UNIQUE (user_id, scope, folded)
   );
-  CREATE INDEX IF NOT EXISTS search_history_latest ON search_history(user_id, scope, searched_at DESC, id DESC);
+  CREATE INDEX IF NOT EXISTS search_history_latest ON search_history(user_id, scope, id DESC);
 `
