@@ -1,5 +1,9 @@
 // @vitest-environment node
+import Database from 'better-sqlite3'
+import { rmSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DATABASE_FILE } from '../db/index.ts'
 import { call, newAccount, startServer, type TestServer } from '../test/harness.ts'
 
 // The search boxes' suggestions and each buyer's last searches.
@@ -127,5 +131,36 @@ describe('last searches', () => {
   it('needs a session for every call', async () => {
     for (const [method, path] of [['GET', '/searchHistory/list'], ['POST', '/searchHistory/add'], ['POST', '/searchHistory/delete'], ['POST', '/searchHistory/clear']] as const)
       expect((await call(server.app, method, path, { body: { keyword: 'audi', id: 1 } })).code, path).toBe('B0000')
+  })
+})
+
+describe('a data folder made before the search indexes', () => {
+  let again: TestServer
+  beforeAll(async () => {
+    const old = await startServer()
+    await old.app.close()
+    const db = new Database(join(old.dataDir, DATABASE_FILE))
+    db.exec(`DROP TRIGGER car_search_gone; DROP TRIGGER part_search_gone; DROP TRIGGER brand_search_gone;
+      DROP TABLE car_search; DROP TABLE part_search; DROP TABLE brand_search; DROP TABLE car_tags;
+      DELETE FROM seed_log WHERE area = 'searchIndex'`)
+    db.close()
+    again = await startServer({ dataDir: old.dataDir })
+  })
+  afterAll(async () => {
+    await again.close()
+    rmSync(again.dataDir, { recursive: true, force: true })
+  })
+
+  it('gets them on its next start: texts, near misses, tags, parts and suggestions are found', async () => {
+    const cars = async (query: Record<string, string>) =>
+      (await call<{ list: { englishTitle: string; tags: string }[] }>(again.app, 'GET', '/car/listPageOldCarV2', { query: { ...query, pageSize: '100' } })).goData.dto!.list
+    expect((await cars({ searchKey: 'Camri' })).map((c) => c.englishTitle)).toEqual([expect.stringMatching(/^Toyota Camry/), expect.stringMatching(/^Toyota Camry/)])
+    const promoted = await cars({ searchTag: '2' })
+    expect(promoted.length).toBeGreaterThan(0)
+    expect(promoted.every((c) => c.tags.split(',').includes('2'))).toBe(true)
+    const parts = await call<{ list: { englishTitle: string }[] }>(again.app, 'GET', '/attachment/listPageAttachmentInfo', { query: { keyword: 'тормозные колодки' } })
+    expect(parts.goData.dto!.list.length).toBeGreaterThan(0)
+    const [first] = (await call<Suggestion[]>(again.app, 'GET', '/car/searchSuggest', { query: { keyword: 'тойота' }, headers: { syslang: 'en' } })).goData.dto!
+    expect(first).toMatchObject({ type: 'brand', text: 'Toyota' })
   })
 })
