@@ -1,6 +1,6 @@
 import { createTranslations } from '../i18n.ts'
 import { createCarListQuery, type CarFilter, type CarSort } from './carListQuery.ts'
-import { createBrandSearch, createIndexWriter } from './searchIndex.ts'
+import { createBrandSearch, createIndexWriter, indexText } from './searchIndex.ts'
 import { foldForSearch } from './searchText.ts'
 import type { Db } from './types.ts'
 
@@ -198,7 +198,7 @@ export function createCarStore(db: Db) {
     ].join('\n')
     const folded = foldForSearch(text)
     setSearchText.run(folded, id)
-    searchRows.write(id, folded)
+    searchRows.write(id, indexText(folded.split('\n')))
     return car
   }
 

@@ -9,7 +9,8 @@
 // the record, and the seed area `searchIndex` fills them for a data folder made before them.
 
 export const searchSchema = `
-  CREATE VIRTUAL TABLE IF NOT EXISTS car_search USING fts5(exact, loose, tokenize = 'trigram');
+  -- the cars' texts are kept in cars.search_text already: their index keeps none of its own
+  CREATE VIRTUAL TABLE IF NOT EXISTS car_search USING fts5(exact, loose, content = '', contentless_delete = 1, tokenize = 'trigram');
   CREATE TRIGGER IF NOT EXISTS car_search_gone AFTER DELETE ON cars BEGIN
     DELETE FROM car_search WHERE rowid = old.id;
   END;
