@@ -9,8 +9,9 @@ import type { Statement } from 'better-sqlite3'
 // the statement's text is put together only from the fixed pieces below, and each shape is
 // prepared once.
 //
-// The page's ids and the number of matching cars come from one pass: the count is a window
-// over the same rows, so no second query counts them again.
+// The number of matching cars is counted from the index that serves the conditions (the whole
+// list's from the smallest index, a narrowed one's from its range, a text's from the text's
+// index), never by reading the cars themselves.
 
 /** The orders the list can be sorted in; none keeps the list's own (the newest first). */
 export const CAR_SORTS = ['newest', 'priceAsc', 'priceDesc', 'year', 'mileage'] as const
@@ -55,19 +56,26 @@ interface Shape {
   one: boolean
 }
 
-function sql({ text, level, filter, sort, one }: Shape): string {
-  const where: string[] = []
+/** The page's statement (ids in order) and the count's (the same conditions, no order). */
+function sql({ text, level, filter, sort, one }: Shape): { page: string; count: string } {
+  // the source the rows are read from, its own terms, and the terms on each car it leads to
   let from = 'cars c'
+  let alone = ''
+  const lead: string[] = []
+  const where: string[] = []
   // The tag's rows are in the list's order: with the list's order and no text, they lead.
   const byTag = filter.tag !== null && text !== 'exact' && text !== 'near' && (sort === null || sort === 'newest')
   if (text === 'exact') {
     from = 'car_search s CROSS JOIN cars c ON c.id = s.rowid'
-    where.push('car_search MATCH @phrase')
+    alone = 'car_search s'
+    lead.push('car_search MATCH @phrase')
   } else if (text === 'near') {
     from = `${nearMatches('car_search')} near CROSS JOIN cars c ON c.id = near.id`
+    alone = `${nearMatches('car_search')} near`
   } else if (byTag) {
     from = 'car_tags t CROSS JOIN cars c ON c.id = t.car_id'
-    where.push('t.tag = @tag')
+    alone = 'car_tags t'
+    lead.push('t.tag = @tag')
   }
   if (text === 'short') where.push('instr(c.search_text, @search) > 0')
   if (level) where.push(`c.${level} = @brandId`)
@@ -91,11 +99,13 @@ function sql({ text, level, filter, sort, one }: Shape): string {
   if (byTag) order = 't.create_time DESC, t.car_id DESC'
   // near misses come closest first, unless the buyer chose an order
   if (text === 'near' && sort === null) order = `near.score DESC, ${order}`
-  return `SELECT c.id AS id, count(*) OVER (ORDER BY ${order} ROWS BETWEEN UNBOUNDED PRECEDING AND UNBOUNDED FOLLOWING) AS total
-    FROM ${from}
-    ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
-    ORDER BY ${order}
-    LIMIT @limit OFFSET @offset`
+  const terms = (list: string[]) => (list.length ? `WHERE ${list.join(' AND ')}` : '')
+  return {
+    page: `SELECT c.id AS id FROM ${from} ${terms([...lead, ...where])} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+    // Counted from an index: the cars' own when a condition is on them, else the text's or tag's
+    // rows alone (each has its car), so no car is read only to be counted.
+    count: where.length === 0 && alone ? `SELECT count(*) AS total FROM ${alone} ${terms(lead)}` : `SELECT count(*) AS total FROM ${from} ${terms([...lead, ...where])}`,
+  }
 }
 
 const shapeKey = (s: Shape) =>
@@ -104,15 +114,19 @@ const shapeKey = (s: Shape) =>
 export type CarListQuery = ReturnType<typeof createCarListQuery>
 
 export function createCarListQuery(db: Db) {
-  const prepared = new Map<string, Statement<Record<string, unknown>, { id: number; total: number }>>()
+  type Prepared = { page: Statement<Record<string, unknown>, { id: number }>; count: Statement<Record<string, unknown>, { total: number }> }
+  const prepared = new Map<string, Prepared>()
   const levelOf = db.prepare<[number], { parent_id: number; grand: number | null }>(
     'SELECT b.parent_id, p.parent_id AS grand FROM brands b LEFT JOIN brands p ON p.id = b.parent_id WHERE b.id = ?',
   )
 
-  function statement(shape: Shape) {
+  function statements(shape: Shape): Prepared {
     const key = shapeKey(shape)
     let found = prepared.get(key)
-    if (!found) prepared.set(key, (found = db.prepare(sql(shape))))
+    if (!found) {
+      const text = sql(shape)
+      prepared.set(key, (found = { page: db.prepare(text.page), count: db.prepare(text.count) }))
+    }
     return found
   }
 
@@ -124,7 +138,7 @@ export function createCarListQuery(db: Db) {
     return row.grand === 0 ? 'series_id' : 'version_id'
   }
 
-  function run(text: TextMode, filter: CarFilter, sort: CarSort | null, limit: number, offset: number, carId?: number) {
+  function prepare(text: TextMode, filter: CarFilter, sort: CarSort | null, carId?: number) {
     const shape: Shape = { text, level: level(filter.brandId), filter, sort, one: carId !== undefined }
     const fuzzy = text === 'near' && filter.search ? fuzzyQuery('loose', filter.search) : null
     const params: Record<string, unknown> = {
@@ -134,41 +148,37 @@ export function createCarListQuery(db: Db) {
       phrase: filter.search ? ftsPhrase('exact', filter.search) : null,
       ...(fuzzy ?? {}),
       carId,
-      limit,
-      offset,
     }
-    return statement(shape).all(params)
+    const { page, count } = statements(shape)
+    return {
+      ids: (limit: number, offset: number) => page.all({ ...params, limit, offset }).map((r) => r.id),
+      count: () => count.get(params)?.total ?? 0,
+    }
   }
 
   const exactMode = (search: string | null): TextMode => (search === null ? 'none' : charLength(search) >= INDEXED_LENGTH ? 'exact' : 'short')
-
-  /** The page's ids in order and how many cars match in all. */
-  function page(filter: CarFilter, sort: CarSort | null, limit: number, offset: number): { ids: number[]; total: number } {
-    let text = exactMode(filter.search)
-    let rows = run(text, filter, sort, limit, offset)
-    // No car holds the text: the list is of the cars that come near it.
-    if (rows.length === 0 && text !== 'none' && fuzzyQuery('loose', filter.search!)) {
-      const noneExact = offset === 0 || run(text, filter, sort, 1, 0).length === 0
-      if (noneExact) {
-        text = 'near'
-        rows = run(text, filter, sort, limit, offset)
-      }
-    }
-    // past the last page: the count is still the list's
-    if (rows.length === 0 && offset > 0) return { ids: [], total: run(text, filter, sort, 1, 0)[0]?.total ?? 0 }
-    return { ids: rows.map((r) => r.id), total: rows[0]?.total ?? 0 }
-  }
+  const nearAllowed = (filter: CarFilter) => filter.search !== null && fuzzyQuery('loose', filter.search) !== null
 
   return {
-    page,
+    /** The page's ids in order and how many cars match in all. */
+    page(filter: CarFilter, sort: CarSort | null, limit: number, offset: number): { ids: number[]; total: number } {
+      let list = prepare(exactMode(filter.search), filter, sort)
+      let ids = list.ids(limit, offset)
+      let total = ids.length === 0 && offset === 0 ? 0 : list.count()
+      // No car holds the text: the list is of the cars that come near it.
+      if (total === 0 && nearAllowed(filter)) {
+        list = prepare('near', filter, sort)
+        ids = list.ids(limit, offset)
+        total = ids.length === 0 && offset === 0 ? 0 : list.count()
+      }
+      return { ids, total }
+    },
     /** Whether the list with these conditions shows the car (near misses count where the list shows them). */
     matches(filter: CarFilter, carId: number): boolean {
       const mode = exactMode(filter.search)
-      if (run(mode, filter, null, 1, 0, carId).length > 0) return true
-      if (mode === 'none' || !fuzzyQuery('loose', filter.search!) || run(mode, filter, null, 1, 0).length > 0) return false
-      return run('near', filter, null, 1, 0, carId).length > 0
+      if (prepare(mode, filter, null, carId).ids(1, 0).length > 0) return true
+      if (!nearAllowed(filter) || prepare(mode, filter, null).ids(1, 0).length > 0) return false
+      return prepare('near', filter, null, carId).ids(1, 0).length > 0
     },
-    /** The statement a shape runs, for reading its plan. */
-    sqlOf: (text: TextMode, filter: CarFilter, sort: CarSort | null) => sql({ text, level: level(filter.brandId), filter, sort, one: false }),
   }
 }

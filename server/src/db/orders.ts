@@ -148,17 +148,16 @@ export function createOrderStore(db: Db) {
   )
 
   // One statement per filter the list sets (all, a status, a type, both), each read from an index
-  // that leads with the user and the filter and holds the list's order (schemaOrders.ts); the
-  // count is a window over the same rows.
-  type PageParams = { userId: number; status: number | null; type: number | null; limit: number; offset: number }
-  const ORDER = 'create_time DESC, id DESC'
-  const pageOf = (status: boolean, type: boolean) =>
-    db.prepare<PageParams, OrderRow & { total: number }>(
-      `SELECT *, count(*) OVER (ORDER BY ${ORDER} ROWS BETWEEN UNBOUNDED PRECEDING AND UNBOUNDED FOLLOWING) AS total
-       FROM orders WHERE user_id = @userId ${status ? 'AND order_status = @status' : ''} ${type ? 'AND order_type = @type' : ''}
-       ORDER BY ${ORDER} LIMIT @limit OFFSET @offset`,
-    )
-  const pages = [pageOf(false, false), pageOf(true, false), pageOf(false, true), pageOf(true, true)]
+  // that leads with the user and the filter and holds the list's order (schemaOrders.ts), and its
+  // count from the same index.
+  type PageParams = { userId: number; status: number | null; type: number | null; limit?: number; offset?: number }
+  const whereOf = (status: boolean, type: boolean) =>
+    `WHERE user_id = @userId ${status ? 'AND order_status = @status' : ''} ${type ? 'AND order_type = @type' : ''}`
+  const listOf = (status: boolean, type: boolean) => ({
+    page: db.prepare<PageParams, OrderRow>(`SELECT * FROM orders ${whereOf(status, type)} ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @offset`),
+    count: db.prepare<PageParams, { n: number }>(`SELECT count(*) AS n FROM orders ${whereOf(status, type)}`),
+  })
+  const lists = [listOf(false, false), listOf(true, false), listOf(false, true), listOf(true, true)]
   const ofUser = db.prepare<[number, number], OrderRow>('SELECT * FROM orders WHERE id = ? AND user_id = ?')
   const byId = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?')
 
@@ -218,12 +217,10 @@ export function createOrderStore(db: Db) {
     },
 
     page(userId: number, filter: OrderFilter, request: PageRequest): { rows: OrderRow[]; total: number } {
-      const page = pages[(filter.status === null ? 0 : 1) + (filter.type === null ? 0 : 2)]
+      const list = lists[(filter.status === null ? 0 : 1) + (filter.type === null ? 0 : 2)]
       const params = { userId, status: filter.status, type: filter.type }
-      const found = page.all({ ...params, limit: request.pageSize, offset: request.offset })
-      // past the last page the count is still the list's
-      const total = found[0]?.total ?? (request.offset > 0 ? (page.get({ ...params, limit: 1, offset: 0 })?.total ?? 0) : 0)
-      return { rows: found.map(({ total: _total, ...row }) => row), total }
+      const rows = list.page.all({ ...params, limit: request.pageSize, offset: request.offset })
+      return { rows, total: rows.length === 0 && request.offset === 0 ? 0 : (list.count.get(params)?.n ?? 0) }
     },
 
     /** The user's own order with this id. */

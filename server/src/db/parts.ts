@@ -102,10 +102,10 @@ interface PartShape {
   recommendStatus: boolean
 }
 
-// The parts list's query, written for the filters a request sets (each set filter a term an
-// index serves, see schemaHome.ts; OE numbers and texts through the trigram index), with the
-// count as a window over the same rows.
-function partListSql(shape: PartShape): string {
+// The parts list's query, written for the filters a request sets: each set filter a term an
+// index serves (schemaHome.ts; OE numbers and texts through the trigram index), and the count
+// from the same index, never by reading the parts themselves.
+function partListSql(shape: PartShape): { page: string; count: string } {
   const where: string[] = []
   let from = 'attachments a'
   let order = 'a.sort, a.id'
@@ -127,23 +127,28 @@ function partListSql(shape: PartShape): string {
   if (shape.keyword === 'short') where.push('a.id IN (SELECT rowid FROM part_search WHERE instr(exact, @keyword) > 0)')
   if (shape.indexShow) where.push('a.index_show = @indexShow')
   if (shape.recommendStatus) where.push('a.recommend_status = @recommendStatus')
-  return `SELECT a.*, count(*) OVER (ORDER BY ${order} ROWS BETWEEN UNBOUNDED PRECEDING AND UNBOUNDED FOLLOWING) AS total
-    FROM ${from}
-    ${where.length ? `WHERE ${where.join(' AND ')}` : ''}
-    ORDER BY ${order}
-    LIMIT @limit OFFSET @offset`
+  const terms = where.length ? `WHERE ${where.join(' AND ')}` : ''
+  return {
+    page: `SELECT a.id AS id FROM ${from} ${terms} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+    count: `SELECT count(*) AS total FROM ${from} ${terms}`,
+  }
 }
 
 const exactOrShort = (text: string) => (charLength(text) >= INDEXED_LENGTH ? 'exact' : 'short')
 
 export function createPartStore(db: Db) {
-  const prepared = new Map<string, Statement<Record<string, unknown>, PartRow & { total: number }>>()
-  function run(shape: PartShape, params: Record<string, unknown>) {
+  type Prepared = { page: Statement<Record<string, unknown>, { id: number }>; count: Statement<Record<string, unknown>, { total: number }> }
+  const prepared = new Map<string, Prepared>()
+  function statements(shape: PartShape): Prepared {
     const key = JSON.stringify(shape)
-    let stmt = prepared.get(key)
-    if (!stmt) prepared.set(key, (stmt = db.prepare(partListSql(shape))))
-    return stmt.all(params)
+    let found = prepared.get(key)
+    if (!found) {
+      const text = partListSql(shape)
+      prepared.set(key, (found = { page: db.prepare(text.page), count: db.prepare(text.count) }))
+    }
+    return found
   }
+  const rowsOf = db.prepare<[string], PartRow>('SELECT * FROM attachments WHERE id IN (SELECT value FROM json_each(?))')
   const translations = createTranslations(db)
   const searchRows = createIndexWriter(db, 'part_search')
   const allIds = db.prepare<[], { id: number }>('SELECT id FROM attachments')
@@ -188,17 +193,22 @@ export function createPartStore(db: Db) {
         limit: request.pageSize,
         offset: request.offset,
       }
-      const page = (s: PartShape, limit = request.pageSize, offset = request.offset) => run(s, { ...params, limit, offset })
-      let rows = page(shape)
+      const run = () => {
+        const { page, count } = statements(shape)
+        const ids = page.all(params).map((r) => r.id)
+        return { ids, total: ids.length === 0 && request.offset === 0 ? 0 : (count.get(params)?.total ?? 0) }
+      }
+      let found = run()
       const fuzzy = keyword && fuzzyQuery('loose', keyword)
       // No part holds the text: the parts that come near it.
-      if (rows.length === 0 && fuzzy && (request.offset === 0 || page(shape, 1, 0).length === 0)) {
+      if (found.total === 0 && fuzzy) {
         shape.keyword = 'near'
         Object.assign(params, fuzzy)
-        rows = page(shape)
+        found = run()
       }
-      const total = rows[0]?.total ?? (request.offset > 0 ? (page(shape, 1, 0)[0]?.total ?? 0) : 0)
-      return { rows: rows.map(({ total: _total, ...row }) => row), total }
+      if (found.ids.length === 0) return { rows: [], total: found.total }
+      const byIds = new Map(rowsOf.all(JSON.stringify(found.ids)).map((row) => [row.id, row]))
+      return { rows: found.ids.flatMap((id) => byIds.get(id) ?? []), total: found.total }
     },
     byId: (id: number): PartRow | undefined => byId.get(id),
     exists: (id: number): boolean => byId.get(id) !== undefined,

@@ -13,7 +13,8 @@ import type { Db } from './types.ts'
 // walk them whole, and must take the list's order from that index rather than sort in a
 // temporary table. The text search and a price range alone are the two exceptions to the second
 // rule: their matches come from the full-text index or a range of prices, and only those are
-// sorted. Lists without a filter read the list's order index from its start, and are left out.
+// sorted. Lists without a filter read the list's order index from its start (and count the
+// whole table from its smallest index), and are left out.
 
 let server: TestServer
 let ran: { sql: string; args: unknown[] }[] = []
@@ -109,12 +110,15 @@ describe('the car list', () => {
     expect(plan.some((line) => lookup.test(line)), plan.join('\n')).toBe(true)
   })
 
-  it('counts in the same pass as the page: one statement for ids and total, one for the rows', () => {
+  it('counts from an index, not from the cars: a text from its own index, a brand from its range', () => {
     ran = []
-    page({ brandId: '4' })()
-    const lists = ran.filter(({ sql }) => /count\(\*\) OVER/.test(sql))
-    expect(lists).toHaveLength(1)
-    expect(ran.filter(({ sql }) => /count\(\*\)/.test(sql))).toHaveLength(1)
+    page({ searchKey: 'audi' })()
+    const count = ran.find(({ sql }) => sql.includes('count(*)'))!
+    expect(server.app.services.db.prepare(`EXPLAIN QUERY PLAN ${count.sql}`).all(...(count.args as [])).map((r) => (r as { detail: string }).detail)).toEqual([
+      expect.stringMatching(/^SCAN s VIRTUAL TABLE INDEX \d+:M/),
+    ])
+    const brand = plansOf(page({ brandId: '4' }))
+    expect(brand).toContain('SEARCH c USING COVERING INDEX cars_by_brand (brand_id=?)')
   })
 
   it('finds the year list by seeks, newest first, without sorting', () => {
