@@ -11,7 +11,7 @@ import Database from 'better-sqlite3'
 import { join } from 'node:path'
 import { buildApp } from '../src/app.ts'
 import { DATABASE_FILE } from '../src/db/index.ts'
-import { createIndexWriter, indexText } from '../src/db/searchIndex.ts'
+import { createIndexWriter, indexText, type IndexRow } from '../src/db/searchIndex.ts'
 import { loadSettings } from '../src/settings.ts'
 
 const [dataDir, carsArg = '1', partsArg = '1', ordersArg = '1'] = process.argv.slice(2)
@@ -42,10 +42,10 @@ function copy(table: string, key: string, last: number, copies: number, shift: R
   for (let k = 1; k <= copies; k++) statement.run({ k, last })
 }
 
-/** The index rows of the copies: the seed's texts, written as the stores write them. */
-function copyIndex(table: 'car_search' | 'part_search', rows: { id: number; exact: string; oe?: string }[], stride: number, copies: number) {
+/** The index rows of the copies: the seed's, written again under the copies' ids. */
+function copyIndex(table: 'car_search' | 'part_search', rows: { id: number; row: IndexRow }[], stride: number, copies: number) {
   const write = createIndexWriter(db, table)
-  for (let k = 1; k <= copies; k++) for (const row of rows) write.write(row.id + k * stride, row.exact, row.oe)
+  for (let k = 1; k <= copies; k++) for (const { id, row } of rows) write.write(id + k * stride, row)
 }
 
 const seedCars = count('cars')
@@ -61,14 +61,15 @@ db.transaction(() => {
     // the description and data sheet, which no list reads, are left out of the copies
     copy('cars', 'id', last, carTimes - 1, { id: `id + :k * ${stride}`, create_time: 'create_time - :k * 1000', detail: "''", additional_info: 'NULL' })
     copy('car_tags', 'car_id', last, carTimes - 1, { car_id: `car_id + :k * ${stride}`, create_time: 'create_time - :k * 1000' })
-    const texts = (db.prepare('SELECT id, search_text FROM cars WHERE id <= ?').all(last) as { id: number; search_text: string }[]).map((r) => ({ id: r.id, exact: indexText(r.search_text.split('\n')) }))
+    const texts = (db.prepare('SELECT id, search_text FROM cars WHERE id <= ?').all(last) as { id: number; search_text: string }[]).map((r) => ({ id: r.id, row: { exact: indexText(r.search_text.split('\n')) } }))
     copyIndex('car_search', texts, stride, carTimes - 1)
   }
   if (partTimes > 1) {
     const last = maxId('attachments')
     const stride = strideOver(last)
     copy('attachments', 'id', last, partTimes - 1, { id: `id + :k * ${stride}`, detail: "''" })
-    copyIndex('part_search', db.prepare('SELECT rowid AS id, exact, oe FROM part_search WHERE rowid <= ?').all(last) as { id: number; exact: string; oe: string }[], stride, partTimes - 1)
+    const rows = db.prepare('SELECT rowid AS id, exact, other, oe FROM part_search WHERE rowid <= ?').all(last) as ({ id: number } & IndexRow)[]
+    copyIndex('part_search', rows.map(({ id, ...row }) => ({ id, row })), stride, partTimes - 1)
   }
   if (orderTimes > 1) {
     const last = maxId('orders')

@@ -1,4 +1,4 @@
-import { nearMatches } from './searchIndex.ts'
+import { createNearCheck, nearMatches } from './searchIndex.ts'
 import { charLength, ftsPhrase, fuzzyQuery, INDEXED_LENGTH } from './searchText.ts'
 import type { Db } from './types.ts'
 import type { Statement } from 'better-sqlite3'
@@ -100,8 +100,10 @@ function sql({ text, level, filter, sort, one }: Shape): { page: string; count: 
   // near misses come closest first, unless the buyer chose an order
   if (text === 'near' && sort === null) order = `near.score DESC, ${order}`
   const terms = (list: string[]) => (list.length ? `WHERE ${list.join(' AND ')}` : '')
+  // Near misses are gathered and sorted whole to be ranked: they are counted on the way.
+  const counted = text === 'near' ? ', count(*) OVER () AS total' : ''
   return {
-    page: `SELECT c.id AS id FROM ${from} ${terms([...lead, ...where])} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+    page: `SELECT c.id AS id${counted} FROM ${from} ${terms([...lead, ...where])} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
     // Counted from an index: the cars' own when a condition is on them, else the text's or tag's
     // rows alone (each has its car), so no car is read only to be counted.
     count: where.length === 0 && alone ? `SELECT count(*) AS total FROM ${alone} ${terms(lead)}` : `SELECT count(*) AS total FROM ${from} ${terms([...lead, ...where])}`,
@@ -114,7 +116,7 @@ const shapeKey = (s: Shape) =>
 export type CarListQuery = ReturnType<typeof createCarListQuery>
 
 export function createCarListQuery(db: Db) {
-  type Prepared = { page: Statement<Record<string, unknown>, { id: number }>; count: Statement<Record<string, unknown>, { total: number }> }
+  type Prepared = { page: Statement<Record<string, unknown>, { id: number; total?: number }>; count: Statement<Record<string, unknown>, { total: number }> }
   const prepared = new Map<string, Prepared>()
   const levelOf = db.prepare<[number], { parent_id: number; grand: number | null }>(
     'SELECT b.parent_id, p.parent_id AS grand FROM brands b LEFT JOIN brands p ON p.id = b.parent_id WHERE b.id = ?',
@@ -151,34 +153,38 @@ export function createCarListQuery(db: Db) {
     }
     const { page, count } = statements(shape)
     return {
-      ids: (limit: number, offset: number) => page.all({ ...params, limit, offset }).map((r) => r.id),
-      count: () => count.get(params)?.total ?? 0,
+      /** The page's ids, and how many match in all (0 for an empty first page). */
+      page(limit: number, offset: number): { ids: number[]; total: number } {
+        const rows = page.all({ ...params, limit, offset })
+        if (rows.length === 0 && offset === 0) return { ids: [], total: 0 }
+        return { ids: rows.map((r) => r.id), total: rows[0]?.total ?? count.get(params)?.total ?? 0 }
+      },
+      any: () => page.all({ ...params, limit: 1, offset: 0 }).length > 0,
     }
   }
 
   const exactMode = (search: string | null): TextMode => (search === null ? 'none' : charLength(search) >= INDEXED_LENGTH ? 'exact' : 'short')
-  const nearAllowed = (filter: CarFilter) => filter.search !== null && fuzzyQuery('loose', filter.search) !== null
+  const canComeNear = createNearCheck(db, 'car_search')
+  /** Whether near misses of the search text can be looked for at all (a text, not a number, that some car's trigrams meet). */
+  const nearAllowed = (filter: CarFilter) => {
+    const fuzzy = filter.search === null ? null : fuzzyQuery('loose', filter.search)
+    return fuzzy !== null && canComeNear(fuzzy)
+  }
 
   return {
     /** The page's ids in order and how many cars match in all. */
     page(filter: CarFilter, sort: CarSort | null, limit: number, offset: number): { ids: number[]; total: number } {
-      let list = prepare(exactMode(filter.search), filter, sort)
-      let ids = list.ids(limit, offset)
-      let total = ids.length === 0 && offset === 0 ? 0 : list.count()
+      const found = prepare(exactMode(filter.search), filter, sort).page(limit, offset)
       // No car holds the text: the list is of the cars that come near it.
-      if (total === 0 && nearAllowed(filter)) {
-        list = prepare('near', filter, sort)
-        ids = list.ids(limit, offset)
-        total = ids.length === 0 && offset === 0 ? 0 : list.count()
-      }
-      return { ids, total }
+      if (found.total === 0 && nearAllowed(filter)) return prepare('near', filter, sort).page(limit, offset)
+      return found
     },
     /** Whether the list with these conditions shows the car (near misses count where the list shows them). */
     matches(filter: CarFilter, carId: number): boolean {
       const mode = exactMode(filter.search)
-      if (prepare(mode, filter, null, carId).ids(1, 0).length > 0) return true
-      if (!nearAllowed(filter) || prepare(mode, filter, null).ids(1, 0).length > 0) return false
-      return prepare('near', filter, null, carId).ids(1, 0).length > 0
+      if (prepare(mode, filter, null, carId).any()) return true
+      if (mode === 'none' || prepare(mode, filter, null).any() || !nearAllowed(filter)) return false
+      return prepare('near', filter, null, carId).any()
     },
   }
 }

@@ -198,7 +198,7 @@ export function createCarStore(db: Db) {
     ].join('\n')
     const folded = foldForSearch(text)
     setSearchText.run(folded, id)
-    searchRows.write(id, indexText(folded.split('\n')))
+    searchRows.write(id, { exact: indexText(folded.split('\n')) })
     return car
   }
 

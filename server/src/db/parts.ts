@@ -1,7 +1,7 @@
 import type { Statement } from 'better-sqlite3'
 import { createTranslations } from '../i18n.ts'
 import { ORIGIN_PLACEHOLDER } from '../origin.ts'
-import { createIndexWriter, indexText, nearMatches } from './searchIndex.ts'
+import { createIndexWriter, createNearCheck, indexText, nearMatches } from './searchIndex.ts'
 import { charLength, foldForSearch, ftsPhrase, fuzzyQuery, INDEXED_LENGTH } from './searchText.ts'
 import type { Db } from './types.ts'
 import type { PageRequest } from './paging.ts'
@@ -124,7 +124,7 @@ function partListSql(shape: PartShape): { page: string; count: string } {
   if (shape.typeName) where.push('a.type_name = @typeName')
   if (shape.typeSunName) where.push('a.type_sun_name = @typeSunName')
   if (shape.oem === 'short') where.push(`instr(${oeKeySql('a.oem')}, @oem) > 0`)
-  if (shape.keyword === 'short') where.push('a.id IN (SELECT rowid FROM part_search WHERE instr(exact, @keyword) > 0)')
+  if (shape.keyword === 'short') where.push('a.id IN (SELECT rowid FROM part_search WHERE instr(exact, @keyword) > 0 OR instr(other, @keyword) > 0)')
   if (shape.indexShow) where.push('a.index_show = @indexShow')
   if (shape.recommendStatus) where.push('a.recommend_status = @recommendStatus')
   const terms = where.length ? `WHERE ${where.join(' AND ')}` : ''
@@ -151,6 +151,7 @@ export function createPartStore(db: Db) {
   const rowsOf = db.prepare<[string], PartRow>('SELECT * FROM attachments WHERE id IN (SELECT value FROM json_each(?))')
   const translations = createTranslations(db)
   const searchRows = createIndexWriter(db, 'part_search')
+  const canComeNear = createNearCheck(db, 'part_search')
   const allIds = db.prepare<[], { id: number }>('SELECT id FROM attachments')
   const byId = db.prepare<[number], PartRow>('SELECT * FROM attachments WHERE id = ?')
   const insert = db.prepare<PartRow>(
@@ -164,8 +165,9 @@ export function createPartStore(db: Db) {
   function refreshSearchText(id: number): void {
     const part = byId.get(id)
     if (!part) return
-    const exact = indexText([part.title, part.english_title, ...translations.textsOf('attachments', id, 'title'), part.brands, part.oem])
-    searchRows.write(id, exact, oeKey(part.oem))
+    const names = indexText([part.title, part.english_title, ...translations.textsOf('attachments', id, 'title')])
+    const other = indexText([part.brands, part.oem])
+    searchRows.write(id, { exact: names, other, oe: oeKey(part.oem) })
   }
 
   return {
@@ -187,7 +189,7 @@ export function createPartStore(db: Db) {
         oem,
         oemPhrase: oem && ftsPhrase('oe', oem),
         keyword,
-        keywordPhrase: keyword && ftsPhrase('exact', keyword),
+        keywordPhrase: keyword && ftsPhrase('{exact other}', keyword),
         indexShow: filters.indexShow,
         recommendStatus: filters.recommendStatus,
         limit: request.pageSize,
@@ -200,8 +202,8 @@ export function createPartStore(db: Db) {
       }
       let found = run()
       const fuzzy = keyword && fuzzyQuery('loose', keyword)
-      // No part holds the text: the parts that come near it.
-      if (found.total === 0 && fuzzy) {
+      // No part holds the text: the parts whose names come near it.
+      if (found.total === 0 && fuzzy && canComeNear(fuzzy)) {
         shape.keyword = 'near'
         Object.assign(params, fuzzy)
         found = run()

@@ -15,8 +15,9 @@ export const searchSchema = `
     DELETE FROM car_search WHERE rowid = old.id;
   END;
 
-  -- oe: the part's OE number without separators, as the OE filter compares it
-  CREATE VIRTUAL TABLE IF NOT EXISTS part_search USING fts5(exact, loose, oe, tokenize = 'trigram');
+  -- a part's names (exact) and, found exactly but not suggested, its brand and OE number as
+  -- written (other); oe: the OE number without separators, as the OE filter compares it
+  CREATE VIRTUAL TABLE IF NOT EXISTS part_search USING fts5(exact, loose, other, oe, tokenize = 'trigram');
   CREATE TRIGGER IF NOT EXISTS part_search_gone AFTER DELETE ON attachments BEGIN
     DELETE FROM part_search WHERE rowid = old.id;
   END;
@@ -26,6 +27,12 @@ export const searchSchema = `
   CREATE TRIGGER IF NOT EXISTS brand_search_gone AFTER DELETE ON brands BEGIN
     DELETE FROM brand_search WHERE rowid = old.id;
   END;
+
+  -- How many records hold each trigram, per column: a near miss is looked for only when enough of
+  -- its trigrams are held anywhere, so a text that comes near nothing costs no more than a lookup.
+  CREATE VIRTUAL TABLE IF NOT EXISTS car_search_terms USING fts5vocab(car_search, 'col');
+  CREATE VIRTUAL TABLE IF NOT EXISTS part_search_terms USING fts5vocab(part_search, 'col');
+  CREATE VIRTUAL TABLE IF NOT EXISTS brand_search_terms USING fts5vocab(brand_search, 'col');
 
   -- A car's tags, one row each, in the car list's order, so the tag filter reads only the cars
   -- that carry the tag, already in order.

@@ -1,5 +1,5 @@
 import { createTranslations } from '../i18n.ts'
-import { charLength, foldForSearch, ftsPhrase, fuzzyQuery, INDEXED_LENGTH, looseKey } from './searchText.ts'
+import { charLength, foldForSearch, ftsPhrase, fuzzyQuery, INDEXED_LENGTH, looseKey, type FuzzyQuery } from './searchText.ts'
 import type { Db } from './types.ts'
 
 // The rows of the full-text indexes (schemaSearch.ts), and the lookups the search box's
@@ -8,20 +8,29 @@ import type { Db } from './types.ts'
 
 export type SearchTable = 'car_search' | 'part_search' | 'brand_search'
 
+/** What an index row holds: the folded texts it is found by exactly, and (for parts) more. */
+export interface IndexRow {
+  /** the record's names, folded, one a line */
+  exact: string
+  /** a part's brand and OE number as written, folded: found exactly, not suggested */
+  other?: string
+  /** a part's OE number without separators */
+  oe?: string
+}
+
 /** Writes a record's row of an index, replacing the one it had. */
 export function createIndexWriter(db: Db, table: SearchTable) {
   const drop = db.prepare<[number]>(`DELETE FROM ${table} WHERE rowid = ?`)
-  const put = db.prepare<{ id: number; exact: string; loose: string; oe: string }>(
+  const put = db.prepare<{ id: number; exact: string; loose: string; other: string; oe: string }>(
     table === 'part_search'
-      ? 'INSERT INTO part_search (rowid, exact, loose, oe) VALUES (@id, @exact, @loose, @oe)'
+      ? 'INSERT INTO part_search (rowid, exact, loose, other, oe) VALUES (@id, @exact, @loose, @other, @oe)'
       : `INSERT INTO ${table} (rowid, exact, loose) VALUES (@id, @exact, @loose)`,
   )
   const clear = db.prepare(`DELETE FROM ${table}`)
   return {
-    /** `exact`: the record's texts, already folded, one a line; `oe` the OE number of a part. */
-    write(id: number, exact: string, oe = ''): void {
+    write(id: number, row: IndexRow): void {
       drop.run(id)
-      put.run({ id, exact, loose: looseKey(exact), oe })
+      put.run({ id, exact: row.exact, loose: looseKey(row.exact), other: row.other ?? '', oe: row.oe ?? '' })
     },
     clear: () => void clear.run(),
   }
@@ -38,6 +47,15 @@ export function nearMatches(table: SearchTable): string {
       FROM json_each(@phrases) g JOIN ${table} s ON ${table} MATCH (g.value ->> 0)
       GROUP BY s.rowid HAVING score >= @needed)
     WHERE score * 2 >= best)`
+}
+
+/**
+ * Whether any record can come near a search: a record must hold @needed of its trigrams (in the
+ * loose column), which it cannot when fewer than that are held by any record at all.
+ */
+export function createNearCheck(db: Db, table: SearchTable) {
+  const held = db.prepare<[string], { doc: number }>(`SELECT doc FROM ${table}_terms WHERE term = ? AND col = 'loose'`)
+  return (fuzzy: FuzzyQuery): boolean => fuzzy.grams.filter((g) => (held.get(g)?.doc ?? 0) > 0).length >= fuzzy.needed
 }
 
 /** A record's texts as one folded index text: one a line, each once. */
@@ -75,14 +93,14 @@ export function createBrandSearch(db: Db) {
     const row = brand.get(id)
     // versions are not suggested: the brand and the series say it
     if (!row || (row.parent_id !== 0 && row.grand !== 0)) return void drop.run(id)
-    writer.write(id, indexText([row.title, row.english_title, row.alias, ...translations.textsOf('brands', id, 'title')]))
+    writer.write(id, { exact: indexText([row.title, row.english_title, row.alias, ...translations.textsOf('brands', id, 'title')]) })
   }
 
   const lookups = hitLookups<{ id: number; parent_id: number; exact: string }>(
     db,
     'brand_search',
     'SELECT s.rowid AS id, b.parent_id, s.exact FROM brand_search s JOIN brands b ON b.id = s.rowid',
-    'b.sort, b.id',
+    'ORDER BY b.sort, b.id',
   )
 
   return {
@@ -98,43 +116,45 @@ export function createBrandSearch(db: Db) {
   }
 }
 
-/** Parts by name for the suggestions: one per name, the first in the catalogue's order. */
+/**
+ * Parts by name for the suggestions: one per name. Only the first matches are read (many parts
+ * share a name), in the index's order, so a common word costs no more than a rare one.
+ */
 export function createPartNameSearch(db: Db) {
-  const lookups = hitLookups<{ id: number; exact: string }>(
-    db,
-    'part_search',
-    'SELECT min(a.id) AS id, s.exact FROM part_search s JOIN attachments a ON a.id = s.rowid',
-    'min(a.sort), min(a.id)',
-    'GROUP BY a.title',
-  )
+  const SCAN = 200
+  const lookups = hitLookups<{ id: number; exact: string }>(db, 'part_search', 'SELECT s.rowid AS id, s.exact FROM part_search s', '')
   return {
-    find: (folded: string, limit: number): NamedHit[] => lookups(folded, limit).map((r) => ({ id: r.id, names: r.exact.split('\n') })),
+    find(folded: string, limit: number): NamedHit[] {
+      const byName = new Map<string, NamedHit>()
+      for (const row of lookups(folded, SCAN)) {
+        const names = row.exact.split('\n')
+        if (!byName.has(names[0])) byName.set(names[0], { id: row.id, names })
+        if (byName.size === limit) break
+      }
+      return [...byName.values()]
+    },
   }
 }
 
 /**
- * The three lookups of one index: the text found exactly (by the trigram index from three
- * characters, row by row below that), else its near misses by the trigrams they share.
+ * The three lookups of one index: the text found exactly in the names (by the trigram index
+ * from three characters, row by row below that), else its near misses by the trigrams they share.
  */
-function hitLookups<Row>(db: Db, table: SearchTable, select: string, order: string, group = '') {
-  const exact = db.prepare<{ phrase: string; limit: number }, Row>(
-    `${select} WHERE ${table} MATCH @phrase ${group} ORDER BY ${order} LIMIT @limit`,
-  )
-  const short = db.prepare<{ text: string; limit: number }, Row>(
-    `${select} WHERE instr(s.exact, @text) > 0 ${group} ORDER BY ${order} LIMIT @limit`,
-  )
+function hitLookups<Row extends { id: number }>(db: Db, table: SearchTable, select: string, order: string) {
+  const exact = db.prepare<{ phrase: string; limit: number }, Row>(`${select} WHERE ${table} MATCH @phrase ${order} LIMIT @limit`)
+  const short = db.prepare<{ text: string; limit: number }, Row>(`${select} WHERE instr(s.exact, @text) > 0 ${order} LIMIT @limit`)
   const near = db.prepare<{ phrases: string; needed: number; limit: number }, Row>(
     `WITH near AS ${nearMatches(table)}
-     ${select} JOIN near ON near.id = s.rowid ${group} ORDER BY ${group ? 'max(near.score)' : 'near.score'} DESC, ${order} LIMIT @limit`,
+     ${select} JOIN near ON near.id = s.rowid ORDER BY near.score DESC${order ? `, ${order.replace('ORDER BY ', '')}` : ''} LIMIT @limit`,
   )
+  const canComeNear = createNearCheck(db, table)
   return (folded: string, limit: number): Row[] => {
     if (!folded) return []
     const found = charLength(folded) >= INDEXED_LENGTH ? exact.all({ phrase: ftsPhrase('exact', folded), limit }) : short.all({ text: folded, limit })
     if (found.length >= limit) return found
     const fuzzy = fuzzyQuery('loose', folded)
-    if (!fuzzy) return found
-    const seen = new Set(found.map((r) => (r as { id: number }).id))
-    const more = near.all({ ...fuzzy, limit }).filter((r) => !seen.has((r as { id: number }).id))
-    return [...found, ...more].slice(0, limit)
+    if (!fuzzy || !canComeNear(fuzzy)) return found
+    const seen = new Set(found.map((r) => r.id))
+    return [...found, ...near.all({ ...fuzzy, limit }).filter((r) => !seen.has(r.id))].slice(0, limit)
   }
 }

@@ -140,6 +140,8 @@ export interface FuzzyQuery {
   /** JSON list of [phrase, weight] */
   phrases: string
   needed: number
+  /** the trigrams themselves */
+  grams: string[]
 }
 
 export function fuzzyQuery(column: string, folded: string): FuzzyQuery | null {
@@ -155,26 +157,29 @@ export function fuzzyQuery(column: string, folded: string): FuzzyQuery | null {
   // scores (see nearMatches), so a typo finds its word and one shared trigram alone does not
   // count beside a record that holds the search whole
   const needed = n <= 2 ? n : Math.ceil(n / 3)
-  return { phrases: JSON.stringify(phrases), needed }
+  return { phrases: JSON.stringify(phrases), needed, grams }
 }
 
-/** How close a name is to a search, for ranking: 0 (not at all) to 1 (the same). */
-export function closeness(name: string, folded: string): number {
-  const f = foldForSearch(name)
-  if (f === folded) return 1
-  if (f.startsWith(folded)) return 0.95
-  if (f.includes(folded)) return 0.9
-  const looseName = looseTraced(name).text
+/** How close names are to one search, for ranking: 0 (not at all) to 1 (the same). */
+export function closenessTo(folded: string): (name: string) => number {
   const looseQuery = looseTraced(folded).text
-  if (looseQuery && looseName === looseQuery) return 0.85
-  if (looseQuery && looseName.startsWith(looseQuery)) return 0.8
-  if (looseQuery && looseName.includes(looseQuery)) return 0.75
   const grams = trigramsOf(looseQuery)
-  if (grams.length === 0) return 0
-  const have = new Set(trigramsOf(looseName))
-  const shared = grams.filter((g) => have.has(g)).length
-  // the share of the search found in the name, a little less the more the name holds besides
-  return (0.7 * shared) / Math.max(grams.length, have.size * 0.5 + grams.length * 0.5)
+  return (name) => {
+    const f = foldForSearch(name)
+    if (f === folded) return 1
+    if (f.startsWith(folded)) return 0.95
+    if (f.includes(folded)) return 0.9
+    if (!looseQuery) return 0
+    const looseName = looseTraced(name).text
+    if (looseName === looseQuery) return 0.85
+    if (looseName.startsWith(looseQuery)) return 0.8
+    if (looseName.includes(looseQuery)) return 0.75
+    if (grams.length === 0) return 0
+    const have = new Set(trigramsOf(looseName))
+    const shared = grams.filter((g) => have.has(g)).length
+    // the share of the search found in the name, a little less the more the name holds besides
+    return (0.7 * shared) / Math.max(grams.length, have.size * 0.5 + grams.length * 0.5)
+  }
 }
 
 /**

@@ -1,7 +1,7 @@
 import { createBrandStore } from '../db/brands.ts'
 import { createPartStore } from '../db/parts.ts'
-import { createBrandSearch, createPartNameSearch } from '../db/searchIndex.ts'
-import { closeness, foldForSearch, matchRange } from '../db/searchText.ts'
+import { createBrandSearch, createPartNameSearch, type NamedHit } from '../db/searchIndex.ts'
+import { closenessTo, foldForSearch, matchRange } from '../db/searchText.ts'
 import type { Db } from '../db/types.ts'
 import type { Language, Translations } from '../i18n.ts'
 
@@ -32,22 +32,9 @@ interface Candidate {
   type: SuggestionKind
   id: number
   parentId?: number
+  /** how close its nearest name is */
+  score: number
 }
-
-/** The shown name: the buyer's language's, unless only another of the record's names comes near the text. */
-function shownName(names: string[], folded: string): string {
-  const [own, ...others] = names.filter(Boolean)
-  if (own !== undefined && closeness(own, folded) > 0) return own
-  let best = own ?? ''
-  let bestScore = 0
-  for (const name of others) {
-    const score = closeness(name, folded)
-    if (score > bestScore) [best, bestScore] = [name, score]
-  }
-  return best
-}
-
-const bestCloseness = (names: string[], folded: string) => Math.max(0, ...names.filter(Boolean).map((n) => closeness(n, folded)))
 
 export function createSuggestions(db: Db, translations: Translations) {
   const brandSearch = createBrandSearch(db)
@@ -55,23 +42,25 @@ export function createSuggestions(db: Db, translations: Translations) {
   const brands = createBrandStore(db)
   const parts = createPartStore(db)
 
-  function brandNames(id: number, language: Language | null): string[] {
-    const row = brands.byId(id)
+  /** The record's names as written: the buyer's language's first (the app's display-name rule). */
+  function namesOf(c: Candidate, language: Language | null): string[] {
+    if (c.type === 'part') {
+      const row = parts.byId(c.id)
+      if (!row) return []
+      const own = language === 'en' ? row.english_title || row.title : translations.localizeOne('attachments', row, language)!.title
+      return [own, row.title, row.english_title, ...translations.textsOf('attachments', c.id, 'title')]
+    }
+    const row = brands.byId(c.id)
     if (!row) return []
     const own = language === 'en' ? row.english_title || row.title : translations.localizeOne('brands', row, language)!.title
-    return [own, row.title, row.english_title, row.alias, ...translations.textsOf('brands', id, 'title')]
-  }
-
-  function partNamesOf(id: number, language: Language | null): string[] {
-    const row = parts.byId(id)
-    if (!row) return []
-    const own = language === 'en' ? row.english_title || row.title : translations.localizeOne('attachments', row, language)!.title
-    return [own, row.title, row.english_title, ...translations.textsOf('attachments', id, 'title')]
+    return [own, row.title, row.english_title, row.alias, ...translations.textsOf('brands', c.id, 'title')]
   }
 
   return function suggest(keyword: string, language: Language | null): Suggestion[] {
     const folded = foldForSearch([...keyword.trim()].slice(0, MAX_KEYWORD).join(''))
     if (!folded) return []
+    const close = closenessTo(folded)
+    const scored = (hit: NamedHit) => Math.max(0, ...hit.names.map(close))
     // more than are shown: the index finds them in its order, the closest are chosen here
     const wanted = MAX_SUGGESTIONS * 3
     const found: Candidate[] = [
@@ -79,25 +68,27 @@ export function createSuggestions(db: Db, translations: Translations) {
         type: (hit.parentId === 0 ? 'brand' : 'series') as SuggestionKind,
         id: hit.id,
         ...(hit.parentId === 0 ? {} : { parentId: hit.parentId }),
+        score: scored(hit),
       })),
-      ...partNames.find(folded, wanted).map((hit) => ({ type: 'part' as const, id: hit.id })),
+      ...partNames.find(folded, wanted).map((hit) => ({ type: 'part' as const, id: hit.id, score: scored(hit) })),
     ]
-    // A part is found by its brand and OE number too, but suggested only for a name that comes near.
-    const shown = found
-      .map((c) => ({ ...c, names: c.type === 'part' ? partNamesOf(c.id, language) : brandNames(c.id, language) }))
-      .map((c) => ({ ...c, score: bestCloseness(c.names, folded), text: shownName(c.names, folded) }))
     // near misses only while nothing comes much nearer
-    const best = Math.max(0, ...shown.map((c) => c.score))
-    const near = shown.filter((c) => c.score > 0 && c.score * 2 >= best)
-    near.sort((a, b) => b.score - a.score || KIND_ORDER[a.type] - KIND_ORDER[b.type] || a.text.length - b.text.length || a.id - b.id)
+    const best = Math.max(0, ...found.map((c) => c.score))
+    const near = found.filter((c) => c.score > 0 && c.score * 2 >= best)
+    near.sort((a, b) => b.score - a.score || KIND_ORDER[a.type] - KIND_ORDER[b.type] || a.id - b.id)
+
     const seen = new Set<string>()
     const chosen: Suggestion[] = []
     for (const c of near) {
+      const [own, ...others] = namesOf(c, language).filter(Boolean)
+      if (own === undefined) continue
+      // the buyer's language's name, unless only another of the record's names comes near the text
+      const text = close(own) > 0 ? own : others.reduce((a, b) => (close(b) > close(a) ? b : a), own)
       // one entry per name a buyer would see twice (two parts of one name, a series named as its brand)
-      const key = `${c.type === 'part' ? 'part' : 'brand'}:${c.text.toLowerCase()}`
-      if (!c.text || seen.has(key)) continue
+      const key = `${c.type === 'part' ? 'part' : 'brand'}:${text.toLowerCase()}`
+      if (seen.has(key)) continue
       seen.add(key)
-      chosen.push({ type: c.type, id: c.id, ...(c.parentId === undefined ? {} : { parentId: c.parentId }), text: c.text, match: matchRange(c.text, folded) })
+      chosen.push({ type: c.type, id: c.id, ...(c.parentId === undefined ? {} : { parentId: c.parentId }), text, match: matchRange(text, folded) })
       if (chosen.length === MAX_SUGGESTIONS) break
     }
     return chosen
