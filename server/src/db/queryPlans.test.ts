@@ -93,6 +93,8 @@ describe('the car list', () => {
     ['brand and tag', { brandId: '4', searchTag: '1' }, 'car_tags_in_order'],
     ['brand and price', { brandId: '4', startPrice: '50000', endPrice: '200000' }, 'cars_by_brand'],
     ['price, sorted by price', { startPrice: '50000', endPrice: '200000', sortType: 'priceAsc' }, 'cars_by_price'],
+    ['brand, sorted by price', { brandId: '4', sortType: 'priceAsc' }, 'cars_by_brand_price'],
+    ['series, sorted by price down', { brandId: '401', sortType: 'priceDesc' }, 'cars_by_series_price'],
   ])('by %s reads its index, in the list order', (_label, query, index) => {
     const plan = plansOf(page(query))
     expectIndexed(plan)

@@ -67,6 +67,9 @@ export const catalogueSchema = `
   CREATE INDEX IF NOT EXISTS cars_for_home ON cars(index_show, create_time DESC, id DESC);
   CREATE INDEX IF NOT EXISTS cars_recommended ON cars(recommend_status, create_time DESC, id DESC);
   CREATE INDEX IF NOT EXISTS cars_by_price ON cars(sell_price, id);
+  -- a brand's or series' cars by price, the sorted list most asked for
+  CREATE INDEX IF NOT EXISTS cars_by_brand_price ON cars(brand_id, sell_price, id);
+  CREATE INDEX IF NOT EXISTS cars_by_series_price ON cars(series_id, sell_price, id);
   CREATE INDEX IF NOT EXISTS cars_by_mileage ON cars(mileage, id);
   CREATE TABLE IF NOT EXISTS car_pictures (
     id INTEGER PRIMARY KEY,
