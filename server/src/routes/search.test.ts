@@ -134,6 +134,25 @@ describe('last searches', () => {
   })
 })
 
+describe('a car listed later', () => {
+  it('is found at once by its text, a near miss of it, its tag and its year', async () => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/dev/cars',
+      payload: { seriesId: 401, sellPrice: 150000, yearInfo: '2024', englishTitle: 'Toyota Camry 2024 Sakura Edition', title: '丰田凯美瑞 2024款 樱花版', tags: ['2'] },
+    })
+    const { id } = res.json() as { id: number }
+    const found = async (query: Record<string, string>) =>
+      (await call<{ list: { id: number }[] }>(server.app, 'GET', '/car/listPageOldCarV2', { query: { ...query, pageSize: '100' } })).goData.dto!.list.map((c) => c.id)
+    expect(await found({ searchKey: 'sakura' })).toEqual([id])
+    expect(await found({ searchKey: 'Sacura Editon' })).toEqual([id])
+    expect(await found({ searchKey: '樱花' })).toEqual([id])
+    expect(await found({ searchTag: '2' })).toContain(id)
+    expect(await found({ yearInfo: '2024', brandId: '401' })).toEqual([id])
+    expect((await call<string[]>(server.app, 'GET', '/car/queryYearInfo')).goData.dto).toContain('2024')
+  })
+})
+
 describe('a data folder made before the search indexes', () => {
   let again: TestServer
   beforeAll(async () => {
