@@ -10,7 +10,7 @@ import { readKeyword, readScope, RECENT_SEARCHES } from '../search/history.ts'
 import { createSuggestions } from '../search/suggest.ts'
 import type { RouteOptions } from '../services.ts'
 
-// The search boxes' helpers: suggestions while typing (open to everybody, a read) and the
+// What the search boxes offer besides the lists: suggestions while typing (open to everybody, a read) and the
 // signed-in buyer's last searches (his own only; the changes are POSTs, registered as writes).
 
 const NOT_FOUND = 'This search is no longer in your last searches'
