@@ -1,5 +1,5 @@
 // The server's answers as the shop grows: the p99 of the list calls and of the car text search
-// under 50 connections on 127.0.0.1, on a data folder of the seed (1x), one with a hundred times
+// under 50 connections on 127.0.0.1 (the median p99 of 3 runs), on a data folder of the seed (1x), one with a hundred times
 // its cars, parts and orders (100x), and one with 100,000 cars, each made here
 // (server/scripts/benchData.ts) and served by a server of its own. Figures only, each beside its
 // goal. BENCH_SKIP_100K=1 leaves out the 100,000-car folder (the slowest to make).
@@ -9,7 +9,10 @@ import http from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-const LOAD = { connections: 50, seconds: 4, maxRequests: 6_000, warmup: 300 }
+// Each figure is the median p99 of ROUNDS runs; the folders' runs take turns, so that what else
+// the machine does weighs on each alike.
+const LOAD = { connections: 50, seconds: 2.5, maxRequests: 5_000, warmup: 1_000 }
+const ROUNDS = 3
 const DEMO = { phoneNumber: 'demo@zorvik.app', password: 'demo123', cid: '' }
 
 const CAR_LIST = '/api/car/listPageOldCarV2.godata?searchKey=&brandName=&brandId=&startPrice=&endPrice=&indexShow=0&pageNum=1&pageSize=15'
@@ -39,8 +42,8 @@ async function startServer(root, dataDir, distDir) {
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: distDir, LOG_FORMAT: 'json' },
     stdio: ['ignore', 'pipe', 'ignore'],
   })
-  const base = await new Promise((resolve, reject) => {
-    let out = ''
+  let out = ''
+  const started = new Promise((resolve, reject) => {
     server.stdout.on('data', (c) => {
       out += c
       const m = /http:\/\/localhost:(\d+)\//.exec(out)
@@ -48,8 +51,11 @@ async function startServer(root, dataDir, distDir) {
     })
     server.on('exit', () => reject(new Error(`server stopped:\n${out}`)))
   })
-  // the request lines are not read: let them drain
+  const base = await started
+  // from here on only request lines come: they are let through unread
+  server.stdout.removeAllListeners('data')
   server.stdout.resume()
+  out = ''
   return { base, stop: () => server.kill('SIGTERM') }
 }
 
@@ -92,23 +98,40 @@ function load(target, headers, { connections, seconds, maxRequests }) {
   })
 }
 
-async function measureFolder(root, distDir, dataDir, calls) {
-  const server = await startServer(root, dataDir, distDir)
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+/** Each call's median p99 on each folder (a server apiece, started together), rounds taking turns. */
+async function measure(root, distDir, dataDirs, calls) {
+  const servers = []
   try {
-    const login = await fetch(`${server.base}/api/user/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(DEMO) })
-    const token = (await login.json()).goData?.dto
-    const results = {}
+    for (const dir of dataDirs) servers.push(await startServer(root, dir, distDir))
+    const tokens = []
+    for (const server of servers) {
+      const login = await fetch(`${server.base}/api/user/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(DEMO) })
+      tokens.push((await login.json()).goData?.dto)
+    }
+    const results = servers.map(() => ({}))
     for (const call of calls) {
-      const target = new URL(`${server.base}${call.path}`)
-      const headers = { syslang: 'en', ...(call.signedIn ? { apptoken: token } : {}) }
-      await load(target, headers, { ...LOAD, maxRequests: LOAD.warmup })
-      const run = await load(target, headers, LOAD)
-      const answer = await (await fetch(target, { headers })).json()
-      results[call.name] = { p99: p99Of(run.latencies), answers: run.latencies.length, errors: run.errors, total: answer.goData?.dto?.total }
+      const runs = servers.map(() => ({ p99s: [], errors: 0 }))
+      const targets = servers.map((server, i) => ({
+        url: new URL(`${server.base}${call.path}`),
+        headers: { syslang: 'en', ...(call.signedIn ? { apptoken: tokens[i] } : {}) },
+      }))
+      for (const t of targets) await load(t.url, t.headers, { ...LOAD, maxRequests: LOAD.warmup })
+      for (let round = 0; round < ROUNDS; round++)
+        for (const [i, t] of targets.entries()) {
+          const run = await load(t.url, t.headers, LOAD)
+          runs[i].p99s.push(p99Of(run.latencies))
+          runs[i].errors += run.errors
+        }
+      for (const [i, t] of targets.entries()) {
+        const answer = await (await fetch(t.url, { headers: t.headers })).json()
+        results[i][call.name] = { p99: median(runs[i].p99s), errors: runs[i].errors, total: answer.goData?.dto?.total }
+      }
     }
     return results
   } finally {
-    server.stop()
+    for (const server of servers) server.stop()
   }
 }
 
@@ -130,10 +153,8 @@ export async function serverScaleFigures({ root, figure, log }) {
     const one = makeFolder(root, '1x', [1, 1, 1], log)
     const hundred = makeFolder(root, '100x', [100, 100, 100], log)
     folders.push(one.dir, hundred.dir)
-    log(`server calls, ${LOAD.connections} connections: 1x (${one.made.cars} cars, ${one.made.parts} parts, ${one.made.orders} orders)`)
-    const at1 = await measureFolder(root, distDir, one.dir, CALLS)
-    log(`server calls, ${LOAD.connections} connections: 100x (${hundred.made.cars} cars, ${hundred.made.parts} parts, ${hundred.made.orders} orders)`)
-    const at100 = await measureFolder(root, distDir, hundred.dir, CALLS)
+    log(`server calls, ${LOAD.connections} connections: 1x (${one.made.cars} cars, ${one.made.parts} parts, ${one.made.orders} orders) and 100x (${hundred.made.cars}, ${hundred.made.parts}, ${hundred.made.orders})`)
+    const [at1, at100] = await measure(root, distDir, [one.dir, hundred.dir], CALLS)
     for (const { name } of CALLS) {
       const a = at1[name]
       const b = at100[name]
@@ -152,7 +173,7 @@ export async function serverScaleFigures({ root, figure, log }) {
     folders.push(big.dir)
     const searches = CALLS.filter((c) => c.name.startsWith('car text search') || c.name === 'car list')
     log(`server calls, ${LOAD.connections} connections: ${big.made.cars} cars`)
-    const atBig = await measureFolder(root, distDir, big.dir, searches)
+    const [atBig] = await measure(root, distDir, [big.dir], searches)
     for (const { name } of searches) {
       const r = atBig[name]
       figure(`server p99, ${name}, ${big.made.cars.toLocaleString('en')} cars`, r.p99, `${ms(r.p99)} (${r.total ?? 0} found; ${r.errors} errors)`)

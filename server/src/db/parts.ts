@@ -109,17 +109,19 @@ function partListSql(shape: PartShape): { page: string; count: string } {
   const where: string[] = []
   let from = 'attachments a'
   let order = 'a.sort, a.id'
-  const matches: string[] = []
-  if (shape.oem === 'exact') matches.push('@oemPhrase')
-  if (shape.keyword === 'exact') matches.push('@keywordPhrase')
-  if (matches.length) {
-    from = 'part_search s CROSS JOIN attachments a ON a.id = s.rowid'
-    where.push(`part_search MATCH (${matches.join(" || ' AND ' || ")})`)
-  }
   if (shape.keyword === 'near') {
     from = `${nearMatches('part_search')} near CROSS JOIN attachments a ON a.id = near.id`
     order = `near.score DESC, ${order}`
     if (shape.oem === 'exact') where.push('a.id IN (SELECT rowid FROM part_search WHERE part_search MATCH @oemPhrase)')
+  } else {
+    // the OE number and the text in one lookup of the index
+    const matches: string[] = []
+    if (shape.oem === 'exact') matches.push('@oemPhrase')
+    if (shape.keyword === 'exact') matches.push('@keywordPhrase')
+    if (matches.length) {
+      from = 'part_search s CROSS JOIN attachments a ON a.id = s.rowid'
+      where.push(`part_search MATCH (${matches.join(" || ' AND ' || ")})`)
+    }
   }
   if (shape.typeName) where.push('a.type_name = @typeName')
   if (shape.typeSunName) where.push('a.type_sun_name = @typeSunName')

@@ -128,7 +128,8 @@ export const charLength = (text: string) => [...text].length
 
 /** A phrase of an FTS5 query that matches the text exactly as a substring, in one column. */
 export function ftsPhrase(column: string, text: string): string {
-  return `${column} : "${text.replaceAll('"', '""')}"`
+  // a control character (a NUL above all, which would end the query's text) is no letter of a name
+  return `${column} : "${text.replace(/\p{Cc}/gu, ' ').replaceAll('"', '""')}"`
 }
 
 /**

@@ -139,6 +139,7 @@ describe('the part list', () => {
     ['a name in Chinese, two characters', { keyword: '雨刮' }, (p) => p.englishTitle.startsWith('Wiper Blade')],
     ['a brand', { keyword: 'denso' }, (p) => p.brands === 'Denso'],
     ['a name within a category', { keyword: 'filter', typeName: 'autoParts.Maintenance', typeSunName: 'Air Filter' }, (p) => p.typeSunName === 'Air Filter'],
+    ['an OE number and a name with typos together', { oem: '04465', keyword: 'Frnt Brake Pds' }, (p) => p.oem === '04465-33471'],
   ])('finds parts by text: %s', async (_label, query, expected) => {
     const { list, total } = await parts({ ...query, pageSize: '100' })
     const want = seedParts.map((p, i) => ({ ...p, id: i + 1 })).filter((p) => expected(p as unknown as Part)).map((p) => p.id)

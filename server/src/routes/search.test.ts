@@ -134,6 +134,20 @@ describe('last searches', () => {
   })
 })
 
+describe("texts that look like the index's own syntax", () => {
+  it.each(['"', 'a"b"c', '"""', 'NEAR(audi', 'audi*', '^audi', 'audi OR bmw', '{exact} : x', 'col:audi', '(((', 'a\u0000b', '😀😀😀'])(
+    'are searched as text: %j',
+    async (text) => {
+      const calls: [string, Record<string, string>][] = [
+        ['/car/listPageOldCarV2', { searchKey: text }],
+        ['/attachment/listPageAttachmentInfo', { keyword: text, oem: text }],
+        ['/car/searchSuggest', { keyword: text }],
+      ]
+      for (const [path, query] of calls) expect((await call(server.app, 'GET', path, { query })).code, path).toBe('1')
+    },
+  )
+})
+
 describe('a car listed later', () => {
   it('is found at once by its text, a near miss of it, its tag and its year', async () => {
     const res = await server.app.inject({
