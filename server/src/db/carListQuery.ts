@@ -1,5 +1,5 @@
 import { createNearCheck, nearMatches } from './searchIndex.ts'
-import { charLength, ftsPhrase, fuzzyQuery, INDEXED_LENGTH } from './searchText.ts'
+import { charLength, ftsPhrase, fuzzyQuery, INDEXED_LENGTH, looseTraced } from './searchText.ts'
 import type { Db } from './types.ts'
 import type { Statement } from 'better-sqlite3'
 
@@ -34,8 +34,11 @@ export interface CarFilter {
   merchantId: number | null
 }
 
-/** How the search text is matched: exactly (by the index or, below three characters, row by row) or near. */
-type TextMode = 'none' | 'exact' | 'short' | 'near'
+/**
+ * How the search text is matched: exactly (by the index or, below three characters, row by
+ * row), its loose form exactly ("Camri" for "Camry"), or near (by the trigrams it shares).
+ */
+type TextMode = 'none' | 'exact' | 'short' | 'loose' | 'near'
 
 type Level = 'brand_id' | 'series_id' | 'version_id'
 
@@ -64,11 +67,12 @@ function sql({ text, level, filter, sort, one }: Shape): { page: string; count: 
   const lead: string[] = []
   const where: string[] = []
   // The tag's rows are in the list's order: with the list's order and no text, they lead.
-  const byTag = filter.tag !== null && text !== 'exact' && text !== 'near' && (sort === null || sort === 'newest')
-  if (text === 'exact') {
+  const byIndex = text === 'exact' || text === 'loose' || text === 'near'
+  const byTag = filter.tag !== null && !byIndex && (sort === null || sort === 'newest')
+  if (text === 'exact' || text === 'loose') {
     from = 'car_search s CROSS JOIN cars c ON c.id = s.rowid'
     alone = 'car_search s'
-    lead.push('car_search MATCH @phrase')
+    lead.push(`car_search MATCH ${text === 'exact' ? '@phrase' : '@loosePhrase'}`)
   } else if (text === 'near') {
     from = `${nearMatches('car_search')} near CROSS JOIN cars c ON c.id = near.id`
     alone = `${nearMatches('car_search')} near`
@@ -82,7 +86,7 @@ function sql({ text, level, filter, sort, one }: Shape): { page: string; count: 
   // A price range is read from its index when the list is sorted by price or nothing else
   // narrows it (its cars are then sorted); otherwise the index of another condition leads and
   // the price is checked on the rows it reads.
-  const othersLead = text === 'exact' || text === 'near' || byTag || level !== null || filter.year !== null || filter.energy !== null ||
+  const othersLead = byIndex || byTag || level !== null || filter.year !== null || filter.energy !== null ||
     filter.merchantId !== null || filter.indexShow || filter.recommended || filter.tag !== null
   const byPrice = sort === 'priceAsc' || sort === 'priceDesc' || !othersLead
   if (filter.minPrice !== null) where.push(`${byPrice ? '' : '+'}c.sell_price >= @minPrice`)
@@ -148,6 +152,7 @@ export function createCarListQuery(db: Db) {
       indexShow: undefined,
       recommended: undefined,
       phrase: filter.search ? ftsPhrase('exact', filter.search) : null,
+      loosePhrase: text === 'loose' && filter.search ? ftsPhrase('loose', looseTraced(filter.search).text) : null,
       ...(fuzzy ?? {}),
       carId,
     }
@@ -175,16 +180,18 @@ export function createCarListQuery(db: Db) {
     /** The page's ids in order and how many cars match in all. */
     page(filter: CarFilter, sort: CarSort | null, limit: number, offset: number): { ids: number[]; total: number } {
       const found = prepare(exactMode(filter.search), filter, sort).page(limit, offset)
-      // No car holds the text: the list is of the cars that come near it.
-      if (found.total === 0 && nearAllowed(filter)) return prepare('near', filter, sort).page(limit, offset)
-      return found
+      if (found.total > 0 || !nearAllowed(filter)) return found
+      // No car holds the text: the cars that hold it as it sounds, else those that come near it.
+      const loose = prepare('loose', filter, sort).page(limit, offset)
+      return loose.total > 0 ? loose : prepare('near', filter, sort).page(limit, offset)
     },
     /** Whether the list with these conditions shows the car (near misses count where the list shows them). */
     matches(filter: CarFilter, carId: number): boolean {
       const mode = exactMode(filter.search)
       if (prepare(mode, filter, null, carId).any()) return true
       if (mode === 'none' || prepare(mode, filter, null).any() || !nearAllowed(filter)) return false
-      return prepare('near', filter, null, carId).any()
+      if (prepare('loose', filter, null, carId).any()) return true
+      return !prepare('loose', filter, null).any() && prepare('near', filter, null, carId).any()
     },
   }
 }

@@ -2,7 +2,7 @@ import type { Statement } from 'better-sqlite3'
 import { createTranslations } from '../i18n.ts'
 import { ORIGIN_PLACEHOLDER } from '../origin.ts'
 import { createIndexWriter, createNearCheck, indexText, nearMatches } from './searchIndex.ts'
-import { charLength, foldForSearch, ftsPhrase, fuzzyQuery, INDEXED_LENGTH } from './searchText.ts'
+import { charLength, foldForSearch, ftsPhrase, fuzzyQuery, INDEXED_LENGTH, looseTraced } from './searchText.ts'
 import type { Db } from './types.ts'
 import type { PageRequest } from './paging.ts'
 
@@ -91,7 +91,7 @@ export function oeKey(oem: string): string {
 
 const oeKeySql = (column: string) => `lower(replace(replace(replace(replace(${column}, '-', ''), ' ', ''), '.', ''), '/', ''))`
 
-type TextMode = 'exact' | 'short' | 'near' | null
+type TextMode = 'exact' | 'short' | 'loose' | 'near' | null
 
 interface PartShape {
   typeName: boolean
@@ -118,6 +118,7 @@ function partListSql(shape: PartShape): { page: string; count: string } {
     const matches: string[] = []
     if (shape.oem === 'exact') matches.push('@oemPhrase')
     if (shape.keyword === 'exact') matches.push('@keywordPhrase')
+    if (shape.keyword === 'loose') matches.push('@loosePhrase')
     if (matches.length) {
       from = 'part_search s CROSS JOIN attachments a ON a.id = s.rowid'
       where.push(`part_search MATCH (${matches.join(" || ' AND ' || ")})`)
@@ -204,11 +205,16 @@ export function createPartStore(db: Db) {
       }
       let found = run()
       const fuzzy = keyword && fuzzyQuery('loose', keyword)
-      // No part holds the text: the parts whose names come near it.
+      // No part holds the text: the parts whose names hold it as it sounds, else come near it.
       if (found.total === 0 && fuzzy && canComeNear(fuzzy)) {
-        shape.keyword = 'near'
-        Object.assign(params, fuzzy)
+        shape.keyword = 'loose'
+        params.loosePhrase = ftsPhrase('loose', looseTraced(keyword).text)
         found = run()
+        if (found.total === 0) {
+          shape.keyword = 'near'
+          Object.assign(params, fuzzy)
+          found = run()
+        }
       }
       if (found.ids.length === 0) return { rows: [], total: found.total }
       const byIds = new Map(rowsOf.all(JSON.stringify(found.ids)).map((row) => [row.id, row]))

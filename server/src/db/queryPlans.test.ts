@@ -103,7 +103,8 @@ describe('the car list', () => {
 
   it.each<[string, Record<string, string>, RegExp]>([
     ['text', { searchKey: 'audi' }, /^SCAN s VIRTUAL TABLE INDEX \d+:M/],
-    ['text that only comes near (after the exact lookup found none)', { searchKey: 'Camri' }, /^SCAN s VIRTUAL TABLE INDEX \d+:M/],
+    ['text held only as it sounds (after the exact lookup found none)', { searchKey: 'Camri' }, /^SCAN s VIRTUAL TABLE INDEX \d+:M/],
+    ['text that only comes near (a letter left out)', { searchKey: 'toyta' }, /^SCAN s VIRTUAL TABLE INDEX \d+:M/],
     ['text that nothing holds', { searchKey: 'zzqxw' }, /^SCAN s VIRTUAL TABLE INDEX \d+:M/],
     ['price range alone', { startPrice: '50000', endPrice: '200000' }, /^SEARCH c USING INDEX cars_by_price \(sell_price>\? AND sell_price<\?\)$/],
   ])('by %s reads its index and sorts only the matches', (_label, query, lookup) => {

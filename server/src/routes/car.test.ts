@@ -185,7 +185,10 @@ describe('a search that forgives', () => {
     expect(await ids({ searchKey: 'Elite Plus' })).toEqual(idsWhere((c) => c.englishTitle.includes('Elite Plus')))
   })
 
-  it('ranks near misses by closeness: the car holding more of the text first', async () => {
+  it('ranks near misses by closeness: the car holding more of the text first, and only those near the nearest', async () => {
+    const found = await ids({ searchKey: 'Toyta Camri 2018' })
+    expect(all.find((c) => c.id === found[0])?.englishTitle).toMatch(/^Toyota Camry 2018 /)
+    expect([...found].sort()).toEqual(named('Toyota Camry ').sort())
     const [first] = await ids({ searchKey: 'Camri 2018' })
     expect(all.find((c) => c.id === first)?.englishTitle).toMatch(/^Toyota Camry 2018 /)
   })
