@@ -1,5 +1,5 @@
 import { createTranslations } from '../i18n.ts'
-import { charLength, foldForSearch, ftsPhrase, fuzzyQuery, INDEXED_LENGTH, looseKey, type FuzzyQuery } from './searchText.ts'
+import { charLength, foldForSearch, ftsPhrase, fuzzyQuery, INDEXED_LENGTH, looseKey, looseTraced, type FuzzyQuery } from './searchText.ts'
 import type { Db } from './types.ts'
 
 // The rows of the full-text indexes (schemaSearch.ts), and the lookups the search box's
@@ -137,8 +137,9 @@ export function createPartNameSearch(db: Db) {
 }
 
 /**
- * The three lookups of one index: the text found exactly in the names (by the trigram index
- * from three characters, row by row below that), else its near misses by the trigrams they share.
+ * The lookups of one index: the text found exactly in the names (by the trigram index from three
+ * characters, row by row below that), then as it sounds, then its near misses by the trigrams
+ * they share.
  */
 function hitLookups<Row extends { id: number }>(db: Db, table: SearchTable, select: string, order: string) {
   const exact = db.prepare<{ phrase: string; limit: number }, Row>(`${select} WHERE ${table} MATCH @phrase ${order} LIMIT @limit`)
@@ -155,6 +156,10 @@ function hitLookups<Row extends { id: number }>(db: Db, table: SearchTable, sele
     const fuzzy = fuzzyQuery('loose', folded)
     if (!fuzzy || !canComeNear(fuzzy)) return found
     const seen = new Set(found.map((r) => r.id))
-    return [...found, ...near.all({ ...fuzzy, limit }).filter((r) => !seen.has(r.id))].slice(0, limit)
+    const more = (rows: Row[]) => rows.filter((r) => !seen.has(r.id) && seen.add(r.id))
+    // what holds the text as it sounds, then what comes near it
+    found.push(...more(exact.all({ phrase: ftsPhrase('loose', looseTraced(folded).text), limit })))
+    if (found.length < limit) found.push(...more(near.all({ ...fuzzy, limit })))
+    return found.slice(0, limit)
   }
 }
