@@ -19,11 +19,13 @@ const CAR_LIST = '/api/car/listPageOldCarV2.godata?searchKey=&brandName=&brandId
 const carSearch = (text) => `/api/car/listPageOldCarV2.godata?searchKey=${encodeURIComponent(text)}&brandName=&brandId=&startPrice=&endPrice=&indexShow=0&pageNum=1&pageSize=15`
 
 /** The calls measured on every folder: what each screen asks for first. */
+// `list`: a list whose page is the same size at 1x and 100x, held to the 2x goal; a text search
+// finds a hundred times the cars at 100x and answers a fuller page, so its ratio is shown only.
 const CALLS = [
-  { name: 'car list', path: CAR_LIST },
-  { name: 'car list, a brand by price up', path: '/api/car/listPageOldCarV2.godata?brandId=4&sortType=priceAsc&pageNum=1&pageSize=15' },
-  { name: 'parts list', path: '/api/attachment/listPageAttachmentInfo.godata?pageNum=1&pageSize=15&typeName=&typeSunName=' },
-  { name: 'order list (signed in)', path: '/api/order/listPageOldCar.godata?orderStatus=&orderType=1&pageNum=1&pageSize=15', signedIn: true },
+  { name: 'car list', path: CAR_LIST, list: true },
+  { name: 'car list, a brand by price up', path: '/api/car/listPageOldCarV2.godata?brandId=4&sortType=priceAsc&pageNum=1&pageSize=15', list: true },
+  { name: 'parts list', path: '/api/attachment/listPageAttachmentInfo.godata?pageNum=1&pageSize=15&typeName=&typeSunName=', list: true },
+  { name: 'order list (signed in)', path: '/api/order/listPageOldCar.godata?orderStatus=&orderType=1&pageNum=1&pageSize=15', signedIn: true, list: true },
   { name: 'car text search "audi"', path: carSearch('audi') },
   { name: 'car text search, no match', path: carSearch('zzqxwv') },
   { name: 'car text search, near miss "Camri"', path: carSearch('Camri') },
@@ -155,12 +157,12 @@ export async function serverScaleFigures({ root, figure, log }) {
     folders.push(one.dir, hundred.dir)
     log(`server calls, ${LOAD.connections} connections: 1x (${one.made.cars} cars, ${one.made.parts} parts, ${one.made.orders} orders) and 100x (${hundred.made.cars}, ${hundred.made.parts}, ${hundred.made.orders})`)
     const [at1, at100] = await measure(root, distDir, [one.dir, hundred.dir], CALLS)
-    for (const { name } of CALLS) {
+    for (const { name, list } of CALLS) {
       const a = at1[name]
       const b = at100[name]
       const ratio = b.p99 / Math.max(a.p99, 0.001)
-      const listCall = !name.startsWith('search suggestions') && !name.includes('near miss')
-      figure(`server p99, ${name}, 1x / 100x`, ratio, `${ms(a.p99)} / ${ms(b.p99)} (${ratio.toFixed(2)}x; ${a.errors + b.errors} errors)`, listCall ? '100x within 2x of 1x' : '', listCall ? (v) => v <= 2 : undefined)
+      const found = a.total === undefined ? '' : `; ${a.total} / ${b.total} found`
+      figure(`server p99, ${name}, 1x / 100x`, ratio, `${ms(a.p99)} / ${ms(b.p99)} (${ratio.toFixed(2)}x${found}; ${a.errors + b.errors} errors)`, list ? '100x within 2x of 1x' : '', list ? (v) => v <= 2 : undefined)
     }
     const noMatch = at100['car text search, no match'].p99
     figure('server p99, car text search, no match, 100x', noMatch, ms(noMatch), 'under 50 ms', (v) => v < 50)
