@@ -7,6 +7,7 @@ import { fields, text } from '../http/fields.ts'
 import { numberField } from '../http/params.ts'
 import { reads, writes } from '../http/register.ts'
 import { messageLanguage } from '../i18n.ts'
+import { say } from '../messages/say.ts'
 import { filePrefix } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
 
@@ -43,11 +44,11 @@ export default async function epcRoutes(app: FastifyInstance, { services }: Rout
   reads(app, '/attachment/queryPartFit', (req) => {
     const input = fields(req)
     const vin = text(input.vin)
-    if (!vin) return refuse('Please give the VIN of the vehicle')
+    if (!vin) return refuse(say(req, 'fit.vin'))
     const ids = listField(input.ids).map((id) => numberField(id, 'ids', 'id'))
-    if (ids.some((id) => !id)) return refuse('The part ids (ids) must be whole numbers from 1')
+    if (ids.some((id) => !id)) return refuse(say(req, 'fit.ids'))
     const oems = listField(input.oems)
-    if (ids.length + oems.length > MAX_FIT_ENTRIES) return refuse(`Please ask about at most ${MAX_FIT_ENTRIES} parts at once`)
+    if (ids.length + oems.length > MAX_FIT_ENTRIES) return refuse(say(req, 'fit.tooMany', { most: MAX_FIT_ENTRIES }))
     const entries = [
       ...(ids as number[]).map((id) => ({ id, oem: parts.byId(id)?.oem ?? '' })),
       ...oems.map((oem) => ({ oem })),

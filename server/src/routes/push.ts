@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { noSession, tokenFromHeaders } from '../auth.ts'
 import { refuse } from '../envelope.ts'
+import { say } from '../messages/say.ts'
 import type { RouteOptions } from '../services.ts'
 
 // The web build's push channel: a Server-Sent Events stream per signed-in browser. The client
@@ -15,7 +16,7 @@ export default async function pushRoutes(app: FastifyInstance, { services }: Rou
     if (!user) return reply.code(401).send(noSession(req))
     // each open stream holds a connection and a timer
     if (push.count(user.id) >= services.settings.limits.streamsPerUser)
-      return reply.code(429).send(refuse('Too many open push streams for this account, please close another window first'))
+      return reply.code(429).send(refuse(say(req, 'push.tooMany')))
 
     reply.hijack()
     const res = reply.raw

@@ -1,5 +1,6 @@
 import { SEARCH_SCOPES, type SearchScope } from '../db/searchHistory.ts'
 import { foldForSearch } from '../db/searchText.ts'
+import { said, type Said } from '../messages/say.ts'
 import { MAX_KEYWORD } from './suggest.ts'
 
 // What the last-searches list keeps: per account and search box, the 10 latest searches, each
@@ -7,17 +8,17 @@ import { MAX_KEYWORD } from './suggest.ts'
 
 export const RECENT_SEARCHES = 10
 
-type Read<T> = { value: T } | { problem: string }
+type Read<T> = { value: T } | { problem: Said }
 
 /** The search box a call names: the car list's ("car", the default) or the parts tab's ("part"). */
 export function readScope(value: unknown): Read<SearchScope> {
   if (value === undefined || value === null || value === '') return { value: 'car' }
-  return typeof value === 'string' && (SEARCH_SCOPES as readonly string[]).includes(value) ? { value: value as SearchScope } : { problem: 'Unknown search box' }
+  return typeof value === 'string' && (SEARCH_SCOPES as readonly string[]).includes(value) ? { value: value as SearchScope } : { problem: said('search.unknownBox') }
 }
 
 export function readKeyword(value: unknown): Read<{ keyword: string; folded: string }> {
   const keyword = typeof value === 'string' ? value.trim().replace(/\s+/g, ' ') : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-  if (!keyword) return { problem: 'Please enter a search text' }
-  if ([...keyword].length > MAX_KEYWORD) return { problem: `A search text can have at most ${MAX_KEYWORD} characters` }
+  if (!keyword) return { problem: said('search.empty') }
+  if ([...keyword].length > MAX_KEYWORD) return { problem: said('search.tooLong', { most: MAX_KEYWORD }) }
   return { value: { keyword, folded: foldForSearch(keyword) } }
 }
