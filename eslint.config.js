@@ -184,7 +184,7 @@ export default [
 // call that writes is registered as one. (A function, so that it can sit below the list it joins.)
 function serverLayers() {
   const tests = ['server/**/*.test.ts', 'server/src/test/**']
-  const domains = ['orders', 'partner', 'chat', 'desk', 'epc', 'vin', 'savedSearch', 'carList', 'currency']
+  const domains = ['orders', 'partner', 'chat', 'desk', 'epc', 'vin', 'savedSearch', 'carList', 'currency', 'search']
   const writeRegistration = {
     selector: "CallExpression[callee.object.name='app'][callee.property.name=/^(post|put|delete|patch|all|route)$/]",
     message: 'Register a call that writes with writes() or writeRoute() (server/src/http/register.ts), so that a HEAD never runs it.',

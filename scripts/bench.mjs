@@ -13,6 +13,9 @@
 //      the first reading in a fresh process, and warm.
 //   7. The home started without network from the kept answers and the service worker's shell
 //      (LCP after a warm online visit, then a reload offline), beside the same reading online.
+//   8. The server as the shop grows (benchServer.mjs): the p99 of the list calls and the car text
+//      search at 1x and 100x the seed's rows, and the text search at 100,000 cars.
+//      `npm run bench -- --server` runs this part alone.
 import { execFileSync, spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import http from 'node:http'
@@ -24,8 +27,22 @@ import { chromium } from '@playwright/test'
 import * as chromeLauncher from 'chrome-launcher'
 import lighthouse from 'lighthouse'
 import { findChromium } from './chromium.mjs'
+import { printFigures, serverScaleFigures } from './benchServer.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const log = (...a) => console.error('·', ...a)
+
+// --- 8. alone: the server's figures, without building or driving the app ----------------------------
+if (process.argv.includes('--server')) {
+  const serverRows = []
+  await serverScaleFigures({
+    root,
+    log,
+    figure: (what, value, shown, goal, meets) => serverRows.push({ what, shown, goal: goal ?? '', met: meets === undefined ? '' : meets(value) ? 'yes' : 'NO' }),
+  })
+  printFigures(serverRows)
+  process.exit(0)
+}
 const chromePath = findChromium()
 if (!chromePath) throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH")
 const asRoot = process.getuid?.() === 0
@@ -41,7 +58,6 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const ms = (n) => `${Math.round(n)} ms`
 const sec = (n) => `${(n / 1000).toFixed(2)} s`
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const log = (...a) => console.error('·', ...a)
 
 // The app is built into a folder of the bench's own: the shared dist/ may be serving journeys
 // that are running right now, and the floor pages are written beside the build. A build of
@@ -371,6 +387,9 @@ try {
     figure('VIN reader, 12-megapixel photo: first reading', timing.coldMs, `${ms(timing.coldMs)} (${timing.vin ?? 'no VIN'})`)
     figure(`VIN reader, 12-megapixel photo: warm, median of ${timing.warmReadings}`, timing.warmMs, ms(timing.warmMs), 'within 1.50 s', (v) => v <= 1500)
   }
+
+  // --- 8. the server as the shop grows ---------------------------------------------------------------
+  await serverScaleFigures({ root, log, figure })
 
   console.log('')
   const w = Math.max(...rows.map((r) => r.what.length)) + 2

@@ -24,6 +24,7 @@ import partOrderRoutes from './routes/partOrder.ts'
 import partnerRoutes from './routes/partner.ts'
 import pushRoutes from './routes/push.ts'
 import savedSearchRoutes from './routes/savedSearch.ts'
+import searchRoutes from './routes/search.ts'
 import socketRoutes from './routes/socket.ts'
 import userAddressRoutes from './routes/userAddress.ts'
 import userCarRoutes from './routes/userCar.ts'
@@ -77,7 +78,7 @@ const loggerOptions = {
   },
 }
 
-const apiRoutes = [userRoutes, commonRoutes, orderRoutes, merchantRoutes, appRoutes, pushRoutes, bannerRoutes, advertRoutes, attachmentRoutes, carRoutes, adRoutes, favoriteRoutes, userCarRoutes, vinRecognitionRoutes, epcRoutes, demandRoutes, partnerRoutes, userAddressRoutes, carOrderRoutes, partOrderRoutes]
+const apiRoutes = [userRoutes, commonRoutes, orderRoutes, merchantRoutes, appRoutes, pushRoutes, bannerRoutes, advertRoutes, attachmentRoutes, carRoutes, adRoutes, favoriteRoutes, userCarRoutes, vinRecognitionRoutes, epcRoutes, demandRoutes, partnerRoutes, userAddressRoutes, carOrderRoutes, partOrderRoutes, searchRoutes]
 
 export async function buildApp(opts: BuildAppOptions): Promise<FastifyInstance> {
   const stream = opts.logStream ?? (opts.terminal ? terminalLogStream(opts.terminal) : undefined)

@@ -1,4 +1,4 @@
-import { foldForSearch, type CarFilter } from '../db/cars.ts'
+import { CAR_SORTS, foldForSearch, type CarFilter, type CarSort } from '../db/cars.ts'
 import { text } from '../http/fields.ts'
 import { numberField, optionalId } from '../http/params.ts'
 import { isSaid, said, type Said } from '../messages/say.ts'
@@ -26,6 +26,7 @@ export function carFilter(input: Record<string, unknown>): CarFilter | Said {
     maxPrice,
     year: text(input.yearInfo) || null,
     tag: text(input.searchTag) || null,
+    energy: text(input.energyType) || null,
     // The car list tab sends 0 for "every car"; only 1 narrows to the cars picked for the home screen.
     indexShow: numberField(input.indexShow, 'indexShow', 'whole') === 1,
     recommended: numberField(input.recommendStatus, 'recommendStatus', 'whole') === 1,
@@ -33,6 +34,17 @@ export function carFilter(input: Record<string, unknown>): CarFilter | Said {
   }
 }
 
-export function isRefusal(value: CarFilter | Said): value is Said {
+/**
+ * The order the list is asked for: none (or "") keeps the list's own, newest first. An order
+ * this server does not know is refused rather than quietly ignored, so a page never comes in an
+ * order other than the one the buyer sees chosen.
+ */
+export function carSort(input: Record<string, unknown>): CarSort | null | Said {
+  const sort = text(input.sortType)
+  if (!sort) return null
+  return (CAR_SORTS as readonly string[]).includes(sort) ? (sort as CarSort) : said('car.unknownSort')
+}
+
+export function isRefusal<T>(value: T | Said): value is Said {
   return isSaid(value)
 }

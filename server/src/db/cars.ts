@@ -1,5 +1,11 @@
 import { createTranslations } from '../i18n.ts'
+import { createCarListQuery, type CarFilter, type CarSort } from './carListQuery.ts'
+import { createBrandSearch, createIndexWriter, indexText } from './searchIndex.ts'
+import { foldForSearch } from './searchText.ts'
 import type { Db } from './types.ts'
+
+export { foldForSearch }
+export { CAR_SORTS, type CarFilter, type CarSort } from './carListQuery.ts'
 
 /** A car with the merchant fields that every car cell shows, and whether the asking user likes it. */
 export interface CarRow {
@@ -77,29 +83,6 @@ export const CAR_COLUMNS = `c.id, c.merchant_id, c.brand_id, c.series_id, c.vers
   c.mileage, c.index_show, c.recommend_status, c.create_time, m.merchant_name,
   m.is_recommended AS merchant_is_recommended, m.membership_package_icon`
 
-/**
- * Text for matching a search: lower case without accents, so "skoda" finds "Škoda" and "BMW"
- * finds "bmw".
- */
-export function foldForSearch(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase()
-}
-
-/** The conditions of a car list; a null condition does not narrow the list. */
-export interface CarFilter {
-  /** Already folded with `foldForSearch`. */
-  search: string | null
-  /** A brand (all its series), a series or a version. */
-  brandId: number | null
-  minPrice: number | null
-  maxPrice: number | null
-  year: string | null
-  tag: string | null
-  indexShow: boolean
-  recommended: boolean
-  merchantId: number | null
-}
-
 export interface NewCar {
   id: number
   merchantId: number | null
@@ -138,29 +121,13 @@ export interface CarPage {
 export type CarStore = ReturnType<typeof createCarStore>
 
 export function createCarStore(db: Db) {
-  // Every condition is a bound parameter that is either null (no narrowing) or compared as a
-  // value, so one prepared statement serves every combination of filters.
-  const where = `
-    WHERE (@search IS NULL OR instr(c.search_text, @search) > 0)
-      AND (@brandId IS NULL OR @brandId IN (c.brand_id, c.series_id, c.version_id))
-      AND (@minPrice IS NULL OR c.sell_price >= @minPrice)
-      AND (@maxPrice IS NULL OR c.sell_price <= @maxPrice)
-      AND (@year IS NULL OR c.year_info = @year)
-      AND (@tag IS NULL OR instr(',' || c.tags || ',', ',' || @tag || ',') > 0)
-      AND (@indexShow IS NULL OR c.index_show = 1)
-      AND (@recommended IS NULL OR c.recommend_status = 1)
-      AND (@merchantId IS NULL OR c.merchant_id = @merchantId)`
-  const page = db.prepare<[Record<string, unknown>], CarRow>(
+  const list = createCarListQuery(db)
+  const pageRows = db.prepare<{ userId: number | null; ids: string }, CarRow>(
     `SELECT ${CAR_COLUMNS},
        EXISTS (SELECT 1 FROM car_favorites f WHERE f.user_id = @userId AND f.car_id = c.id) AS is_favorite
      FROM cars c LEFT JOIN merchants m ON m.id = c.merchant_id
-     ${where}
-     ORDER BY c.create_time DESC, c.id DESC
-     LIMIT @limit OFFSET @offset`,
+     WHERE c.id IN (SELECT value FROM json_each(@ids))`,
   )
-  const count = db.prepare<[Record<string, unknown>], { total: number }>(`SELECT count(*) AS total FROM cars c ${where}`)
-  // The car list's own conditions asked of one car: whether a new car belongs in a list.
-  const matchOne = db.prepare<[Record<string, unknown>], { hit: number }>(`SELECT 1 AS hit FROM cars c ${where} AND c.id = @carId`)
   const lastId = db.prepare<[], { id: number | null }>('SELECT max(id) AS id FROM cars')
   const byId = db.prepare<[number | null, number], CarRow>(
     `SELECT ${CAR_COLUMNS},
@@ -175,8 +142,15 @@ export function createCarStore(db: Db) {
     'SELECT id, img FROM car_pictures WHERE car_id = ? ORDER BY sort, id',
   )
   const stats = db.prepare<[number], CarStatRow>('SELECT id, img, title, stats_value FROM car_stats WHERE car_id = ? ORDER BY sort, id')
+  // One seek in the year index per year, newest first, rather than reading every car: each step
+  // asks for the greatest year below the one before.
   const years = db.prepare<[], { year_info: string }>(
-    "SELECT DISTINCT year_info FROM cars WHERE year_info <> '' ORDER BY year_info DESC",
+    `WITH RECURSIVE y(year_info) AS (
+       SELECT max(year_info) FROM cars WHERE year_info > ''
+       UNION ALL
+       SELECT (SELECT max(c.year_info) FROM cars c WHERE c.year_info > '' AND c.year_info < y.year_info) FROM y WHERE y.year_info IS NOT NULL
+     )
+     SELECT year_info FROM y WHERE year_info IS NOT NULL`,
   )
   const searchFacts = db.prepare<[number], { title: string; english_title: string; model_number: string; vin: string; brand_id: number | null; series_id: number | null; version_id: number | null }>(
     'SELECT title, english_title, model_number, vin, brand_id, series_id, version_id FROM cars WHERE id = ?',
@@ -186,6 +160,13 @@ export function createCarStore(db: Db) {
   )
   const setSearchText = db.prepare<[string, number]>('UPDATE cars SET search_text = ? WHERE id = ?')
   const translations = createTranslations(db)
+  const searchRows = createIndexWriter(db, 'car_search')
+  const brandSearch = createBrandSearch(db)
+  const tagsOf = db.prepare<[], { id: number; tags: string; create_time: number }>('SELECT id, tags, create_time FROM cars')
+  const clearTags = db.prepare('DELETE FROM car_tags')
+  const insertTag = db.prepare<[number, string, number]>('INSERT OR IGNORE INTO car_tags (car_id, tag, create_time) VALUES (?, ?, ?)')
+  const allIds = db.prepare<[], { id: number }>('SELECT id FROM cars')
+  const tagList = (tags: string) => tags.split(',').map((t) => t.trim()).filter(Boolean)
   const insertCar = db.prepare(
     `INSERT INTO cars (id, merchant_id, brand_id, series_id, version_id, title, english_title, model_number, img,
        energy_type, sell_price, new_price, tags, vin, file_pdf, video, year_info, mileage, index_show,
@@ -203,9 +184,9 @@ export function createCarStore(db: Db) {
    * People search by the car's own names, its VIN, and the names and aliases of its brand,
    * series and version ("Audi", "奥迪", "A4L"), in every language they are stored in ("Ауди").
    */
-  function refreshSearchText(id: number): void {
+  function indexCar(id: number): { brand_id: number | null; series_id: number | null } | undefined {
     const car = searchFacts.get(id)
-    if (!car) return
+    if (!car) return undefined
     const names = brandNames.all(car.brand_id, car.series_id, car.version_id)
     const text = [
       car.title,
@@ -215,22 +196,28 @@ export function createCarStore(db: Db) {
       ...translations.textsOf('cars', id, 'title'),
       ...names.flatMap((n) => [n.title, n.english_title, n.alias, ...translations.textsOf('brands', n.id, 'title')]),
     ].join('\n')
-    setSearchText.run(foldForSearch(text), id)
+    const folded = foldForSearch(text)
+    setSearchText.run(folded, id)
+    searchRows.write(id, { exact: indexText(folded.split('\n')) })
+    return car
   }
 
-  const paramsOf = (filter: CarFilter) => ({
-    ...filter,
-    indexShow: filter.indexShow ? 1 : null,
-    recommended: filter.recommended ? 1 : null,
-  })
+  /** After a car's or its brand's names changed: the car's search text, and its brand's and series' suggestions. */
+  function refreshSearchText(id: number): void {
+    const car = indexCar(id)
+    if (car?.brand_id) brandSearch.index(car.brand_id)
+    if (car?.series_id) brandSearch.index(car.series_id)
+  }
 
   return {
-    page(filter: CarFilter, userId: number | null, limit: number, offset: number): CarPage {
-      const params = paramsOf(filter)
-      return { rows: page.all({ ...params, userId, limit, offset }), total: count.get(params)?.total ?? 0 }
+    page(filter: CarFilter, sort: CarSort | null, userId: number | null, limit: number, offset: number): CarPage {
+      const { ids, total } = list.page(filter, sort, limit, offset)
+      if (ids.length === 0) return { rows: [], total }
+      const byId = new Map(pageRows.all({ userId, ids: JSON.stringify(ids) }).map((r) => [r.id, r]))
+      return { rows: ids.flatMap((id) => byId.get(id) ?? []), total }
     },
     /** Whether the car is one the list with these conditions shows. */
-    matches: (filter: CarFilter, carId: number) => matchOne.get({ ...paramsOf(filter), carId }) !== undefined,
+    matches: (filter: CarFilter, carId: number) => list.matches(filter, carId),
     nextId: () => (lastId.get()?.id ?? 0) + 1,
     byId: (id: number, userId: number | null) => byId.get(userId, id),
     exists: (id: number) => exists.get(id) !== undefined,
@@ -251,8 +238,17 @@ export function createCarStore(db: Db) {
       })
       carPictures.forEach((img, i) => insertPicture.run(car.id, img, i))
       carStats.forEach((s, i) => insertStat.run(car.id, s.img, s.title, s.statsValue, i))
-      refreshSearchText(car.id)
+      for (const tag of tagList(car.tags.join(','))) insertTag.run(car.id, tag, car.createTime)
+      indexCar(car.id)
     }),
     refreshSearchText,
+    /** Writes every car's search text, tags and index rows again, and the brands' (a data folder made before them). */
+    reindexAll: db.transaction((): void => {
+      searchRows.clear()
+      for (const { id } of allIds.all()) indexCar(id)
+      clearTags.run()
+      for (const car of tagsOf.all()) for (const tag of tagList(car.tags)) insertTag.run(car.id, tag, car.create_time)
+      brandSearch.reindexAll()
+    }),
   }
 }

@@ -147,13 +147,17 @@ export function createOrderStore(db: Db) {
     'INSERT OR IGNORE INTO order_proofs (order_id, path, created_at) VALUES (?, ?, ?)',
   )
 
-  // One statement for every filter: an empty one (NULL) matches all.
-  const where = `WHERE user_id = @userId AND (@status IS NULL OR order_status = @status) AND (@type IS NULL OR order_type = @type)`
+  // One statement per filter the list sets (all, a status, a type, both), each read from an index
+  // that leads with the user and the filter and holds the list's order (schemaOrders.ts), and its
+  // count from the same index.
   type PageParams = { userId: number; status: number | null; type: number | null; limit?: number; offset?: number }
-  const page = db.prepare<PageParams, OrderRow>(
-    `SELECT * FROM orders ${where} ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @offset`,
-  )
-  const count = db.prepare<PageParams, { n: number }>(`SELECT count(*) AS n FROM orders ${where}`)
+  const whereOf = (status: boolean, type: boolean) =>
+    `WHERE user_id = @userId ${status ? 'AND order_status = @status' : ''} ${type ? 'AND order_type = @type' : ''}`
+  const listOf = (status: boolean, type: boolean) => ({
+    page: db.prepare<PageParams, OrderRow>(`SELECT * FROM orders ${whereOf(status, type)} ORDER BY create_time DESC, id DESC LIMIT @limit OFFSET @offset`),
+    count: db.prepare<PageParams, { n: number }>(`SELECT count(*) AS n FROM orders ${whereOf(status, type)}`),
+  })
+  const lists = [listOf(false, false), listOf(true, false), listOf(false, true), listOf(true, true)]
   const ofUser = db.prepare<[number, number], OrderRow>('SELECT * FROM orders WHERE id = ? AND user_id = ?')
   const byId = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?')
 
@@ -215,11 +219,10 @@ export function createOrderStore(db: Db) {
     },
 
     page(userId: number, filter: OrderFilter, request: PageRequest): { rows: OrderRow[]; total: number } {
+      const list = lists[(filter.status === null ? 0 : 1) + (filter.type === null ? 0 : 2)]
       const params = { userId, status: filter.status, type: filter.type }
-      return {
-        rows: page.all({ ...params, limit: request.pageSize, offset: request.offset }),
-        total: count.get(params)?.n ?? 0,
-      }
+      const rows = list.page.all({ ...params, limit: request.pageSize, offset: request.offset })
+      return { rows, total: rows.length === 0 && request.offset === 0 ? 0 : (list.count.get(params)?.n ?? 0) }
     },
 
     /** The user's own order with this id. */

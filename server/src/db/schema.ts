@@ -7,6 +7,7 @@ import { demandsSchema, partnerSchema } from './schemaPartner.ts'
 import { translationsSchema } from '../i18n.ts'
 import { savedSearchSchema } from './schemaSavedSearch.ts'
 import { usersTable } from './schemaUsers.ts'
+import { searchSchema } from './schemaSearch.ts'
 
 // Tables by area, applied in this order on every start (each statement is idempotent).
 // A later area adds its own entry; deleting a user cascades to everything that names it.
@@ -82,4 +83,5 @@ export const schema: Record<string, string> = {
   partner: partnerSchema,
   orders: ordersSchema,
   savedSearches: savedSearchSchema,
+  search: searchSchema,
 }

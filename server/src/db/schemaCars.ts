@@ -54,6 +54,23 @@ export const catalogueSchema = `
     create_time INTEGER NOT NULL
   );
   CREATE INDEX IF NOT EXISTS cars_by_time ON cars(create_time DESC, id DESC);
+  -- Each condition of the car list has an index that leads with it and then holds the list's
+  -- order, so a narrowed page reads only the cars it counts and needs no sorting; the sorts
+  -- have theirs, each ending in the id, so equal prices or mileages keep one order across pages.
+  CREATE INDEX IF NOT EXISTS cars_by_brand ON cars(brand_id, create_time DESC, id DESC);
+  CREATE INDEX IF NOT EXISTS cars_by_series ON cars(series_id, create_time DESC, id DESC);
+  CREATE INDEX IF NOT EXISTS cars_by_version ON cars(version_id, create_time DESC, id DESC);
+  -- also the year list (newest first, one seek per year) and the sort by model year
+  CREATE INDEX IF NOT EXISTS cars_by_year ON cars(year_info DESC, create_time DESC, id DESC);
+  CREATE INDEX IF NOT EXISTS cars_by_energy ON cars(energy_type, create_time DESC, id DESC);
+  CREATE INDEX IF NOT EXISTS cars_by_merchant ON cars(merchant_id, create_time DESC, id DESC);
+  CREATE INDEX IF NOT EXISTS cars_for_home ON cars(index_show, create_time DESC, id DESC);
+  CREATE INDEX IF NOT EXISTS cars_recommended ON cars(recommend_status, create_time DESC, id DESC);
+  CREATE INDEX IF NOT EXISTS cars_by_price ON cars(sell_price, id);
+  -- a brand's or series' cars by price, the sorted list most asked for
+  CREATE INDEX IF NOT EXISTS cars_by_brand_price ON cars(brand_id, sell_price, id);
+  CREATE INDEX IF NOT EXISTS cars_by_series_price ON cars(series_id, sell_price, id);
+  CREATE INDEX IF NOT EXISTS cars_by_mileage ON cars(mileage, id);
   CREATE TABLE IF NOT EXISTS car_pictures (
     id INTEGER PRIMARY KEY,
     car_id INTEGER NOT NULL REFERENCES cars(id) ON DELETE CASCADE,

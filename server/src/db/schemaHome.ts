@@ -47,4 +47,9 @@ export const homeSchema = `
     create_time INTEGER NOT NULL
   );
   CREATE INDEX IF NOT EXISTS attachments_in_order ON attachments(sort, id);
+  -- the parts list's filters, each followed by the catalogue order
+  CREATE INDEX IF NOT EXISTS attachments_by_type ON attachments(type_name, sort, id);
+  CREATE INDEX IF NOT EXISTS attachments_by_sub_type ON attachments(type_name, type_sun_name, sort, id);
+  CREATE INDEX IF NOT EXISTS attachments_for_home ON attachments(index_show, sort, id);
+  CREATE INDEX IF NOT EXISTS attachments_recommended ON attachments(recommend_status, sort, id);
 `

@@ -88,6 +88,9 @@ export const ordersSchema = `
     update_time INTEGER NOT NULL
   );
   CREATE INDEX IF NOT EXISTS orders_by_user ON orders(user_id, order_type, create_time DESC, id DESC);
+  -- the order list newest first for every filter it takes: all, a status, a type (above)
+  CREATE INDEX IF NOT EXISTS orders_by_user_time ON orders(user_id, create_time DESC, id DESC);
+  CREATE INDEX IF NOT EXISTS orders_by_user_status ON orders(user_id, order_status, create_time DESC, id DESC);
 
   CREATE TABLE IF NOT EXISTS order_lines (
     id INTEGER PRIMARY KEY,

@@ -134,6 +134,12 @@ export const catalogueMessages = {
     'zh-Hans': '请至少选择一个要保存的条件',
     'zh-Hant': '請至少選擇一個要儲存的條件',
   },
+  'car.unknownSort': {
+    en: 'Unknown sort order',
+    russian: 'Неизвестный порядок сортировки',
+    'zh-Hans': '未知的排序方式',
+    'zh-Hant': '未知的排序方式',
+  },
   'demand.tooMany': {
     en: 'You have {cap} open find-car requests, please delete or close one before adding another',
     russian: 'У вас уже {cap} открытых заявок на поиск автомобиля: удалите или закройте одну, прежде чем добавить новую',

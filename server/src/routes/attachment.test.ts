@@ -132,6 +132,26 @@ describe('the part list', () => {
     expect((await parts(query)).total).toBe(seedParts.length)
   })
 
+  it.each<[string, Record<string, string>, (p: Part) => boolean]>([
+    ['a name in English', { keyword: 'Oil Filter' }, (p) => p.englishTitle.includes('Oil Filter')],
+    ['a name with a typo', { keyword: 'Ignitoin Coil' }, (p) => p.englishTitle === 'Ignition Coil'],
+    ['a name in Russian', { keyword: 'тормозные колодки' }, (p) => /Brake Pads/.test(p.englishTitle)],
+    ['a name in Chinese, two characters', { keyword: '雨刮' }, (p) => p.englishTitle.startsWith('Wiper Blade')],
+    ['a brand', { keyword: 'denso' }, (p) => p.brands === 'Denso'],
+    ['a name within a category', { keyword: 'filter', typeName: 'autoParts.Maintenance', typeSunName: 'Air Filter' }, (p) => p.typeSunName === 'Air Filter'],
+    ['an OE number and a name with typos together', { oem: '04465', keyword: 'Frnt Brake Pds' }, (p) => p.oem === '04465-33471'],
+  ])('finds parts by text: %s', async (_label, query, expected) => {
+    const { list, total } = await parts({ ...query, pageSize: '100' })
+    const want = seedParts.map((p, i) => ({ ...p, id: i + 1 })).filter((p) => expected(p as unknown as Part)).map((p) => p.id)
+    expect(want.length).toBeGreaterThan(0)
+    expect(list.map((p) => p.id).sort((a, b) => a - b)).toEqual(want)
+    expect(total).toBe(want.length)
+  })
+
+  it('finds nothing for a text that comes near no part', async () => {
+    expect(await parts({ keyword: 'zzqxw' })).toMatchObject({ list: [], total: 0 })
+  })
+
   it('answers the VIN parts list under the path without ".godata" with the OE number alone', async () => {
     const { list } = await parts({ oem: '81150-06B50' }, { path: '/attachment/listPageAttachmentInfo' })
     expect(list.map((p) => p.englishTitle)).toEqual(['Headlight Assembly, Left'])

@@ -22,6 +22,7 @@ export function partFilters(query: Record<string, unknown>): PartFilters {
     typeName: text(query.typeName),
     typeSunName: text(query.typeSunName),
     oem: text(query.oem),
+    keyword: text(query.keyword),
     indexShow: flag(query.indexShow, 'indexShow'),
     recommendStatus: flag(query.recommendStatus, 'recommendStatus'),
   }

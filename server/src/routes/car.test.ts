@@ -15,6 +15,7 @@ interface Car {
   sellPrice: number
   tags: string
   yearInfo: string
+  mileage: number
   brandId: number
   seriesId: number
   merchantId: number | null
@@ -112,6 +113,8 @@ describe('car list filters', () => {
     ['recommended cars', { recommendStatus: '1' }, (c) => c.recommendStatus === 1],
     ['a merchant', { merchantId: '3' }, (c) => c.merchantId === 3],
     ['a brand and a tag together', { brandId: '2', searchTag: '3' }, (c) => c.brandId === 2 && tagsOf(c).includes('3')],
+    ['an energy code', { energyType: 'BEV' }, (c) => c.energyType === 'BEV'],
+    ['a series, a year and a price bound together', { brandId: '401', yearInfo: '2021', endPrice: '200000' }, (c) => c.seriesId === 401 && c.yearInfo === '2021' && c.sellPrice <= 200000],
   ])('narrows by %s', async (_label, query, expected) => {
     const want = idsWhere(expected)
     expect(want.length).toBeGreaterThan(0)
@@ -157,6 +160,95 @@ describe('car list filters', () => {
     [{ merchantId: '1 OR 1=1' }, 'Unknown merchant'],
   ])('refuses the malformed condition %j', async (query, message) => {
     expect(await list(query)).toEqual({ code: 'B0001', message, goData: {} })
+  })
+})
+
+describe('a search that forgives', () => {
+  const named = (start: string) => idsWhere((c) => c.englishTitle.startsWith(start))
+  const toyota = () => idsWhere((c) => c.brandId === 4)
+
+  it.each<[string, string, () => number[]]>([
+    ['a typo', 'Camri', () => named('Toyota Camry ')],
+    ['the brand in Cyrillic', 'тойота', toyota],
+    ['a misspelt brand', 'Mersedes', () => named('Mercedes-Benz ')],
+    ['a series written in Cyrillic as it sounds', 'камри', () => named('Toyota Camry ')],
+    ['a Cyrillic spelling that no translation holds', 'Мерсэдес', () => named('Mercedes-Benz ')],
+    ['a brand with a letter left out', 'toyta', toyota],
+  ])('finds the cars for %s ("%s")', async (_label, searchKey, expected) => {
+    const want = expected()
+    expect(want.length).toBeGreaterThan(0)
+    expect((await ids({ searchKey })).sort()).toEqual([...want].sort())
+  })
+
+  it('keeps an exact match exact: a text some cars hold finds those only, in the list order', async () => {
+    expect(await ids({ searchKey: 'camry' })).toEqual(named('Toyota Camry '))
+    expect(await ids({ searchKey: 'Elite Plus' })).toEqual(idsWhere((c) => c.englishTitle.includes('Elite Plus')))
+  })
+
+  it('ranks near misses by closeness: the car holding more of the text first, and only those near the nearest', async () => {
+    const found = await ids({ searchKey: 'Toyta Camri 2018' })
+    expect(all.find((c) => c.id === found[0])?.englishTitle).toMatch(/^Toyota Camry 2018 /)
+    expect([...found].sort()).toEqual(named('Toyota Camry ').sort())
+    const [first] = await ids({ searchKey: 'Camri 2018' })
+    expect(all.find((c) => c.id === first)?.englishTitle).toMatch(/^Toyota Camry 2018 /)
+  })
+
+  it.each(['zzqxw', 'Qwertyuiop', '1999'])('finds nothing for "%s", which comes near nothing', async (searchKey) => {
+    const page = (await list({ searchKey })).goData.dto!
+    expect([page.list, page.total]).toEqual([[], 0])
+  })
+
+  it('narrows near misses by the other conditions too', async () => {
+    expect(await ids({ searchKey: 'Camri', brandId: '2' })).toEqual([])
+    expect(await ids({ searchKey: 'Camri', yearInfo: '2021' })).toEqual(idsWhere((c) => c.englishTitle.startsWith('Toyota Camry 2021')))
+  })
+})
+
+describe('car list order and count', () => {
+  async function pages(query: Record<string, string>, pageSize = 7) {
+    const seen: Car[] = []
+    const totals = new Set<number>()
+    for (let pageNum = 1; ; pageNum++) {
+      const page = (await list({ ...query, pageNum: String(pageNum), pageSize: String(pageSize) })).goData.dto!
+      totals.add(page.total)
+      seen.push(...page.list)
+      if (page.list.length < pageSize) break
+    }
+    return { seen, totals: [...totals] }
+  }
+
+  it.each<[string, (a: Car, b: Car) => number]>([
+    ['priceAsc', (a, b) => a.sellPrice - b.sellPrice || a.id - b.id],
+    ['priceDesc', (a, b) => b.sellPrice - a.sellPrice || b.id - a.id],
+    ['year', (a, b) => b.yearInfo.localeCompare(a.yearInfo) || b.createTime - a.createTime || b.id - a.id],
+    ['mileage', (a, b) => a.mileage - b.mileage || a.id - b.id],
+    ['newest', (a, b) => b.createTime - a.createTime || b.id - a.id],
+  ])('sorts by %s across pages, each car once, ties by id, and counts what it pages through', async (sortType, order) => {
+    const { seen, totals } = await pages({ sortType })
+    expect(seen.map((c) => c.id)).toEqual([...all].sort(order).map((c) => c.id))
+    expect(totals).toEqual([seen.length])
+  })
+
+  it('keeps the list order without a sort, as with an empty one', async () => {
+    const newest = [...all].sort((a, b) => b.createTime - a.createTime || b.id - a.id).map((c) => c.id)
+    expect(all.map((c) => c.id)).toEqual(newest)
+    expect(await ids({ sortType: '' })).toEqual(newest)
+  })
+
+  it('sorts the cars of a condition and counts only them', async () => {
+    const { seen, totals } = await pages({ brandId: '4', sortType: 'priceAsc' }, 2)
+    const toyotas = all.filter((c) => c.brandId === 4)
+    expect(seen.map((c) => c.id)).toEqual([...toyotas].sort((a, b) => a.sellPrice - b.sellPrice || a.id - b.id).map((c) => c.id))
+    expect(totals).toEqual([toyotas.length])
+  })
+
+  it('counts the list on a page past its end, and 0 for a list of nothing', async () => {
+    expect((await list({ brandId: '4', pageNum: '50', pageSize: '15' })).goData.dto).toMatchObject({ list: [], total: all.filter((c) => c.brandId === 4).length })
+    expect((await list({ yearInfo: '1999' })).goData.dto).toMatchObject({ list: [], total: 0 })
+  })
+
+  it('refuses an order it does not know', async () => {
+    expect(await list({ sortType: 'cheapest' })).toEqual({ code: 'B0001', message: 'Unknown sort order', goData: {} })
   })
 })
 

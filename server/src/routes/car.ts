@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { carFilter, isRefusal } from '../carList/filter.ts'
+import { carFilter, carSort, isRefusal } from '../carList/filter.ts'
 import { brandDto, createBrandStore } from '../db/brands.ts'
 import { carDetailDto, carDto, createCarStore, statDto } from '../db/cars.ts'
 import { createMerchantStore, merchantDto } from '../db/merchants.ts'
@@ -34,8 +34,10 @@ export default async function carRoutes(app: FastifyInstance, { services }: Rout
     const input = fields(req)
     const filter = carFilter(input)
     if (isRefusal(filter)) return refuse(say(req, filter))
+    const sort = carSort(input)
+    if (isRefusal(sort)) return refuse(say(req, sort))
     const page = pageRequest(input)
-    const { rows, total } = cars.page(filter, viewerId(services, req), page.pageSize, page.offset)
+    const { rows, total } = cars.page(filter, sort, viewerId(services, req), page.pageSize, page.offset)
     return ok(pageOf(translations.localize('cars', rows, requestLanguage(req)).map(carDto), total, page))
   })
 

@@ -10,6 +10,7 @@ import { merchantTextsSeed } from './merchants.ts'
 import { partnerSeed } from './partner.ts'
 import { messagesSeed } from './messages.ts'
 import { ordersSeed } from './orders.ts'
+import { searchIndexSeed } from './searchIndex.ts'
 import { currencyRatesSeed, settingsSeed } from './settings.ts'
 import { translationsSeed } from './translations.ts'
 import { usersSeed } from './users.ts'
@@ -18,9 +19,10 @@ import type { Db, SeedArea } from '../db/types.ts'
 
 // Each area seeds once, the first time a data folder meets it, and is then left to the
 // users; an area added later seeds on the next start of an existing folder. Pictures are
-// redrawn whenever one is missing, since they are not user data.
+// redrawn whenever one is missing, since they are not user data. The search index comes last:
+// it indexes the names every area before it stored.
 
-export const seedAreas: SeedArea[] = [settingsSeed, usersSeed, carPicturesSeed, partsSeed, videosSeed, bannersSeed, ...catalogueSeeds, translationsSeed, partsCatalogueSeed, partsTranslationsSeed, merchantTextsSeed, messagesSeed, epcSeed, partnerSeed, demandsSeed, ordersSeed, currencyRatesSeed]
+export const seedAreas: SeedArea[] = [settingsSeed, usersSeed, carPicturesSeed, partsSeed, videosSeed, bannersSeed, ...catalogueSeeds, translationsSeed, partsCatalogueSeed, partsTranslationsSeed, merchantTextsSeed, messagesSeed, epcSeed, partnerSeed, demandsSeed, ordersSeed, currencyRatesSeed, searchIndexSeed]
 
 export function seedDatabase(db: Db, dataDir: string, settings: Settings, now: number): void {
   ensurePictures(
