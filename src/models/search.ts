@@ -2,6 +2,8 @@
 // part, the matched part of its name marked) and the buyer's last searches of a box. Both come from
 // the server and pass this gate, so a row of another shape costs that row only.
 import { isRecord, records } from './records'
+import { PART_DETAILS_PAGE } from './shareLink'
+import { buildUrl } from '@/routes/navigation'
 
 /** The box a last search was made in: the car boxes (home and car list) or the parts tab's. */
 export type SearchScope = 'car' | 'part'
@@ -85,4 +87,21 @@ export function searchText(typed: string): string {
 export function withRecent(list: readonly RecentSearch[], made: RecentSearch): RecentSearch[] {
   const same = made.keyword.toLocaleLowerCase()
   return [made, ...list.filter((r) => r.id !== made.id && r.keyword.toLocaleLowerCase() !== same)].slice(0, MAX_RECENT)
+}
+
+/** What the car list is narrowed to by a brand or series suggestion, as the brand index narrows it. */
+export interface BrandChoice {
+  brandId: number | string
+  brandName: string
+  /** the brand whose series the brand chip reopens: a series' brand, or the brand itself */
+  brandParentId: number | string
+}
+
+export function brandChoiceOf(s: Suggestion): BrandChoice {
+  return { brandId: s.id, brandName: s.text, brandParentId: s.type === 'series' && s.parentId !== undefined ? s.parentId : s.id }
+}
+
+/** The page a part suggestion opens. */
+export function suggestedPartUrl(s: Suggestion): string {
+  return buildUrl(PART_DETAILS_PAGE, { id: s.id })
 }
