@@ -45,6 +45,13 @@ function amountOf(shown: string, language: 'en' | 'russian' = 'en'): number {
   return Number(language === 'en' ? digits.replaceAll(',', '') : digits.replace(',', '.'))
 }
 
+/** The sheet has gone and the list has come: what a buyer looks at once his choice is made. */
+async function settled(app: Page, sheet: string): Promise<void> {
+  await expect(app.getByRole('dialog', { name: sheet })).toBeHidden()
+  await expect(app.getByText(/^(Loading|Загрузка)$/)).toBeHidden()
+  await expect(cells(app).first()).toBeVisible()
+}
+
 test.describe('search that forgives, with suggestions', () => {
   test('"Camri" and "тойота" find the Camry cars; the suggestions show Camry and Toyota, the match in bold', async ({ app }) => {
     await openCars(app)
@@ -174,6 +181,7 @@ test.describe('sort and count', () => {
     await openCars(app)
     await currentPage(app).getByRole('button', { name: 'Sort', exact: true }).tap()
     await app.getByRole('dialog', { name: 'Sort' }).getByRole('button', { name: 'Price: low to high' }).tap()
+    await settled(app, 'Sort')
     await expect(countLine(app)).toContainText('Price: low to high')
     await expect(countLine(app)).toHaveText(/^\s*\d[\d,]* cars/)
     const total = Number((await countLine(app).locator('.car-count-number').innerText()).replace(/\D/g, ''))
@@ -194,6 +202,7 @@ test.describe('sort and count', () => {
     await expect(cells(app).first()).toBeVisible()
     await currentPage(app).getByRole('button', { name: 'Порядок', exact: true }).tap()
     await app.getByRole('dialog', { name: 'Порядок' }).getByRole('button', { name: 'Цена: по убыванию' }).tap()
+    await settled(app, 'Порядок')
     await expect(countLine(app)).toContainText(/\d+ автомобил(ь|я|ей)/)
     await expect(countLine(app)).toContainText('Цена: по убыванию')
     await app.screenshot({ path: test.info().outputPath('sort-count-ru.png') })
