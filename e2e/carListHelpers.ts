@@ -19,18 +19,23 @@ async function swipe(page: Page): Promise<void> {
 
 /**
  * Swipes the car list to its end, page after page, until it holds `total` rows and the bottom is
- * shown; returns what each row showed while near, in order: "ad:<title>" or "car:<name>".
+ * shown; returns what each row showed while near, in order: "ad:<title>" or "car:<name>" (with
+ * `withPrice`, "car:<name> | <price as shown>").
  */
-export async function swipeThroughCars(page: Page, total: number): Promise<string[]> {
+export async function swipeThroughCars(page: Page, total: number, { withPrice = false } = {}): Promise<string[]> {
   const seen: string[] = []
   const look = async () => {
-    const now = await carRows(page).evaluateAll((items) =>
-      items.map((li) => {
-        const ad = li.querySelector(':scope > button img')
-        if (ad) return `ad:${ad.getAttribute('alt')}`
-        const car = li.querySelector('article a img')
-        return car ? `car:${car.getAttribute('alt')}` : ''
-      }),
+    const now = await carRows(page).evaluateAll(
+      (items, priced) =>
+        items.map((li) => {
+          const ad = li.querySelector(':scope > button img')
+          if (ad) return `ad:${ad.getAttribute('alt')}`
+          const car = li.querySelector('article a img')
+          if (!car) return ''
+          const price = priced ? ` | ${li.querySelector('.car-cell-price')?.textContent?.trim() ?? ''}` : ''
+          return `car:${car.getAttribute('alt')}${price}`
+        }),
+      withPrice,
     )
     now.forEach((entry, i) => entry && (seen[i] = entry))
   }

@@ -12,6 +12,7 @@ import * as video from './video'
 import * as attachment from './attachment'
 import { errorMessage } from './errors'
 import * as upload from './upload'
+import * as search from './search'
 
 // The server and the journeys know each call by its exact path (with or without ".godata"),
 // method, parameters and whether it shows the loading box.
@@ -48,6 +49,11 @@ describe('every call keeps its path, method, parameters and loading box', () => 
     ['notices', () => ads.queryBannerInfo(), 'GET', '/banner/queryBannerInfo.godata', {}, true],
     ['videos', () => video.listVideos({ pageNum: 1, pageSize: 10 }), 'GET', '/advert/listPageVideo.godata', { pageNum: 1, pageSize: 10 }, true],
     ['parts', () => attachment.listParts({ indexShow: 1, pageSize: 10 }), 'GET', '/attachment/listPageAttachmentInfo.godata', { indexShow: 1, pageSize: 10 }, true],
+    ['suggestions', () => search.suggestSearch('camri'), 'GET', '/car/searchSuggest.godata', { keyword: 'camri' }, false],
+    ['last searches', () => search.listRecentSearches('part'), 'GET', '/searchHistory/list.godata', { scope: 'part' }, false],
+    ['keep a search', () => search.addRecentSearch('camry', 'car'), 'POST', '/searchHistory/add.godata', { keyword: 'camry', scope: 'car' }, false],
+    ['remove a search', () => search.deleteRecentSearch(4), 'POST', '/searchHistory/delete.godata', { id: 4 }, false],
+    ['clear the searches', () => search.clearRecentSearches('car'), 'POST', '/searchHistory/clear.godata', { scope: 'car' }, false],
   ])('%s', async (_name, call, method, path, sent, loading) => {
     await call()
     const req = fakes.http.requests[0]
@@ -75,6 +81,17 @@ describe('answers', () => {
     const page = await car.listCars({ pageNum: 1, pageSize: 7 })
     expect(page.list.map((c) => [c.id, c.tags])).toEqual([[1, ['1', '3']], [2, []], [3, []]])
     expect(page.sent).toBe(7)
+  })
+
+  it.each([
+    [{ list: [], total: 1234 }, 1234],
+    [{ list: [], total: 0 }, 0],
+    [{ list: [] }, undefined],
+    [{ list: [], total: '12' }, undefined],
+    [{ list: [], total: -1 }, undefined],
+  ])('a car page %o counts %o cars in all', async (dto, total) => {
+    fakes.http.on('/car/listPageOldCarV2.godata', envelope(dto))
+    expect((await car.listCars({ pageNum: 1, pageSize: 15 })).total).toBe(total)
   })
 
   it('favourites are favourites whatever their flag says', async () => {

@@ -14,7 +14,7 @@ export interface CarListQuery {
 
 function carPage(data: unknown): ListPage<CarRecord> {
   const page = recordPage<CarAnswer & { id: number | string }>(data)
-  return { list: page.list.map(listedCar), sent: page.sent }
+  return { ...page, list: page.list.map(listedCar) }
 }
 
 /** One page of the car list (car list tab, home cars). */

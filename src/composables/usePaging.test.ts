@@ -57,6 +57,25 @@ describe('usePaging', () => {
     expect(p.loadmoreStatus.value).toBe('nomore')
   })
 
+  it('counts what matches as the newest answer says, a superseded one never', async () => {
+    const { answers, p } = heldPaging()
+    const old = p.reset()
+    const fresh = p.reset()
+    answers[1].resolve({ ...page(100, 2), total: 3 })
+    answers[0].resolve({ ...page(0, 2), total: 40 })
+    await Promise.all([old, fresh])
+    expect(p.total.value).toBe(3)
+    // a failed page leaves the count as it was; a server that does not count says nothing
+    const failed = p.nextPage()
+    answers[2].reject(new Error('offline'))
+    await failed
+    expect(p.total.value).toBe(3)
+    const uncounted = p.nextPage()
+    answers[3].resolve(page(102, 1))
+    await uncounted
+    expect(p.total.value).toBeUndefined()
+  })
+
   it('a full page that lost items to the record gate still allows more', async () => {
     const p = usePaging<Item>(async (rc) => (rc.pageNum === 1 ? page(0, 1, 2) : page(10, 1)), { pageSize: 2 })
     await p.reset()

@@ -31,6 +31,8 @@ export interface Paging<T> {
    * the next page again. What is shown stays.
    */
   failure: ShallowRef<unknown>
+  /** how many items match in all, as the latest page that arrived says; undefined when it did not */
+  total: Ref<number | undefined>
   reset(): Promise<void>
   nextPage(): Promise<void>
 }
@@ -42,6 +44,7 @@ export interface Paging<T> {
 export interface PageAnswer<T> {
   list: T[]
   sent: number
+  total?: number
 }
 
 type Fetch<T> = (reqCond: ReqCond) => Promise<PageAnswer<T>>
@@ -58,6 +61,7 @@ export function usePaging<T extends object>(fetchPage: Fetch<T>, options: Paging
   const loading = ref(false)
   const loaded = ref(false)
   const failure = shallowRef<unknown>(null)
+  const total = ref<number | undefined>()
   let generation = 0
 
   async function load(pageNum: number): Promise<void> {
@@ -72,6 +76,7 @@ export function usePaging<T extends object>(fetchPage: Fetch<T>, options: Paging
       const items = answer.list.map((i) => reactive(i) as T)
       list.value = pageNum === 1 ? items : [...list.value, ...items]
       loadmoreStatus.value = answer.sent < reqCond.pageSize ? 'nomore' : 'loadmore'
+      total.value = answer.total
       loaded.value = true
       options.onPage?.(items, pageNum)
     } catch (reason) {
@@ -93,6 +98,7 @@ export function usePaging<T extends object>(fetchPage: Fetch<T>, options: Paging
     loading,
     loaded,
     failure,
+    total,
     reset() {
       list.value = []
       loaded.value = false

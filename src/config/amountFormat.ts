@@ -40,6 +40,11 @@ export function formatAmount(amount: unknown, decimals = 2, language: LanguageCo
   return numberFormat(language, { minimumFractionDigits: decimals, maximumFractionDigits: decimals }).format(rounded || 0)
 }
 
+/** A whole count grouped as the language writes it (1,234; in Russian 1 234). */
+export function formatWhole(count: number, language: LanguageCode = currentLanguage.value): string {
+  return numberFormat(language, { maximumFractionDigits: 0 }).format(count)
+}
+
 /**
  * An amount as a money field is filled with it: as a user would type it, without grouping and
  * with the language's decimal mark (12.5, in Russian 12,5), at most two decimals.

@@ -18,20 +18,20 @@ const CATEGORIES = ['Maintenance', 'Interior', 'Electric', 'Exterior', 'Power', 
 const EMPTY_KEYS: CatalogueKey[] = ['login.setp3Desc', 'vip.identifyDesc']
 
 describe('catalogue keys', () => {
-  it.each(Object.entries(all))('%s holds exactly 377 keys, the same set as English', (_, catalogue) => {
-    expect(Object.keys(catalogue)).toHaveLength(377)
+  it.each(Object.entries(all))('%s holds exactly 393 keys, the same set as English', (_, catalogue) => {
+    expect(Object.keys(catalogue)).toHaveLength(393)
     expect(keysOf(catalogue)).toEqual(keysOf(english))
   })
 
-  // A key dropped in one family and added in another keeps the total at 377.
+  // A key dropped in one family and added in another keeps the total at 393.
   it.each([
     ['(top level)', 6], ['image', 3], ['locale', 3], ['request', 2], ['sys', 7], ['login', 24],
-    ['home', 10], ['cars', 4], ['car', 32], ['autoParts', 68], ['vin', 6], ['parts', 5],
+    ['home', 10], ['cars', 10], ['car', 32], ['autoParts', 68], ['vin', 6], ['parts', 5],
     ['cart', 2], ['order', 41], ['address', 2], ['editAddress', 13], ['my', 15], ['setting', 10],
     ['salesPromotion', 23], ['sales', 1], ['vip', 20], ['message', 3], ['service', 7],
     ['merchant', 4], ['video', 3], ['findCar', 17], ['pullRefresh', 3],
     ['share', 2], ['garage', 2], ['savedSearch', 11], ['offline', 2], ['input', 2], ['empty', 7],
-    ['recent', 2], ['fit', 5], ['currency', 10],
+    ['recent', 2], ['fit', 5], ['currency', 10], ['carCount', 4], ['search', 6],
   ])('family %s has %i keys', (name, count) => {
     expect(Object.keys(en).filter((k) => family(k) === name)).toHaveLength(count)
   })

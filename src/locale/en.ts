@@ -424,6 +424,25 @@ const en = {
   'empty.messages': 'No conversations yet. Customer service answers any question about cars, parts and orders.',
   'empty.contactService': 'Contact customer service',
   'empty.chat': 'No messages yet. Type your question below and send it.',
+  // the car list's order and the number of cars that match
+  'cars.sort': 'Sort',
+  'cars.sort.newest': 'Newest listed',
+  'cars.sort.priceAsc': 'Price: low to high',
+  'cars.sort.priceDesc': 'Price: high to low',
+  'cars.sort.year': 'Year: newest first',
+  'cars.sort.mileage': 'Mileage: lowest first',
+  // after the number, in the number's plural form
+  'carCount.one': 'car',
+  'carCount.few': 'cars',
+  'carCount.many': 'cars',
+  'carCount.other': 'cars',
+  // what a search box offers while typing, and the buyer's last searches
+  'search.suggestions': 'Suggestions',
+  'search.series': 'Series',
+  'search.part': 'Part',
+  'search.recent': 'Recent searches',
+  'search.clear': 'Clear',
+  'search.remove': 'Remove',
 } as const
 
 export default en

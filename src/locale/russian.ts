@@ -418,6 +418,25 @@ const russian: Record<CatalogueKey, string> = {
   'empty.messages': 'Переписок пока нет. Служба поддержки ответит на любой вопрос об автомобилях, запчастях и заказах.',
   'empty.contactService': 'Написать в поддержку',
   'empty.chat': 'Сообщений пока нет. Напишите свой вопрос ниже и отправьте его.',
+  // the car list's order and the number of cars that match
+  'cars.sort': 'Порядок',
+  'cars.sort.newest': 'Сначала новые объявления',
+  'cars.sort.priceAsc': 'Цена: по возрастанию',
+  'cars.sort.priceDesc': 'Цена: по убыванию',
+  'cars.sort.year': 'Год выпуска: сначала новые',
+  'cars.sort.mileage': 'Пробег: сначала меньший',
+  // after the number, in the number's plural form
+  'carCount.one': 'автомобиль',
+  'carCount.few': 'автомобиля',
+  'carCount.many': 'автомобилей',
+  'carCount.other': 'автомобиля',
+  // what a search box offers while typing, and the buyer's last searches
+  'search.suggestions': 'Подсказки',
+  'search.series': 'Серия',
+  'search.part': 'Запчасть',
+  'search.recent': 'Недавние запросы',
+  'search.clear': 'Очистить',
+  'search.remove': 'Удалить',
 }
 
 export default russian

@@ -414,6 +414,25 @@ const zhHans: Record<CatalogueKey, string> = {
   'empty.messages': '还没有会话。关于车辆、配件和订单的任何问题，客服都会为您解答。',
   'empty.contactService': '联系客服',
   'empty.chat': '还没有消息。请在下方输入您的问题并发送。',
+  // the car list's order and the number of cars that match
+  'cars.sort': '排序',
+  'cars.sort.newest': '最新上架',
+  'cars.sort.priceAsc': '价格：从低到高',
+  'cars.sort.priceDesc': '价格：从高到低',
+  'cars.sort.year': '年款：从新到旧',
+  'cars.sort.mileage': '里程：从少到多',
+  // after the number, in the number's plural form
+  'carCount.one': '辆车',
+  'carCount.few': '辆车',
+  'carCount.many': '辆车',
+  'carCount.other': '辆车',
+  // what a search box offers while typing, and the buyer's last searches
+  'search.suggestions': '搜索建议',
+  'search.series': '车系',
+  'search.part': '配件',
+  'search.recent': '最近搜索',
+  'search.clear': '清空',
+  'search.remove': '删除',
 }
 
 export default zhHans

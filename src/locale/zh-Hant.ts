@@ -415,6 +415,25 @@ const zhHant: Record<CatalogueKey, string> = {
   'empty.messages': '還沒有對話。關於車輛、配件和訂單的任何問題，客服都會為您解答。',
   'empty.contactService': '聯絡客服',
   'empty.chat': '還沒有訊息。請在下方輸入您的問題並傳送。',
+  // the car list's order and the number of cars that match
+  'cars.sort': '排序',
+  'cars.sort.newest': '最新上架',
+  'cars.sort.priceAsc': '價格：從低到高',
+  'cars.sort.priceDesc': '價格：從高到低',
+  'cars.sort.year': '年款：從新到舊',
+  'cars.sort.mileage': '里程：從少到多',
+  // after the number, in the number's plural form
+  'carCount.one': '輛車',
+  'carCount.few': '輛車',
+  'carCount.many': '輛車',
+  'carCount.other': '輛車',
+  // what a search box offers while typing, and the buyer's last searches
+  'search.suggestions': '搜尋建議',
+  'search.series': '車系',
+  'search.part': '配件',
+  'search.recent': '最近搜尋',
+  'search.clear': '清除',
+  'search.remove': '刪除',
 }
 
 export default zhHant

@@ -25,10 +25,15 @@ export interface ListPage<T> {
    * the server sent fewer than asked, not when cleaning it left fewer
    */
   sent: number
+  /** how many items match in all, on every page, when the answer says so */
+  total?: number
 }
 
-/** The `list` of a paged answer, cleaned. */
+/** The `list` of a paged answer, cleaned, and its `total` when it is a whole count. */
 export function recordPage<T extends object>(data: unknown): ListPage<T> {
   const list = isRecord(data) ? data.list : undefined
-  return { list: records<T>(list), sent: Array.isArray(list) ? list.length : 0 }
+  const total = isRecord(data) ? data.total : undefined
+  const page: ListPage<T> = { list: records<T>(list), sent: Array.isArray(list) ? list.length : 0 }
+  if (typeof total === 'number' && Number.isInteger(total) && total >= 0) page.total = total
+  return page
 }

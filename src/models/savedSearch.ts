@@ -3,6 +3,7 @@
 // opens it (from the saved searches screen or a tapped notice about a new car).
 import type { CatalogueKey } from '@/locale'
 import { carTag } from './car'
+import { carSortChoice, carSortOf } from './carList'
 import { isRecord } from './records'
 
 /** The conditions, named as the car list's request names them; an empty one is ''. */
@@ -16,6 +17,8 @@ export interface SearchConditions {
   priceName: string
   yearInfo: string
   searchTag: string
+  /** the order its cars are listed in; '' for the list's own */
+  sortType: string
 }
 
 export interface SavedSearch {
@@ -48,10 +51,14 @@ export function conditionsOf(req: Record<string, unknown>): SearchConditions {
     priceName: price ? textOf(req.priceName) : '',
     yearInfo: textOf(req.yearInfo),
     searchTag: textOf(req.searchTag),
+    sortType: carSortOf(req.sortType),
   }
 }
 
-/** Whether the conditions narrow the list at all; a search of every car is not worth keeping. */
+/**
+ * Whether the conditions narrow the list at all; a search of every car is not worth keeping, in
+ * whatever order.
+ */
 export function narrows(c: SearchConditions): boolean {
   return [c.searchKey, c.brandId, c.startPrice, c.endPrice, c.yearInfo, c.searchTag].some(set)
 }
@@ -67,6 +74,8 @@ export function listFieldsOf(c: SearchConditions): Record<string, number | strin
   if (set(c.startPrice) || set(c.endPrice)) Object.assign(fields, { startPrice: c.startPrice, endPrice: c.endPrice, priceName: c.priceName })
   if (set(c.yearInfo)) fields.yearInfo = c.yearInfo
   if (set(c.searchTag)) fields.searchTag = c.searchTag
+  const sortType = carSortOf(c.sortType)
+  if (sortType) fields.sortType = sortType
   return fields
 }
 
@@ -79,7 +88,10 @@ export function savedSearchOf(value: unknown): SavedSearch | undefined {
 /** One part of a search's summary line: a text as it stands, or a catalogue key (the tag). */
 export type SummaryPart = { text: string } | { key: CatalogueKey }
 
-/** The summary in the car list's chip order (brand, price, year, tag), the search text first. */
+/**
+ * The summary in the car list's chip order (brand, price, year, tag), the search text first and
+ * the order, when it is not the list's own, last.
+ */
 export function summaryOf(c: SearchConditions): SummaryPart[] {
   const parts: SummaryPart[] = []
   if (set(c.searchKey)) parts.push({ text: `“${c.searchKey}”` })
@@ -89,6 +101,7 @@ export function summaryOf(c: SearchConditions): SummaryPart[] {
   const tag = set(c.searchTag) ? carTag(c.searchTag) : undefined
   if (tag) parts.push({ key: tag.key })
   else if (set(c.searchTag)) parts.push({ text: c.searchTag })
+  if (carSortOf(c.sortType)) parts.push({ key: carSortChoice(c.sortType).key })
   return parts.filter((p) => !('text' in p) || p.text !== '')
 }
 

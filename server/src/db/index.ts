@@ -5,6 +5,8 @@ import { schema } from './schema.ts'
 import type { Db } from './types.ts'
 import { migrateUserIds } from './userIds.ts'
 import { usersTable } from './schemaUsers.ts'
+import { addMissingColumns } from './columns.ts'
+import { savedSearchAddedColumns } from './schemaSavedSearch.ts'
 
 export const DATABASE_FILE = 'zorvik.db'
 
@@ -17,5 +19,6 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('busy_timeout = 5000')
   for (const statements of Object.values(schema)) db.exec(statements)
   migrateUserIds(db, usersTable)
+  addMissingColumns(db, 'saved_searches', savedSearchAddedColumns)
   return db
 }

@@ -10,6 +10,8 @@ export interface SearchConditions {
   priceName: string
   yearInfo: string
   searchTag: string
+  /** the order the list is shown in; '' for the list's own (newest first) */
+  sortType: string
 }
 
 export interface SavedSearchRow {
@@ -24,6 +26,7 @@ export interface SavedSearchRow {
   price_name: string
   year_info: string
   search_tag: string
+  sort_type: string
   create_time: number
   update_time: number
 }
@@ -38,6 +41,7 @@ export function conditionsOf(row: SavedSearchRow): SearchConditions {
     priceName: row.price_name,
     yearInfo: row.year_info,
     searchTag: row.search_tag,
+    sortType: row.sort_type,
   }
 }
 
@@ -61,9 +65,9 @@ export function createSavedSearchStore(db: Db) {
   const own = db.prepare<[number, number], SavedSearchRow>('SELECT * FROM saved_searches WHERE user_id = ? AND id = ?')
   const insert = db.prepare<[Record<string, unknown>]>(
     `INSERT INTO saved_searches (user_id, name, search_key, brand_id, brand_name, start_price, end_price, price_name,
-       year_info, search_tag, create_time, update_time)
+       year_info, search_tag, sort_type, create_time, update_time)
      VALUES (@userId, @name, @searchKey, @brandId, @brandName, @startPrice, @endPrice, @priceName,
-       @yearInfo, @searchTag, @now, @now)`,
+       @yearInfo, @searchTag, @sortType, @now, @now)`,
   )
   // The owner is part of every statement that reads or changes one search by id, so an id of
   // another user's search finds nothing and changes nothing.

@@ -72,7 +72,7 @@ describe('saved searches are the signed-in user\'s own', () => {
       name: 'Audi under 30K',
       conditions: { searchKey: '', brandId: 1, brandName: 'Audi', startPrice: 0.007, endPrice: 210231.26, priceName: '<US$ 30K', yearInfo: '', searchTag: '' },
     })
-    expect(second.conditions).toEqual({ searchKey: 'camry', brandId: 4, brandName: 'Toyota', startPrice: '', endPrice: '', priceName: '', yearInfo: '2024', searchTag: '3' })
+    expect(second.conditions).toEqual({ searchKey: 'camry', brandId: 4, brandName: 'Toyota', startPrice: '', endPrice: '', priceName: '', yearInfo: '2024', searchTag: '3', sortType: '' })
     expect((await list(token)).goData.dto!.map((s) => s.name)).toEqual(['Toyota 2024 new', 'Audi under 30K'])
 
     expect((await rename(token, first.id, 'Audi A4')).goData.dto).toMatchObject({ id: first.id, name: 'Audi A4', conditions: first.conditions })
@@ -114,10 +114,22 @@ describe('what a saved search may hold', () => {
     ['a year that is no year', { name: 'n', conditions: { yearInfo: "2024' OR '1'='1" } }, 'Please choose a model year from the list'],
     ['a tag that is no tag code', { name: 'n', conditions: { searchTag: '1,2' } }, 'Please choose a tag from the list'],
     ['a search text of 65 characters', { name: 'n', conditions: { searchKey: 's'.repeat(65) } }, 'The search text can have at most 64 characters'],
+    ['an order the list does not know', { name: 'n', conditions: { brandId: 1, sortType: 'cheapest' } }, 'Unknown sort order'],
+    ['an order alone, which narrows nothing', { name: 'n', conditions: { sortType: 'priceAsc' } }, 'Please choose at least one condition to save'],
   ])('refuses %s and stores nothing', async (_, body, message) => {
     const { token } = newUser()
     expect(await add(token, body)).toEqual({ code: 'B0001', message, goData: {} })
     expect((await list(token)).goData.dto).toEqual([])
+  })
+
+  it('keeps the order its cars are listed in, and the list\'s own when none is sent', async () => {
+    const { token } = newUser()
+    // a year no car of the other tests has, so no alert of theirs finds these
+    const cheapest = await saved(token, 'Audi, cheapest first', { brandId: 1, brandName: 'Audi', yearInfo: '1999', sortType: 'priceAsc' })
+    const plain = await saved(token, 'Audi', { brandId: 1, brandName: 'Audi', yearInfo: '1999', sortType: '' })
+    expect(cheapest.conditions).toMatchObject({ brandId: 1, sortType: 'priceAsc' })
+    expect(plain.conditions).toMatchObject({ brandId: 1, sortType: '' })
+    expect((await list(token)).goData.dto!.map((s) => s.conditions.sortType)).toEqual(['', 'priceAsc'])
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import { carFilter, isRefusal } from '../carList/filter.ts'
+import { carFilter, carSort, isRefusal } from '../carList/filter.ts'
 import type { CarFilter } from '../db/cars.ts'
 import type { SearchConditions } from '../db/savedSearches.ts'
 import { FieldRefusal } from '../http/params.ts'
@@ -61,6 +61,9 @@ export function readConditions(input: unknown): Read<SearchConditions> {
 
   const filter = carFilter({ brandId: input.brandId, startPrice: input.startPrice, endPrice: input.endPrice })
   if (isRefusal(filter)) return { problem: filter }
+  // the order is kept as the list reads it, an unknown one refused; it narrows nothing
+  const sortType = carSort({ sortType: textOf(input.sortType, 'sortType') })
+  if (isRefusal(sortType)) return { problem: sortType }
   const conditions: SearchConditions = {
     searchKey,
     brandId: filter.brandId,
@@ -71,6 +74,7 @@ export function readConditions(input: unknown): Read<SearchConditions> {
     priceName: filter.minPrice === null && filter.maxPrice === null ? '' : priceName,
     yearInfo,
     searchTag,
+    sortType: sortType ?? '',
   }
   const narrows = searchKey || conditions.brandId !== null || conditions.startPrice !== null || conditions.endPrice !== null || yearInfo || searchTag
   if (!narrows) return { problem: said('savedSearch.atLeastOne') }

@@ -4,7 +4,7 @@ import { savedSearchOf, type SearchConditions } from '@/models/savedSearch'
 import { $on, EVENTS, resetEvents } from '@/routes/events'
 import { getCurrentPages, navigateTo, startStack } from '@/routes/pageStack'
 
-const NONE: SearchConditions = { searchKey: '', brandId: '', brandName: '', startPrice: '', endPrice: '', priceName: '', yearInfo: '', searchTag: '' }
+const NONE: SearchConditions = { searchKey: '', brandId: '', brandName: '', startPrice: '', endPrice: '', priceName: '', yearInfo: '', searchTag: '', sortType: '' }
 const conditions = (c: Partial<SearchConditions>): SearchConditions => ({ ...NONE, ...c })
 
 describe('opening a saved search', () => {

@@ -3,6 +3,8 @@
 import type { ReqCond } from '@/composables/usePaging'
 import type { CatalogueKey } from '@/locale/en'
 import { carTag } from '@/models/car'
+import type { BrandChoice } from '@/models/search'
+import { carSortOf, type CarSortType } from '@/models/carList'
 import { $uStore, store } from '@/store'
 
 export const CAR_PAGE_SIZE = 15
@@ -18,6 +20,8 @@ export interface CarListReq extends ReqCond {
   yearInfo?: unknown
   priceName?: string
   searchTag?: number | string
+  /** the order; absent for the list's own, so that request is exactly what it always was */
+  sortType?: CarSortType
 }
 
 /** The conditions the list starts with (besides pageNum and pageSize). */
@@ -121,6 +125,23 @@ export function resetConditions(req: CarListReq): void {
   req.pageSize = CAR_PAGE_SIZE
 }
 
+/** Orders the list; the list's own order is no `sortType` at all. */
+export function chooseSort(req: CarListReq, type: unknown): void {
+  const sort = carSortOf(type)
+  if (sort) req.sortType = sort
+  else delete req.sortType
+}
+
+/**
+ * Narrows the list to a brand or series tapped among the search box's suggestions, as choosing it in
+ * the brand index does: the box's unconfirmed text, which the suggestion stood for, goes.
+ */
+export function chooseBrandSuggestion(req: CarListReq, choice: BrandChoice): void {
+  req.searchKey = ''
+  req.brandId = choice.brandId
+  req.brandName = choice.brandName
+}
+
 /**
  * Puts a saved search's conditions in place of the chosen ones: the list then shows what the
  * search finds, nothing of what was chosen before.
@@ -148,7 +169,8 @@ export function takeHandOver(req: CarListReq): { taken: boolean; brandParentId?:
   if (brand) {
     req.brandId = brand.id
     req.brandName = brand.title
-    brandParentId = brand.id
+    // a series handed over (a suggestion of the home's box) names its brand, whose series the chip reopens
+    brandParentId = isSet(brand.parentId) && brand.parentId !== 0 ? (brand.parentId as number | string) : brand.id
     $uStore('vuex_search_brand_info', undefined)
     taken = true
   }

@@ -224,6 +224,91 @@ describe('search box', () => {
   })
 })
 
+describe('order and count', () => {
+  /** 40 cars in pages of 15, each answer saying how many match */
+  function serveCounted(total = 40) {
+    serveAds(0)
+    fakes.http.on(LIST, (req: HttpRequest) => {
+      const n = Number(req.query?.pageNum)
+      const size = Math.max(0, Math.min(15, total - (n - 1) * 15))
+      return envelope({ list: Array.from({ length: size }, (_, i) => car((n - 1) * 15 + i + 1)), total })
+    })
+  }
+  const countLine = () => [...(document.querySelector('.car-count')?.children ?? [])].map((c) => c.textContent).join(' ')
+
+  it('sends no sortType for the list\'s own order, the chosen one with every page; the count is the answer\'s', async () => {
+    serveCounted()
+    const { page } = await open()
+    expect(lastQuery()).not.toHaveProperty('sortType')
+    expect(countLine()).toBe('40 cars Newest listed')
+
+    await click(queryButton(document, 'Sort')?.element)
+    expect([...document.querySelectorAll('.filter-sheet-row')].map((r) => r.textContent?.trim())).toEqual([
+      'Newest listed', 'Price: low to high', 'Price: high to low', 'Year: newest first', 'Mileage: lowest first',
+    ])
+    expect(sheetRow('Newest listed')?.getAttribute('aria-pressed')).toBe('true')
+    await click(sheetRow('Price: low to high'))
+    expect(lastQuery()).toMatchObject({ sortType: 'priceAsc', pageNum: '1' })
+    expect(queryButton(document, 'Sort')?.classes()).toContain('is-set')
+    await bottom(page)
+    expect(lastQuery()).toMatchObject({ sortType: 'priceAsc', pageNum: '2' })
+    expect(countLine()).toBe('40 cars Price: low to high')
+
+    await click(queryButton(document, 'Sort')?.element)
+    await click(sheetRow('Newest listed'))
+    expect(lastQuery()).not.toHaveProperty('sortType')
+    expect(queryButton(document, 'Sort')?.classes()).not.toContain('is-set')
+  })
+
+  it('holds the count\'s line empty while a new condition\'s cars are on their way; a server that does not count shows none', async () => {
+    serveCounted()
+    await open()
+    const held = deferred<unknown>()
+    fakes.http.on(LIST, () => held.promise)
+    await click(queryButton(document, 'Sort')?.element)
+    await click(sheetRow('Price: high to low'))
+    expect(document.querySelector('.car-count')).not.toBeNull()
+    expect(document.querySelector('.car-count-number')?.textContent).toBe('')
+    held.resolve(envelope({ list: [car(1)], total: 1 }))
+    await flushPromises()
+    expect(document.querySelector('.car-count-number')?.textContent).toBe('1 car')
+
+    fakes.http.on(LIST, envelope({ list: [car(1)] }))
+    await click(queryButton(document, 'Sort')?.element)
+    await click(sheetRow('Year: newest first'))
+    expect(document.querySelector('.car-count-number')?.textContent).toBe('')
+  })
+
+  it('a saved search opens in its order, and "Reset" goes back to the list\'s own', async () => {
+    serveCounted()
+    await open()
+    $emit(EVENTS.savedSearchOpen, { searchKey: '', brandId: 4, brandName: 'Toyota', startPrice: '', endPrice: '', priceName: '', yearInfo: '', searchTag: '', sortType: 'mileage' })
+    await flushPromises()
+    expect(lastQuery()).toMatchObject({ brandId: '4', sortType: 'mileage', pageNum: '1' })
+    expect(countLine()).toBe('40 cars Mileage: lowest first')
+    await click(queryButton(document, 'Reset')?.element)
+    expect(lastQuery()).toEqual({ pageNum: '1', pageSize: '15' })
+  })
+
+  it('a brand suggestion narrows the list as the brand index does, in place of the typed text', async () => {
+    serveCounted()
+    fakes.http.on('/car/searchSuggest.godata', envelope([{ type: 'series', id: 401, parentId: 4, text: 'Camry', match: [0, 4] }]))
+    await open()
+    vi.useFakeTimers()
+    const input = document.querySelector<HTMLInputElement>('.cars-main-search input')!
+    input.focus()
+    input.value = 'camri'
+    input.dispatchEvent(new Event('input', { bubbles: true }))
+    await vi.advanceTimersByTimeAsync(250)
+    await flushPromises()
+    await click(queryButton(document, 'Camry Series')?.element)
+    expect(lastQuery()).toMatchObject({ searchKey: '', brandId: '401', brandName: 'Camry', pageNum: '1' })
+    expect(input.value).toBe('')
+    await click(queryButton(document, 'Camry')?.element)
+    expect(topPage()?.params).toEqual({ parentId: '4', isLastPage: 'true' })
+  })
+})
+
 describe('hand-over from other screens', () => {
   it('the first page already carries what was handed over, fetched once', async () => {
     serveAds(0)
@@ -237,6 +322,16 @@ describe('hand-over from other screens', () => {
     // the brand chip opens the handed brand's series
     await click(queryButton(document, 'Audi')?.element)
     expect(topPage()?.params).toEqual({ parentId: '12', isLastPage: 'true' })
+  })
+
+  it('a series handed over reopens its brand\'s series from its chip', async () => {
+    serveAds(0)
+    serveCars([2])
+    $uStore('vuex_search_brand_info', { id: 401, title: 'Camry', parentId: 4 })
+    await open()
+    expect(lastQuery()).toMatchObject({ brandId: '401', brandName: 'Camry' })
+    await click(queryButton(document, 'Camry')?.element)
+    expect(topPage()?.params).toEqual({ parentId: '4', isLastPage: 'true' })
   })
 
   it('on a later show adds the tag to the brand and reloads; a show with nothing handed over does not', async () => {

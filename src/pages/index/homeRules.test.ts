@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { brandPages, chooseBrand, missingStartData, newestAnswers, noticeTarget, searchCars, tapTile } from './homeRules'
+import { brandPages, chooseBrand, missingStartData, newestAnswers, noticeTarget, openSuggestion, searchCars, tapTile } from './homeRules'
 import { TILES } from '@/components/home/homeTiles'
 import type { NoticeRecord } from '@/models/ad'
 import { stack, startStack, topPage } from '@/routes/pageStack'
@@ -99,6 +99,25 @@ describe('hand-over to the car list', () => {
     expect(store.vuex_search_brand_info).toEqual({ id: 5, title: '比亚迪' })
     expect(store.vuex_app_search_key).toBe('')
     expect(stack.activeTab).toBe('pages/cars/carsMain')
+  })
+
+  it.each([
+    [{ type: 'brand', id: 4, text: 'Toyota', match: [0, 3] }, { id: 4, title: 'Toyota' }],
+    [{ type: 'series', id: 401, parentId: 4, text: 'Camry', match: [0, 3] }, { id: 401, title: 'Camry', parentId: 4 }],
+  ] as const)('a suggested %o hands over as a brand of the carousel does', (suggestion, handed) => {
+    startStack()
+    $uStore('vuex_app_search_key', 'BMW')
+    openSuggestion({ ...suggestion, match: [0, 3] })
+    expect(store.vuex_search_brand_info).toEqual(handed)
+    expect(store.vuex_app_search_key).toBe('')
+    expect(stack.activeTab).toBe('pages/cars/carsMain')
+  })
+
+  it('a suggested part opens the part', () => {
+    startStack()
+    openSuggestion({ type: 'part', id: 24, text: 'Brake Fluid', match: [0, 5] })
+    expect(topPage()?.route).toBe('pages/autoParts/autoPartsDetails')
+    expect(topPage()?.params).toEqual({ id: '24' })
   })
 })
 

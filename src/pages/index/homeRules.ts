@@ -6,6 +6,7 @@ import { buildUrl, navigateTo, switchTab } from '@/routes/navigation'
 import { $uStore } from '@/store'
 import { BRAND_PAGE_SIZE, CARS_TAB, FIND_CAR_FORM, PARTS_TAB, SERVICE_CHAT } from '@/components/home/homeLinks'
 import type { Tile } from '@/components/home/homeTiles'
+import { brandChoiceOf, suggestedPartUrl, type Suggestion } from '@/models/search'
 
 /** The brands in the server's order, cut into carousel pages of five (12 give 5, 5 and 2). */
 export function brandPages(brands: readonly BrandRecord[], size = BRAND_PAGE_SIZE): BrandRecord[][] {
@@ -71,6 +72,18 @@ export function searchCars(text: string): void {
 
 export function chooseBrand(brand: BrandRecord): void {
   $uStore('vuex_search_brand_info', { id: brand.id, title: brand.title ?? '' })
+  $uStore('vuex_app_search_key', '')
+  switchTab(CARS_TAB)
+}
+
+/**
+ * A suggestion tapped under the home's box: a part opens; a brand or series narrows the car list as
+ * a brand of the carousel does, a series naming its brand so that the list's chip reopens its series.
+ */
+export function openSuggestion(suggestion: Suggestion): void {
+  if (suggestion.type === 'part') return navigateTo(suggestedPartUrl(suggestion))
+  const { brandId, brandName, brandParentId } = brandChoiceOf(suggestion)
+  $uStore('vuex_search_brand_info', suggestion.type === 'series' ? { id: brandId, title: brandName, parentId: brandParentId } : { id: brandId, title: brandName })
   $uStore('vuex_app_search_key', '')
   switchTab(CARS_TAB)
 }
