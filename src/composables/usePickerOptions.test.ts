@@ -9,7 +9,8 @@ const at = ref(1)
 // a picker as Vant draws it: columns of buttons in plain lists, the wheel's row marked by a class
 const Wheel = defineComponent({
   setup() {
-    const root = usePickerOptions(() => 'Start Date')
+    const root = ref<HTMLElement>()
+    usePickerOptions(root, () => 'Start Date')
     return () =>
       h('div', { ref: root }, [
         h('ul', { class: 'van-picker-column__wrapper' }, rows.value.map((r, i) => h('li', { role: 'button', class: ['van-picker-column__item', { 'van-picker-column__item--selected': i === at.value }] }, r))),

@@ -4,7 +4,7 @@
 // its rows options, the one the wheel stands at selected. Vant sets those roles once and only
 // moves its "selected" class as the wheel turns, so the selection is read again whenever the
 // classes or the rows change.
-import { onScopeDispose, ref, watch, type Ref } from 'vue'
+import { onScopeDispose, watch, type Ref } from 'vue'
 
 const COLUMN = '.van-picker-column__wrapper'
 const SELECTED = 'van-picker-column__item--selected'
@@ -25,11 +25,10 @@ function describe(root: Element, label: string): void {
 }
 
 /**
- * The element to bind (`ref`) around a picker: from the moment it is drawn (a sheet draws its
- * content when it first opens) its columns are described, named by `label`.
+ * Describes the picker columns under `root` (a template ref around the picker) from the moment
+ * it is drawn: a sheet draws its content when it first opens. `label` names the columns.
  */
-export function usePickerOptions(label: () => string): Ref<HTMLElement | undefined> {
-  const root = ref<HTMLElement>()
+export function usePickerOptions(root: Readonly<Ref<HTMLElement | null | undefined>>, label: () => string): void {
   let watcher: MutationObserver | undefined
   watch(root, (el) => {
     watcher?.disconnect()
@@ -40,5 +39,4 @@ export function usePickerOptions(label: () => string): Ref<HTMLElement | undefin
     watcher.observe(el, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
   })
   onScopeDispose(() => watcher?.disconnect())
-  return root
 }
