@@ -15,7 +15,7 @@ test.describe('signing up, out and in', () => {
     await expect(navTitle(app)).toHaveText('Sign Up')
 
     await field(app, 'Country').tap()
-    await app.getByRole('button', { name: 'Kazakhstan(+997)' }).tap()
+    await app.getByRole('option', { name: 'Kazakhstan(+997)' }).tap()
     await app.getByRole('button', { name: 'Yes' }).tap()
     await expect(field(app, 'Country')).toHaveValue('Kazakhstan(+997)')
     await field(app, 'Email').fill(email)
@@ -228,7 +228,7 @@ test.describe('settings', () => {
     await app.getByRole('tab', { name: 'Profile' }).tap()
     await app.getByRole('button', { name: 'Setting' }).tap()
     await app.getByRole('button', { name: /^App Language/ }).tap()
-    await app.getByRole('button', { name: 'Русский язык' }).tap()
+    await app.getByRole('option', { name: 'Русский язык' }).tap()
     await app.getByRole('button', { name: 'Yes' }).tap()
 
     await expect(navTitle(app)).toHaveText('Настройки')

@@ -17,7 +17,7 @@ async function addresses(server: Server, token: string): Promise<Record<string, 
 async function chooseCountry(page: Page, country: string): Promise<void> {
   const box = currentPage(page).getByRole('textbox', { name: 'Country' })
   await box.tap()
-  await page.getByRole('button', { name: country, exact: true }).tap()
+  await page.getByRole('option', { name: country, exact: true }).tap()
   await page.getByRole('button', { name: 'Yes' }).tap()
   await expect(box).toHaveValue(country)
 }

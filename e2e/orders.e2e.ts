@@ -62,7 +62,7 @@ const bankRow = (page: Page, label: string) => currentPage(page).locator('.bank-
 async function fillAddress(page: Page, country: string, a: { linkman: string; phone: string; downtown: string; addressDetail: string; postcode: string }) {
   const box = currentPage(page).getByRole('textbox', { name: 'Country' })
   await box.tap()
-  await page.getByRole('button', { name: country, exact: true }).tap()
+  await page.getByRole('option', { name: country, exact: true }).tap()
   await page.getByRole('button', { name: 'Yes' }).tap()
   await expect(box).toHaveValue(country)
   await field(page, 'Recipient').fill(a.linkman)
@@ -115,7 +115,7 @@ test.describe('orders', () => {
 
     // another plan
     await currentPage(app).getByRole('button', { name: /^Payment Plan/ }).tap()
-    await app.getByRole('button', { name: '100% Full Payment', exact: true }).tap()
+    await app.getByRole('option', { name: '100% Full Payment', exact: true }).tap()
     await app.getByRole('button', { name: 'Yes' }).tap()
     await expect(currentPage(app).locator('.calc-plan-title')).toContainText('100% Full Payment')
     await expect(currentPage(app).locator('.plan-table tbody tr')).toHaveText(['Full paymentWithin 3 days after the order29,984.84 +'])

@@ -63,7 +63,7 @@ test('a guest\'s Add to Cart, then a new account, comes back to the part with it
   await app.getByRole('button', { name: 'Sign Up' }).tap()
   await expect(navTitle(app)).toHaveText('Sign Up')
   await field(app, 'Country').tap()
-  await app.getByRole('button', { name: 'Kazakhstan(+997)' }).tap()
+  await app.getByRole('option', { name: 'Kazakhstan(+997)' }).tap()
   await app.getByRole('button', { name: 'Yes' }).tap()
   await field(app, 'Email').fill(email)
   await app.getByRole('button', { name: 'Get Code' }).tap()

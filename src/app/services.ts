@@ -91,7 +91,15 @@ export async function getSysConfig(flag: SysConfigFlag): Promise<string | undefi
 const TIPS_MEMBER: Record<string, string> = { en: 'en', russian: 'russian', 'zh-Hans': 'zh_Hans', 'zh-Hant': 'zh_Hant' }
 
 export async function getAutoPartsPurchaseTipsWithManyLanguage(): Promise<void> {
-  const tips = parseJson(await getSysConfig('AutoParts_Purchase_Tips_With_Many_Language'))
+  let content: string | undefined
+  try {
+    content = await getSysConfig('AutoParts_Purchase_Tips_With_Many_Language')
+  } catch (reason) {
+    // the screens keeping room for tips still to come give it back: none come this time
+    if (store.vuex_app_AutoParts_Purchase_Tips_With_Many_Language === undefined) $uStore('vuex_app_AutoParts_Purchase_Tips_With_Many_Language', '')
+    throw reason
+  }
+  const tips = parseJson(content)
   const text = tips[TIPS_MEMBER[store.vuex_app_language] ?? 'en']
   $uStore('vuex_app_AutoParts_Purchase_Tips_With_Many_Language', typeof text === 'string' ? text : '')
 }

@@ -119,6 +119,13 @@ describe('app services', () => {
     expect(store.vuex_app_AutoParts_Purchase_Tips_With_Many_Language).toBe('')
   })
 
+  it('tips not read yet are undefined, and a failed read makes them none, so no screen keeps room for them', async () => {
+    expect(store.vuex_app_AutoParts_Purchase_Tips_With_Many_Language).toBeUndefined()
+    fakes.http.on('/common/sysConfig/querySysConfigByFlag.godata', envelope(undefined, 'B0001', 'down'))
+    await expect(getAutoPartsPurchaseTipsWithManyLanguage()).rejects.toBeDefined()
+    expect(store.vuex_app_AutoParts_Purchase_Tips_With_Many_Language).toBe('')
+  })
+
   it('a Qiniu setting without data empties the prefix; a broken rate keeps the old one', async () => {
     store.vuex_app_qiniu_file_Path = 'old'
     fakes.http.on('/common/sysConfig/querySysConfigByFlag', envelope())

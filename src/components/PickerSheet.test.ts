@@ -29,6 +29,20 @@ describe('picker sheet', () => {
     w.unmount()
   })
 
+  it('offers its rows to a screen reader as the options of a list box named by the title, the one the wheel stands at selected', async () => {
+    const w = open('KZ')
+    await flushPromises()
+    const column = document.querySelector('.van-picker-column__wrapper')
+    expect(column?.getAttribute('role')).toBe('listbox')
+    expect(column?.getAttribute('aria-label')).toBe('Country')
+    const selected = () => [...document.querySelectorAll('[role=option]')].map((o) => o.getAttribute('aria-selected'))
+    expect(selected()).toEqual(['false', 'true', 'false'])
+    w.findComponent(Picker).vm.$emit('update:modelValue', ['BY'])
+    await flushPromises()
+    expect(selected()).toEqual(['false', 'false', 'true'])
+    w.unmount()
+  })
+
   it('"Yes" reports the value and the option turned to, and closes', async () => {
     const w = open('RU')
     await flushPromises()

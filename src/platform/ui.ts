@@ -76,6 +76,7 @@ export const vantUi: Ui = {
     loading = showLoadingToast({
       ...TOAST_ATTRS,
       message: title,
+      wordBreak: 'break-word',
       forbidClick: options.modal !== false,
       duration: 0,
       className: 'app-loading',

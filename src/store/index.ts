@@ -33,7 +33,8 @@ export interface StoreState {
   vuex_app_password: string
   vuex_search_tag: number | undefined
   vuex_search_brand_info: { id: number | string; title: string; [field: string]: unknown } | undefined
-  vuex_app_AutoParts_Purchase_Tips_With_Many_Language: string
+  /** undefined until the start has read them (screens keep their room meanwhile); '' for none */
+  vuex_app_AutoParts_Purchase_Tips_With_Many_Language: string | undefined
   vuex_messageUnreadNum: number | '99+'
   vuex_push_clientid: string
   vuex_im_currentUser: Record<string, unknown>
@@ -67,7 +68,7 @@ function defaults(): StoreState {
     vuex_app_password: '',
     vuex_search_tag: undefined,
     vuex_search_brand_info: undefined,
-    vuex_app_AutoParts_Purchase_Tips_With_Many_Language: '',
+    vuex_app_AutoParts_Purchase_Tips_With_Many_Language: undefined,
     vuex_messageUnreadNum: 0,
     vuex_push_clientid: '',
     vuex_im_currentUser: {},

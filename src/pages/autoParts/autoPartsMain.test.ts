@@ -305,9 +305,12 @@ describe('the garage under the VIN box', () => {
 })
 
 describe('purchase tips', () => {
-  it('are absent without a text, and with one lead to the service chat', async () => {
+  it('keep their line while the start reads them, are absent without a text, and with one lead to the service chat', async () => {
     serveParts([1])
     await open()
+    expect(document.querySelector('.parts-tips--waiting')).not.toBeNull()
+    store.vuex_app_AutoParts_Purchase_Tips_With_Many_Language = ''
+    await flushPromises()
     expect(document.querySelector('.parts-tips')).toBeNull()
     store.vuex_app_AutoParts_Purchase_Tips_With_Many_Language = 'Ask us before you buy'
     await flushPromises()

@@ -134,8 +134,11 @@ describe('cars, parts and videos', () => {
     expect(topPage()?.paramList).toEqual([])
   })
 
-  it('no tips, no tips bar', async () => {
+  it('no tips, no tips bar; tips still to come keep their line', async () => {
     const w = await open()
+    expect(w.find('.home-parts-tips--loading').exists()).toBe(true)
+    $uStore('vuex_app_AutoParts_Purchase_Tips_With_Many_Language', '')
+    await flushPromises()
     expect(w.find('.home-parts-tips').exists()).toBe(false)
   })
 
