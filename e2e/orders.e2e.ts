@@ -316,7 +316,7 @@ test.describe('orders', () => {
     expect(first.paymentPlanText).toBe('30% Deposit + 70% Balance')
 
     await currentPage(app).getByRole('button', { name: /^Payment Plan/ }).tap()
-    await app.getByRole('button', { name: '100% Full Payment', exact: true }).tap()
+    await app.getByRole('option', { name: '100% Full Payment', exact: true }).tap()
     await app.getByRole('button', { name: 'Yes' }).tap()
     await expect(currentPage(app).getByRole('status').filter({ hasText: 'places it as a new order' })).toBeVisible()
     await currentPage(app).getByRole('button', { name: 'Summit Order Now' }).tap()

@@ -143,15 +143,17 @@ test.describe('saved searches', () => {
       .poll(async () => (await server.dev<{ delivered: number }>('/dev/push', { title: 'Warm-up', content: '-', sendUserId: 7 })).delivered, { timeout: 10_000 })
       .toBeGreaterThan(0)
     // a car outside the range raises nothing; one inside raises the notice
-    const outside = await server.dev<{ alerts: unknown[] }>('/dev/cars', { seriesId: 101, yearInfo: years[0], sellPrice: 300_000, englishTitle: 'Audi A4L Too Dear' })
-    expect(outside.alerts).toEqual([])
-    const inside = await server.dev<{ id: number; alerts: { delivered: number }[] }>('/dev/cars', {
+    // (the worker's server is shared with other journeys, whose own saved searches may match: only this
+    // buyer's search counts here)
+    const outside = await server.dev<{ alerts: { savedSearchId: number }[] }>('/dev/cars', { seriesId: 101, yearInfo: years[0], sellPrice: 300_000, englishTitle: 'Audi A4L Too Dear' })
+    expect(outside.alerts.filter((a) => a.savedSearchId === stored.id)).toEqual([])
+    const inside = await server.dev<{ id: number; alerts: { savedSearchId: number; delivered: number }[] }>('/dev/cars', {
       seriesId: 101,
       yearInfo: years[0],
       sellPrice: 154_000,
       englishTitle: 'Audi A4L Newly Listed',
     })
-    expect(inside.alerts).toEqual([expect.objectContaining({ savedSearchId: stored.id, delivered: 1 })])
+    expect(inside.alerts.filter((a) => a.savedSearchId === stored.id)).toEqual([expect.objectContaining({ savedSearchId: stored.id, delivered: 1 })])
     await expect.poll(() => shownTitles(app)).toContain('Audi 20-25K')
 
     await tapNotification(app, 'Audi 20-25K')
