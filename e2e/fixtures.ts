@@ -16,29 +16,38 @@ export interface Server {
   api<T = unknown>(path: string, body?: unknown, token?: string): Promise<{ code: string; message: string; goData: { dto?: T } }>
 }
 
-async function startServer(): Promise<{ server: Server; stop: () => void }> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'zorvik-e2e-'))
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
+/**
+ * Starts the marketplace server on `port` (0: a free one) with its data in `dataDir`, and resolves
+ * once it says where it listens. The restartable server of the chat journeys starts its own this way.
+ */
+export function launchServer(dataDir: string, port = 0): Promise<{ child: ChildProcess; port: number }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: join(root, 'dist') },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: join(root, 'dist') },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let output = ''
-  const url = await new Promise<string>((resolve, reject) => {
+  return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 30_000)
-    const read = (chunk: Buffer) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString()
       const m = /http:\/\/localhost:(\d+)\//.exec(output)
       if (m) {
         clearTimeout(timer)
-        resolve(`http://127.0.0.1:${m[1]}`)
+        resolve({ child, port: Number(m[1]) })
       }
-    }
-    child.stdout?.on('data', read)
+    })
     child.stderr?.on('data', (c: Buffer) => (output += c.toString()))
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)))
+    child.once('exit', (code) => {
+      clearTimeout(timer)
+      reject(new Error(`server exited with ${code}:\n${output}`))
+    })
   })
-  const server: Server = {
+}
+
+/** The dev and API calls of a journey to the server at `url`. */
+export function serverCalls(url: string): Server {
+  return {
     url,
     async dev(path, body) {
       const res = await fetch(url + path, body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
@@ -53,8 +62,13 @@ async function startServer(): Promise<{ server: Server; stop: () => void }> {
       return (await res.json()) as never
     },
   }
+}
+
+async function startServer(): Promise<{ server: Server; stop: () => void }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zorvik-e2e-'))
+  const { child, port } = await launchServer(dataDir)
   return {
-    server,
+    server: serverCalls(`http://127.0.0.1:${port}`),
     stop: () => {
       child.kill('SIGTERM')
       rmSync(dataDir, { recursive: true, force: true })

@@ -1,46 +1,18 @@
 // A marketplace server a journey can stop and start again, as a real one restarts: the same port
 // and the same data folder, so the app open in the browser finds it where it was, with what users
 // did before the restart. The journeys that use it take it as their worker's `server`.
-import { spawn, type ChildProcess } from 'node:child_process'
+import type { ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
 import { expect, type Page } from '@playwright/test'
-import { test as base, type Server } from './fixtures'
-
-const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+import { launchServer, serverCalls, test as base, type Server } from './fixtures'
 
 export interface RestartableServer extends Server {
   /** stops the server as a restart does (it closes its sockets and streams), keeping its data */
   stop(): Promise<void>
   /** starts it again on the same port with the same data */
   start(): Promise<void>
-}
-
-function launch(dataDir: string, port: number): Promise<{ child: ChildProcess; port: number }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, DIST_DIR: join(root, 'dist') },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  let output = ''
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 30_000)
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString()
-      const m = /http:\/\/localhost:(\d+)\//.exec(output)
-      if (m) {
-        clearTimeout(timer)
-        resolve({ child, port: Number(m[1]) })
-      }
-    })
-    child.stderr?.on('data', (c: Buffer) => (output += c.toString()))
-    child.once('exit', (code) => {
-      clearTimeout(timer)
-      reject(new Error(`server exited with ${code}:\n${output}`))
-    })
-  })
 }
 
 function stopped(child: ChildProcess): Promise<void> {
@@ -53,31 +25,19 @@ function stopped(child: ChildProcess): Promise<void> {
 
 export async function startRestartableServer(): Promise<{ server: RestartableServer; dispose(): Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'zorvik-e2e-restart-'))
-  let running = await launch(dataDir, 0)
+  let running = await launchServer(dataDir, 0)
   const port = running.port
   let child: ChildProcess | undefined = running.child
   const url = `http://127.0.0.1:${port}`
   const server: RestartableServer = {
-    url,
-    async dev(path, body) {
-      const res = await fetch(url + path, body === undefined ? {} : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-      return (await res.json()) as never
-    },
-    async api(path, body, token) {
-      const res = await fetch(`${url}/api${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', ...(token ? { Apptoken: token } : {}) },
-        body: JSON.stringify(body ?? {}),
-      })
-      return (await res.json()) as never
-    },
+    ...serverCalls(url),
     async stop() {
       if (child) await stopped(child)
       child = undefined
     },
     async start() {
       if (child) return
-      running = await launch(dataDir, port)
+      running = await launchServer(dataDir, port)
       child = running.child
     },
   }
