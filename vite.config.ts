@@ -6,6 +6,7 @@ import { precompress } from './build/precompress'
 import { preloadStartPage } from './build/preloadStartPage'
 import { vantStyles } from './build/vantStyles'
 import { shellWorker } from './build/shellWorker'
+import { earlyStart } from './build/earlyStart'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -13,7 +14,7 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 // paths keep the same build usable from a device's web view too.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vantStyles(root), vue(), apiHostPolicy(loadEnv(mode, root, 'VITE_').VITE_API_HOST), preloadStartPage(root, 'src/pages/index/index.vue'), shellWorker(), precompress()],
+  plugins: [vantStyles(root), vue(), apiHostPolicy(loadEnv(mode, root, 'VITE_').VITE_API_HOST), preloadStartPage(root, 'src/pages/index/index.vue'), earlyStart(root), shellWorker(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION_NAME__: JSON.stringify('2.0.4'),

@@ -6,6 +6,7 @@ import { push, type PushMessage } from '@/platform/push'
 import { isRecord } from '@/models/records'
 import { system } from '@/platform/system'
 import { watch } from 'vue'
+import { heldCalls } from '@/config/firstScreen'
 import {
   getAppVersion,
   getAutoPartsPurchaseTipsWithManyLanguage,
@@ -79,10 +80,16 @@ async function sendClientId(): Promise<void> {
 export async function appStart(): Promise<() => void> {
   await applyLanguage(store.vuex_app_language)
   const offPush = push.onMessage(onPushMessage)
-  // the web push stream follows the session: it opens on sign-in and closes on sign-out
+  // the web push stream follows the session: it opens on sign-in and closes on sign-out. It holds
+  // a connection for the whole run, so it waits, like every call the first screen does not need,
+  // until that screen is drawn, and then follows the session as it is by then
   const stopSession = watch(
     () => store.vuex_app_token,
-    (token) => push.setSession(token),
+    (token) => {
+      const hold = heldCalls()
+      if (hold) void hold.then(() => push.setSession(store.vuex_app_token))
+      else push.setSession(token)
+    },
     { immediate: true },
   )
   quietly(sendClientId())
