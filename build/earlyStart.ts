@@ -1,7 +1,7 @@
 // index.html carries the app's early start (src/app/early.ts) inline, so that a screen opened at
 // its address names its own code and sends its first calls while the app's main chunk is still on
 // its way, instead of a round trip or two after it has run. Only the page's own code beyond what
-// index.html names already is listed per page: its chunks and their styles. The script is built
+// index.html names already is listed, for the screens opened from links: their chunks and styles. The script is built
 // here on its own, small and without the app's framework, and the page's policy admits it by its
 // hash (the marketplace server names the same hash in the policy it sends with the page).
 import { createHash } from 'node:crypto'
@@ -95,7 +95,8 @@ async function compile(config: ResolvedConfig, entry: string, files: PageFiles):
   return chunk.code.trim()
 }
 
-export function earlyStart(root: string, entry = 'src/app/early.ts'): Plugin {
+/** `routes`: the screens opened from links, whose code the early start names. */
+export function earlyStart(root: string, routes: readonly string[], entry = 'src/app/early.ts'): Plugin {
   let config: ResolvedConfig
   return {
     name: 'zorvik-early-start',
@@ -108,7 +109,8 @@ export function earlyStart(root: string, entry = 'src/app/early.ts'): Plugin {
       async handler(html, ctx) {
         if (!ctx.bundle) return undefined
         const chunks = Object.values(ctx.bundle).filter((c): c is ChunkLike & (typeof ctx.bundle)[string] => c.type === 'chunk') as unknown as ChunkLike[]
-        const files = pageFiles(chunks, resolve(root, 'src/pages'), html, config.base)
+        const all = pageFiles(chunks, resolve(root, 'src/pages'), html, config.base)
+        const files = Object.fromEntries(routes.filter((r) => all[r]).map((r) => [r, all[r]]))
         // a "</script>" inside would end the element early
         const code = (await compile(config, resolve(root, entry), files)).replace(/<\/(script)/gi, '<\\/$1')
         const hash = `'sha256-${createHash('sha256').update(code).digest('base64')}'`

@@ -1,6 +1,8 @@
 // The first calls of the screens a buyer opens from a link, a push or a share, known from the
-// address alone: what each screen asks as soon as it opens, with the same paths and parameters in
-// the same order, and where its largest pictures are in the answers. The app's page sends these
+// address alone: what each screen asks as soon as it opens for what its first screen shows, with
+// the same paths and parameters in the same order, and where its largest pictures are in the
+// answers. What lies further down (recommended cars, settings of later blocks) is asked by the
+// screen itself once its first screen is drawn. The app's page sends these
 // before the app's code has come (app/early.ts), and the API client takes their answers in place of
 // the screen's own calls; a call not named exactly as the screen asks it would only be sent twice,
 // which firstCalls.test.ts guards against. It imports nothing, so the page's script carries it.
@@ -65,13 +67,12 @@ export const FIRST_CALLS: Readonly<Record<string, Starter>> = {
   'pages/cars/carsMain': (_params, device) => ({
     calls: [
       call('/app/ad/listWithLatestPurchase.godata'),
-      call('/car/queryYearInfo'),
       // the list's first page with the conditions it opens with (carFilters.ts), and the search
       // text another screen may have left for it
       call('/car/listPageOldCarV2.godata', { pageNum: 1, pageSize: 15, searchKey: device.searchKey, brandName: '', brandId: '', startPrice: '', endPrice: '', indexShow: 0 }),
     ],
     // the ad at the head of the first page (the slot's lowest position), and the first car
-    pictures: ([ads, , cars]) => [slotCovers(ads, CAR_LIST_AD_SLOT)[0], ...firstOf(cars, 1, (car) => car.img)],
+    pictures: ([ads, cars]) => [slotCovers(ads, CAR_LIST_AD_SLOT)[0], ...firstOf(cars, 1, (car) => car.img)],
   }),
   'pages/autoParts/autoPartsMain': () => ({
     calls: [call('/attachment/listPageAttachmentInfo.godata', { pageNum: 1, pageSize: 15 })],
@@ -81,16 +82,12 @@ export const FIRST_CALLS: Readonly<Record<string, Starter>> = {
     calls: [
       // the page's parameters travel whole, as the screen sends them
       call('/car/queryOldCarDetail', { ...params }),
-      call('/car/listPageOldCarV2', { pageSize: 4, recommendStatus: 1 }),
-      call('/common/sysConfig/querySysConfigByFlag.godata', { flag: 'PAYMENT_PLAN' }),
     ],
     pictures: ([detail]) => list(record(detail).oldCarImgs).slice(0, 1).map((p) => record(p).img),
   }),
   'pages/autoParts/autoPartsDetails': (params) => ({
     calls: [
       call('/attachment/queryAttachmentInfoDetail.godata', { ...params }),
-      call('/common/sysConfig/querySysConfigByFlag.godata', { flag: 'CustomerService_PhoneCall_Ru' }),
-      call('/attachment/listPageAttachmentInfo.godata', { pageSize: 5, recommendStatus: 1 }),
     ],
     pictures: ([detail]) => list(record(detail).imgLists).slice(0, 1),
   }),

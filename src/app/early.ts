@@ -13,7 +13,7 @@ import { fileAddress, type FilePrefixes } from '@/config/fileAddress'
 import { apiHost, baseURL, versionName } from '@/config/settings'
 import { parseUrl } from '@/routes/pageAddress'
 import { isFramed } from '@/platform/frame'
-import { fetchHttp } from '@/platform/http'
+import { getJson } from '@/platform/http'
 import { uuidv4 } from '@/platform/uuid'
 
 /** Each page's code beyond what index.html names already: its chunks and their styles (the build fills it in). */
@@ -87,7 +87,7 @@ function preloadPicture(doc: Document, href: string): Promise<void> {
 }
 
 function send(call: FirstCall, who: CallerIdentity): Promise<unknown> {
-  return fetchHttp.request({ method: 'GET', url: `${baseURL}${call.path}`, headers: callHeaders(who), query: call.params }).then((res) => res.data)
+  return getJson(`${baseURL}${call.path}`, callHeaders(who), call.params).then((res) => res.data)
 }
 
 /** Sends the screen's calls and names its pictures as their answers come. */

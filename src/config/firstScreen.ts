@@ -115,10 +115,48 @@ export function isEarlyPicture(address: string): boolean {
 
 let tookEarly = () => {}
 
+/** Two frames from now: a frame's callback runs before its paint, the next frame's after it. */
+const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
+
+/** Whether one of the pictures is on the page, loaded. */
+function pictureShown(pictures: Set<string>): boolean {
+  return [...document.images].some((img) => pictures.has(img.currentSrc || img.src) && img.complete && img.naturalWidth > 0)
+}
+
+/**
+ * Settles once one of the pictures has been painted: the browser tells when it paints one as the
+ * largest of the screen so far; else, once one is on the page, loaded, two frames later.
+ */
+function picturePainted(pictures: Set<string>): Promise<void> {
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | undefined
+    let done = false
+    const finish = () => {
+      done = true
+      observer?.disconnect()
+      resolve()
+    }
+    if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+      observer = new PerformanceObserver((list) => {
+        if (list.getEntries().some((e) => pictures.has((e as PerformanceEntry & { url?: string }).url ?? ''))) finish()
+      })
+      observer.observe({ type: 'largest-contentful-paint', buffered: true })
+    }
+    // no longer than the hold lasts
+    const until = performance.now() + LONGEST_HOLD_MS
+    const look = () => {
+      if (done) return
+      if (pictureShown(pictures) || performance.now() > until) void painted().then(finish)
+      else requestAnimationFrame(look)
+    }
+    look()
+  })
+}
+
 /**
  * The screen the early start began is drawn: every call it sent has been taken by the screen and
- * has answered, its pictures have come, and a frame has been painted since (a frame's callback runs
- * before its paint: the next frame's runs after it).
+ * has answered, and its leading picture has been painted (a screen without one: a frame has been
+ * painted since).
  */
 function earlyScreenDrawn(start: EarlyStart): Promise<void> {
   const allTaken = new Promise<void>((resolve) => {
@@ -130,7 +168,7 @@ function earlyScreenDrawn(start: EarlyStart): Promise<void> {
   })
   return Promise.all([allTaken, start.done])
     .then(() => Promise.allSettled([...start.calls.values()].map((c) => c.answer)))
-    .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+    .then(() => (start.pictures.size ? picturePainted(start.pictures) : painted()))
 }
 
 // ---- the hold

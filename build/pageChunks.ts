@@ -1,0 +1,90 @@
+// The screens opened from a link (a share, a push) name their code in index.html's early start, so
+// it comes down beside the main chunk. Left to the bundler, the code two of those screens share came
+// as a file per set of screens sharing it, some ten files of a few hundred bytes for one screen: over
+// the six connections a browser opens to one host, every six files cost a round trip. What two or
+// more of them share, and neither the app's start nor the home already brings, is kept in one chunk
+// instead; what one of them uses alone stays in its own chunk, as before.
+import { resolve } from 'node:path'
+import type { Plugin } from 'vite'
+
+interface GraphInfo {
+  importedIds: readonly string[]
+}
+
+// a library's index re-exports everything it has; the parts a page uses are reached through it
+const LIBRARY_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+/** A module of one Vant control, and the control's name. */
+const VANT_CONTROL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]([\w-]+)[\\/]/
+/** A Vant control's styles, which vantStyles imports beside each use of the control. */
+const VANT_STYLES = /[\\/]node_modules[\\/]vant[\\/]es[\\/]([\w-]+)[\\/]style[\\/]/
+
+/** Every module `from` imports statically, itself included, short of library indexes. */
+function staticGraph(from: string, getModuleInfo: (id: string) => GraphInfo | null): Set<string> {
+  const seen = new Set<string>()
+  const todo = [from]
+  while (todo.length) {
+    const id = todo.pop() as string
+    if (seen.has(id) || LIBRARY_INDEX.test(id)) continue
+    seen.add(id)
+    todo.push(...(getModuleInfo(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+/** A screen's modules, and the Vant controls it draws with (known by their styles in its graph). */
+interface Screen {
+  modules: Set<string>
+  controls: Set<string>
+}
+
+function screenOf(file: string, getModuleInfo: (id: string) => GraphInfo | null): Screen {
+  const modules = staticGraph(file, getModuleInfo)
+  const controls = new Set<string>()
+  for (const id of modules) {
+    const m = VANT_STYLES.exec(id)
+    if (m) controls.add(m[1])
+  }
+  return { modules, controls }
+}
+
+function uses(screen: Screen, id: string): boolean {
+  if (screen.modules.has(id)) return true
+  const control = VANT_CONTROL.exec(id)?.[1]
+  return control !== undefined && screen.controls.has(control)
+}
+
+/** `routes`: the linked screens' pages ("pages/cars/carsDetails"), whose files are src/<route>.vue. */
+export function linkedScreenChunks(root: string, routes: readonly string[]): Plugin {
+  const files = routes.map((route) => resolve(root, 'src', `${route}.vue`))
+  let screens: Screen[] | undefined
+  /** how many of the linked screens hold this module in their code */
+  const usersOf = (id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }): number => {
+    screens ??= files.map((file) => screenOf(file, (m) => ctx.getModuleInfo(m)))
+    return screens.filter((screen) => uses(screen, id)).length
+  }
+  return {
+    name: 'zorvik-linked-screen-chunks',
+    apply: 'build',
+    config() {
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                groups: [
+                  {
+                    // below the app's start and the home's chunk, which take their modules first;
+                    // what the shared modules import comes along, so they bring no files of their own
+                    debugName: 'linked-screens',
+                    priority: 0,
+                    name: (id, ctx) => (!files.includes(id) && usersOf(id, ctx) >= 2 ? 'linked-screens' : null),
+                  },
+                ],
+              },
+            },
+          },
+        },
+      }
+    },
+  }
+}
