@@ -82,8 +82,16 @@ async function settled(page) {
  * What a signed-in phone holds: the session and what the app kept of its earlier starts (the file
  * prefixes, the user record), as the app itself wrote it on a first signed-in start.
  */
-async function signedInDevice(browser, base) {
+export async function signedInDevice(browser, base) {
   const token = await signIn(base)
+  // a cart with parts in it, as a buyer's is when he opens it
+  for (const infoId of [1, 2]) {
+    await fetch(`${base}/api/userCar/changeUserCar.godata`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Apptoken: token },
+      body: JSON.stringify({ infoId, num: 1, type: 3 }),
+    })
+  }
   const context = await browser.newContext(LIGHTHOUSE_SCREEN)
   const page = await context.newPage()
   await page.goto(`${base}/download/`)
@@ -224,4 +232,169 @@ export function reportScreens(screens, figure) {
     figure(`${s.name} LCP / floor`, s.lh.lcp / s.floorLh.lcp, `${(s.lh.lcp / s.floorLh.lcp).toFixed(2)}x`, `at most ${SCREEN_GOALS.ratio}x`, (v) => v <= SCREEN_GOALS.ratio)
     figure(`${s.name} CLS`, s.lh.cls, s.lh.cls.toFixed(3), `at most ${SCREEN_GOALS.cls}`, (v) => v <= SCREEN_GOALS.cls)
   }
+}
+
+// ---- interactions: the time from a tap or a key to the next paint, at 4x CPU -----------------
+
+const INTERACTION_RUNS = 3
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, locale: 'en-US' }
+
+/**
+ * The longest input-to-paint of the interactions that begin while `act` runs, by the browser's
+ * event timing (what INP reads): from the input's time stamp to the paint after its handlers.
+ * Entries below 16 ms are not reported; such an interaction shows as 16 ms.
+ */
+async function nextPaint(page, act) {
+  const t0 = await page.evaluate(() => performance.now())
+  await act()
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 400)))
+  return page.evaluate((since) => {
+    const entries = (window.__events ?? []).filter((e) => e.startTime >= since && e.interactionId > 0)
+    return Math.max(16, ...entries.map((e) => e.duration))
+  }, t0)
+}
+
+async function phonePage(browser, base, device, cpu = 4) {
+  const context = await browser.newContext(PHONE)
+  await withDevice(context, base, device)
+  const page = await context.newPage()
+  await page.addInitScript(() => {
+    window.__events = []
+    new PerformanceObserver((list) => window.__events.push(...list.getEntries())).observe({ type: 'event', durationThreshold: 16, buffered: true })
+  })
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+  return { context, page }
+}
+
+const host = (page, route) => page.locator(`section.page-host[data-page="${route}"]`)
+
+/**
+ * The find-car form, its brand select given `count` brands made of the server's own first brand.
+ * The form is opened from the home, as a buyer goes there: the home takes the page's own answer of
+ * the brand list, so the form asks the server, whose answer is the one given here.
+ */
+async function formWithBrands(page, base, count) {
+  await manyBrands(page, count)
+  await page.goto(`${base}/`)
+  await host(page, 'pages/index/index').locator('img').first().waitFor()
+  await page.evaluate(() => (location.hash = '#/pages/findCar/findCar'))
+  const brand = host(page, 'pages/findCar/findCar').getByRole('combobox', { name: 'Brand', exact: true })
+  await brand.waitFor()
+  await page.waitForTimeout(500)
+  return brand
+}
+
+async function manyBrands(page, count) {
+  await page.route(/\/api\/car\/brandList\?parentId=0$/, async (route) => {
+    const answer = await (await route.fetch()).json()
+    const model = answer.goData?.dto?.[0] ?? {}
+    answer.goData.dto = Array.from({ length: count }, (_, i) => ({ ...model, id: 100000 + i, title: `Brand ${String(i + 1).padStart(4, '0')}` }))
+    await route.fulfill({ json: answer })
+  })
+}
+
+/** Each interaction's median of three, beside the goal. */
+export async function measureInteractions({ browser, base, device, log }) {
+  device ??= await signedInDevice(browser, base)
+  const cases = [
+    {
+      name: 'tab switch (home to the car list)',
+      async run(page) {
+        await page.goto(`${base}/`)
+        await host(page, 'pages/index/index').locator('img').first().waitFor()
+        await page.waitForTimeout(300)
+        return nextPaint(page, () => page.getByRole('tab', { name: 'Cars' }).tap())
+      },
+    },
+    {
+      name: 'open details (a car of the list)',
+      async run(page) {
+        await page.goto(`${base}/#/pages/cars/carsMain`)
+        const list = host(page, 'pages/cars/carsMain')
+        await list.locator('article.car-cell').first().waitFor()
+        await page.waitForTimeout(300)
+        return nextPaint(page, () => list.locator('article.car-cell').first().getByRole('link').first().tap())
+      },
+    },
+    {
+      name: 'apply a filter (a price range)',
+      async run(page) {
+        await page.goto(`${base}/#/pages/cars/carsMain`)
+        const list = host(page, 'pages/cars/carsMain')
+        await list.locator('article.car-cell').first().waitFor()
+        await list.getByRole('button', { name: 'Price', exact: true }).tap()
+        const range = page.getByRole('dialog', { name: 'Price' }).getByRole('button', { name: '>US$ 50K' })
+        await range.waitFor()
+        await page.waitForTimeout(300)
+        return nextPaint(page, () => range.tap())
+      },
+    },
+    {
+      name: 'add to cart (part details)',
+      signedIn: true,
+      async run(page) {
+        await page.goto(`${base}/#/pages/autoParts/autoPartsDetails?id=3`)
+        const add = host(page, 'pages/autoParts/autoPartsDetails').getByRole('button', { name: 'Add to Cart' })
+        await add.waitFor()
+        await page.waitForTimeout(300)
+        return nextPaint(page, () => add.tap())
+      },
+    },
+    {
+      name: 'send a message (chat)',
+      signedIn: true,
+      async run(page) {
+        await page.goto(`${base}/#/pages/serviceOnline/IMServices`)
+        const chat = host(page, 'pages/serviceOnline/IMServices')
+        const input = chat.getByRole('textbox', { name: 'IM Messages' })
+        await input.waitFor()
+        await input.fill('Is the car still for sale?')
+        await page.waitForTimeout(300)
+        return nextPaint(page, () => chat.getByRole('button', { name: 'Send', exact: true }).tap())
+      },
+    },
+    ...[1000, 3000].flatMap((count) => [
+      {
+        name: `open the searchable select, ${count.toLocaleString('en')} options`,
+        signedIn: true,
+        goal: count === 1000,
+        async run(page) {
+          const brand = await formWithBrands(page, base, count)
+          return nextPaint(page, () => brand.tap())
+        },
+      },
+      {
+        name: `type in the searchable select, ${count.toLocaleString('en')} options`,
+        signedIn: true,
+        goal: count === 1000,
+        async run(page) {
+          const brand = await formWithBrands(page, base, count)
+          await brand.tap()
+          await page.getByRole('listbox').first().waitFor()
+          await page.waitForTimeout(300)
+          return nextPaint(page, () => page.keyboard.type('1'))
+        },
+      },
+    ]),
+  ]
+  const results = []
+  for (const c of cases) {
+    log(`interaction: ${c.name}`)
+    const runs = []
+    for (let i = 0; i < INTERACTION_RUNS; i++) {
+      const { context, page } = await phonePage(browser, base, c.signedIn ? device : undefined)
+      try {
+        runs.push(await c.run(page))
+      } finally {
+        await context.close()
+      }
+    }
+    results.push({ name: c.name, ms: median(runs), goal: c.goal !== false })
+  }
+  return results
+}
+
+export function reportInteractions(results, figure) {
+  for (const r of results) figure(`${r.name}: input to next paint, 4x CPU`, r.ms, ms(r.ms), r.goal ? `at most ${SCREEN_GOALS.interaction} ms` : '', r.goal ? (v) => v <= SCREEN_GOALS.interaction : undefined)
 }

@@ -15,6 +15,7 @@ import { setGuestStorage } from './app/embedded'
 import { handPlatformTexts } from './app/platformTexts'
 import { registerShellWorker } from './platform/shellWorker'
 import { loadPage } from './components/stack/pageLoader'
+import { takeStartDataFromPage } from './app/services'
 
 async function boot(): Promise<void> {
   // inside another page's frame the app shows the page in its address and nothing else: no
@@ -39,6 +40,7 @@ async function boot(): Promise<void> {
   // show and retry.
   const first = topPage()
   if (first) await loadPage(first.def).catch(() => undefined)
+  await takeStartDataFromPage()
   app.mount('#app')
   if (!embedded) registerShellWorker()
   if (!('ontouchstart' in window)) void import('@vant/touch-emulator')

@@ -8,6 +8,7 @@ import { checkVersion } from '@/api/app'
 import { $uStore, store } from '@/store'
 import { ui } from '@/platform/ui'
 import { system } from '@/platform/system'
+import { firstScreenGiven } from '@/config/firstScreen'
 
 function quietly(p: Promise<unknown>): void {
   p.catch(() => undefined)
@@ -72,6 +73,18 @@ export function fetchStartDataAhead(): void {
   quietly(getRateCNYToUSD())
   quietly(getFilePath())
   quietly(getQiniuFilePath())
+}
+
+/**
+ * The rate and the file prefixes, in the store before the first screen is drawn, when the app's
+ * page brought them: the first screen works out its prices and pictures as its answers come, and
+ * those may have come ahead too. What the page did not bring is not waited for.
+ */
+export async function takeStartDataFromPage(): Promise<void> {
+  if (!firstScreenGiven()) return
+  const fetches = Promise.allSettled([getRateCNYToUSD(), getFilePath(), getQiniuFilePath()])
+  // answers from the page settle at once; a call that went out to the server is left to come
+  await Promise.race([fetches, new Promise((resolve) => setTimeout(resolve, 0))])
 }
 
 /** The `content` of a system setting, or undefined when the server has none. */
