@@ -36,9 +36,13 @@ function shared(key: string, fetchIt: () => Promise<void>): Promise<void> {
   return pending
 }
 
+/** The page brought this run's start data (takeStartDataFromPage): the start does not ask again. */
+let startDataGiven = false
+
 /** Forgets the fetches on their way (a fresh start of the services: tests). */
 export function forgetStartFetches(): void {
   inFlight.clear()
+  startDataGiven = false
 }
 
 export function getFilePath(): Promise<void> {
@@ -70,6 +74,7 @@ export function getRateCNYToUSD(): Promise<void> {
  * drawn. The start's own calls then take the answers of these.
  */
 export function fetchStartDataAhead(): void {
+  if (startDataGiven) return
   quietly(getRateCNYToUSD())
   quietly(getFilePath())
   quietly(getQiniuFilePath())
@@ -82,9 +87,16 @@ export function fetchStartDataAhead(): void {
  */
 export async function takeStartDataFromPage(): Promise<void> {
   if (!firstScreenGiven()) return
-  const fetches = Promise.allSettled([getRateCNYToUSD(), getFilePath(), getQiniuFilePath()])
+  let settled = false
+  const fetches = Promise.allSettled([getRateCNYToUSD(), getFilePath(), getQiniuFilePath()]).then(() => (settled = true))
   // answers from the page settle at once; a call that went out to the server is left to come
   await Promise.race([fetches, new Promise((resolve) => setTimeout(resolve, 0))])
+  // what the page brought is this start's fetch of them
+  startDataGiven = settled && !!store.vuex_app_file_Path
+}
+
+export function startDataFromPage(): boolean {
+  return startDataGiven
 }
 
 /** The `content` of a system setting, or undefined when the server has none. */

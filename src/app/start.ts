@@ -16,6 +16,7 @@ import {
   getRateCNYToUSD,
   getUserInfos,
   quietly,
+  startDataFromPage,
 } from './services'
 
 /** Whether a received chat message comes from the partner whose chat is open (number and text alike). */
@@ -94,9 +95,12 @@ export async function appStart(): Promise<() => void> {
   )
   quietly(sendClientId())
   const offNetwork = system.onNetworkChange(onNetworkChange)
-  quietly(getRateCNYToUSD())
-  quietly(getFilePath())
-  quietly(getQiniuFilePath())
+  // the rate and the prefixes, each start; the page may have brought them for this one
+  if (!startDataFromPage()) {
+    quietly(getRateCNYToUSD())
+    quietly(getFilePath())
+    quietly(getQiniuFilePath())
+  }
   quietly(getAutoPartsPurchaseTipsWithManyLanguage())
   if (store.vuex_app_token) getUserInfos()
   quietly(getAppVersion())
