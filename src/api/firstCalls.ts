@@ -96,8 +96,8 @@ export const FIRST_CALLS: Readonly<Record<string, Starter>> = {
       call('/app/merchant/getMerchantById', { id: params.merchantId ?? '' }),
       call('/car/listPageOldCarV2.godata', { pageNum: 1, pageSize: 10, merchantId: params.merchantId ?? '' }),
     ],
-    // the first row of its cars
-    pictures: ([, cars]) => firstOf(cars, 2, (car) => car.img),
+    // the first two rows of its cars
+    pictures: ([, cars]) => firstOf(cars, 4, (car) => car.img),
   }),
   // the screens of the user's own records: only with a session, which the calls carry
   'pages/order/orderList': (params, device) =>

@@ -113,6 +113,11 @@ export function isEarlyPicture(address: string): boolean {
   return !!address && !!earlyStart()?.pictures.has(address)
 }
 
+/** Whether the early start named its screen's leading pictures: then those alone lead it. */
+export function earlyPicturesNamed(): boolean {
+  return (earlyStart()?.pictures.size ?? 0) > 0
+}
+
 let tookEarly = () => {}
 
 /** Two frames from now: a frame's callback runs before its paint, the next frame's after it. */
@@ -124,29 +129,32 @@ function pictureShown(pictures: Set<string>): boolean {
 }
 
 /**
- * Settles once one of the pictures has been painted: the browser tells when it paints one as the
- * largest of the screen so far; else, once one is on the page, loaded, two frames later.
+ * Settles once one of the pictures has been painted: when the browser paints one as the largest
+ * element of the screen so far (where it tells; elsewhere once one is on the page, loaded), two
+ * frames later. No later than the hold lasts.
  */
 function picturePainted(pictures: Set<string>): Promise<void> {
   return new Promise((resolve) => {
     let observer: PerformanceObserver | undefined
     let done = false
     const finish = () => {
+      if (done) return
       done = true
       observer?.disconnect()
-      resolve()
+      void painted().then(resolve)
     }
+    const until = performance.now() + LONGEST_HOLD_MS
     if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
       observer = new PerformanceObserver((list) => {
         if (list.getEntries().some((e) => pictures.has((e as PerformanceEntry & { url?: string }).url ?? ''))) finish()
       })
       observer.observe({ type: 'largest-contentful-paint', buffered: true })
+      setTimeout(finish, LONGEST_HOLD_MS)
+      return
     }
-    // no longer than the hold lasts
-    const until = performance.now() + LONGEST_HOLD_MS
     const look = () => {
       if (done) return
-      if (pictureShown(pictures) || performance.now() > until) void painted().then(finish)
+      if (pictureShown(pictures) || performance.now() > until) finish()
       else requestAnimationFrame(look)
     }
     look()
