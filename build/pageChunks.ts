@@ -1,9 +1,10 @@
 // The screens opened from a link (a share, a push) name their code in index.html's early start, so
 // it comes down beside the main chunk. Left to the bundler, the code two of those screens share came
 // as a file per set of screens sharing it, some ten files of a few hundred bytes for one screen: over
-// the six connections a browser opens to one host, every six files cost a round trip. What two or
-// more of them share, and neither the app's start nor the home already brings, is kept in one chunk
-// instead; what one of them uses alone stays in its own chunk, as before.
+// the six connections a browser opens to one host, every six files cost a round trip. What one of
+// them shares with another page, and neither the app's start nor the home already brings, is kept
+// in one chunk instead; what one page uses alone stays in its own chunk, as before.
+import { readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
@@ -53,14 +54,32 @@ function uses(screen: Screen, id: string): boolean {
   return control !== undefined && screen.controls.has(control)
 }
 
+/** Every page file under src/pages. */
+function pageFiles(root: string): string[] {
+  const dir = resolve(root, 'src', 'pages')
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.vue'))
+    .map((f) => resolve(dir, f))
+}
+
 /** `routes`: the linked screens' pages ("pages/cars/carsDetails"), whose files are src/<route>.vue. */
 export function linkedScreenChunks(root: string, routes: readonly string[]): Plugin {
   const files = routes.map((route) => resolve(root, 'src', `${route}.vue`))
   let screens: Screen[] | undefined
-  /** how many of the linked screens hold this module in their code */
-  const usersOf = (id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }): number => {
-    screens ??= files.map((file) => screenOf(file, (m) => ctx.getModuleInfo(m)))
-    return screens.filter((screen) => uses(screen, id)).length
+  let others: Screen[] | undefined
+  /**
+   * Whether a linked screen would fetch this module as a file of its own: two or more of them use
+   * it, or one does and so does another page (a module only one page uses is in that page's chunk).
+   */
+  const shared = (id: string, ctx: { getModuleInfo(id: string): GraphInfo | null }): boolean => {
+    const info = (m: string) => ctx.getModuleInfo(m)
+    screens ??= files.map((file) => screenOf(file, info))
+    const linked = screens.filter((screen) => uses(screen, id)).length
+    if (linked !== 1) return linked >= 2
+    others ??= pageFiles(root)
+      .filter((file) => !files.includes(file))
+      .map((file) => screenOf(file, info))
+    return others.some((screen) => uses(screen, id))
   }
   return {
     name: 'zorvik-linked-screen-chunks',
@@ -77,7 +96,7 @@ export function linkedScreenChunks(root: string, routes: readonly string[]): Plu
                     // what the shared modules import comes along, so they bring no files of their own
                     debugName: 'linked-screens',
                     priority: 0,
-                    name: (id, ctx) => (!files.includes(id) && usersOf(id, ctx) >= 2 ? 'linked-screens' : null),
+                    name: (id, ctx) => (!files.includes(id) && shared(id, ctx) ? 'linked-screens' : null),
                   },
                 ],
               },
