@@ -12,6 +12,7 @@ interface ChunkLike {
   type: 'chunk'
   fileName: string
   facadeModuleId: string | null
+  moduleIds: string[]
   imports: string[]
   isEntry: boolean
   viteMetadata?: { importedCss: Set<string> }
@@ -30,8 +31,12 @@ function namedIn(html: string, base: string): Set<string> {
   return named
 }
 
-/** Each page's chunks and styles that the page's own import would fetch, short of what index.html names. */
-export function pageFiles(chunks: readonly ChunkLike[], pagesDir: string, html: string, base: string): PageFiles {
+/**
+ * Each page's chunks and styles that the page's own import would fetch, short of what index.html
+ * names. A page is found by its file: the chunk it is the face of, or the chunk that holds it
+ * (the home's, which holds its blocks beside it).
+ */
+export function pageFiles(chunks: readonly ChunkLike[], pagesDir: string, html: string, base: string, routes: readonly string[]): PageFiles {
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const walk = (name: string, into: Set<string>) => {
     if (into.has(name)) return
@@ -41,12 +46,12 @@ export function pageFiles(chunks: readonly ChunkLike[], pagesDir: string, html: 
   const entryLoads = new Set<string>()
   for (const c of chunks) if (c.isEntry) walk(c.fileName, entryLoads)
   const named = namedIn(html, base)
+  const norm = (id: string) => id.replace(/\\/g, '/')
   const files: PageFiles = {}
-  const prefix = `${pagesDir.replace(/\\/g, '/')}/`
-  for (const chunk of chunks) {
-    const id = chunk.facadeModuleId?.replace(/\\/g, '/')
-    if (!id?.startsWith(prefix) || !id.endsWith('.vue')) continue
-    const route = `pages/${id.slice(prefix.length, -'.vue'.length)}`
+  for (const route of routes) {
+    const file = norm(`${pagesDir}/${route.replace(/^pages\//, '')}.vue`)
+    const chunk = chunks.find((c) => c.facadeModuleId && norm(c.facadeModuleId) === file) ?? chunks.find((c) => c.moduleIds.some((id) => norm(id) === file))
+    if (!chunk) continue
     const loads = new Set<string>()
     walk(chunk.fileName, loads)
     const js = [...loads].filter((f) => !entryLoads.has(f) && !named.has(f))
@@ -109,8 +114,7 @@ export function earlyStart(root: string, routes: readonly string[], entry = 'src
       async handler(html, ctx) {
         if (!ctx.bundle) return undefined
         const chunks = Object.values(ctx.bundle).filter((c): c is ChunkLike & (typeof ctx.bundle)[string] => c.type === 'chunk') as unknown as ChunkLike[]
-        const all = pageFiles(chunks, resolve(root, 'src/pages'), html, config.base)
-        const files = Object.fromEntries(routes.filter((r) => all[r]).map((r) => [r, all[r]]))
+        const files = pageFiles(chunks, resolve(root, 'src/pages'), html, config.base, routes)
         // a "</script>" inside would end the element early
         const code = (await compile(config, resolve(root, entry), files)).replace(/<\/(script)/gi, '<\\/$1')
         const hash = `'sha256-${createHash('sha256').update(code).digest('base64')}'`

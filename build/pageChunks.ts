@@ -8,7 +8,7 @@ import { readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
-interface GraphInfo {
+export interface GraphInfo {
   importedIds: readonly string[]
 }
 
@@ -33,12 +33,12 @@ function staticGraph(from: string, getModuleInfo: (id: string) => GraphInfo | nu
 }
 
 /** A screen's modules, and the Vant controls it draws with (known by their styles in its graph). */
-interface Screen {
+export interface Screen {
   modules: Set<string>
   controls: Set<string>
 }
 
-function screenOf(file: string, getModuleInfo: (id: string) => GraphInfo | null): Screen {
+export function screenOf(file: string, getModuleInfo: (id: string) => GraphInfo | null): Screen {
   const modules = staticGraph(file, getModuleInfo)
   const controls = new Set<string>()
   for (const id of modules) {
@@ -48,7 +48,7 @@ function screenOf(file: string, getModuleInfo: (id: string) => GraphInfo | null)
   return { modules, controls }
 }
 
-function uses(screen: Screen, id: string): boolean {
+export function uses(screen: Screen, id: string): boolean {
   if (screen.modules.has(id)) return true
   const control = VANT_CONTROL.exec(id)?.[1]
   return control !== undefined && screen.controls.has(control)
