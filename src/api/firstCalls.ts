@@ -46,6 +46,12 @@ const rows = (data: unknown): Record<string, unknown>[] => list(record(data).lis
 /** the first `n` rows' field */
 const firstOf = (data: unknown, n: number, pick: (row: Record<string, unknown>) => unknown): unknown[] => rows(data).slice(0, n).map(pick)
 
+/**
+ * The purchase tips of the parts screens, which the app's start asks for: their line is part of
+ * those screens' first screen, and coming later it would push what is below it down.
+ */
+const PARTS_TIPS = call('/common/sysConfig/querySysConfigByFlag.godata', { flag: 'AutoParts_Purchase_Tips_With_Many_Language' })
+
 /** The car list tab's ad slot: the ads placed at the head of its pages. */
 const CAR_LIST_AD_SLOT = 'carSearchList'
 
@@ -75,7 +81,7 @@ export const FIRST_CALLS: Readonly<Record<string, Starter>> = {
     pictures: ([ads, cars]) => [slotCovers(ads, CAR_LIST_AD_SLOT)[0], ...firstOf(cars, 1, (car) => car.img)],
   }),
   'pages/autoParts/autoPartsMain': () => ({
-    calls: [call('/attachment/listPageAttachmentInfo.godata', { pageNum: 1, pageSize: 15 })],
+    calls: [call('/attachment/listPageAttachmentInfo.godata', { pageNum: 1, pageSize: 15 }), PARTS_TIPS],
     pictures: ([parts]) => firstOf(parts, 2, (part) => part.img),
   }),
   'pages/cars/carsDetails': (params) => ({
@@ -88,6 +94,7 @@ export const FIRST_CALLS: Readonly<Record<string, Starter>> = {
   'pages/autoParts/autoPartsDetails': (params) => ({
     calls: [
       call('/attachment/queryAttachmentInfoDetail.godata', { ...params }),
+      PARTS_TIPS,
     ],
     pictures: ([detail]) => list(record(detail).imgLists).slice(0, 1),
   }),
@@ -114,7 +121,7 @@ export const FIRST_CALLS: Readonly<Record<string, Starter>> = {
   'pages/cart/cartMain': (_params, device) =>
     device.token
       ? {
-          calls: [call('/userCar/listUserCar.godata')],
+          calls: [call('/userCar/listUserCar.godata'), PARTS_TIPS],
           pictures: ([lines]) => list(lines).slice(0, 2).map((line) => record(record(line).info).img),
         }
       : undefined,
