@@ -52,6 +52,9 @@ const firstOf = (data: unknown, n: number, pick: (row: Record<string, unknown>) 
  */
 const PARTS_TIPS = call('/common/sysConfig/querySysConfigByFlag.godata', { flag: 'AutoParts_Purchase_Tips_With_Many_Language' })
 
+/** A chat message that is a picture (models/message.ts). */
+const PICTURE_MESSAGE = 2
+
 /** The car list tab's ad slot: the ads placed at the head of its pages. */
 const CAR_LIST_AD_SLOT = 'carSearchList'
 
@@ -126,7 +129,24 @@ export const FIRST_CALLS: Readonly<Record<string, Starter>> = {
         }
       : undefined,
   'pages/findCar/index': (_params, device) => (device.token ? { calls: [call('/car/demand/listPage.godata', { pageNum: 1, pageSize: 10 })] } : undefined),
-  // the general service's chat: its history (a merchant's chat names its merchant, decoded)
+  // the general service's chat: its history (a merchant's chat names its merchant, decoded), and
+  // the pictures of its newest messages, which the chat shows first, at its bottom
   'pages/serviceOnline/IMServices': (params, device) =>
-    device.token && !params.merchantId ? { calls: [call('/message/queryMessageDataV2.godata', { pageNum: 1, pageSize: 99999 })] } : undefined,
+    device.token && !params.merchantId
+      ? {
+          calls: [call('/message/queryMessageDataV2.godata', { pageNum: 1, pageSize: 99999 })],
+          pictures: ([history]) =>
+            list(record(rows(history)[0]).messageList)
+              .slice(0, 3)
+              .map((entry) => {
+                const m = record(entry)
+                if (m.type !== PICTURE_MESSAGE) return undefined
+                try {
+                  return record(JSON.parse(String(m.bodyInfo ?? ''))).img
+                } catch {
+                  return undefined
+                }
+              }),
+        }
+      : undefined,
 }

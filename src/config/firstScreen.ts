@@ -128,12 +128,15 @@ function pictureShown(pictures: Set<string>): boolean {
   return [...document.images].some((img) => pictures.has(img.currentSrc || img.src) && img.complete && img.naturalWidth > 0)
 }
 
+const paintsKnown = () => typeof PerformanceObserver !== 'undefined' && !!PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+
 /**
- * Settles once one of the pictures has been painted: when the browser paints one as the largest
- * element of the screen so far (where it tells; elsewhere once one is on the page, loaded), two
- * frames later. No later than the hold lasts.
+ * Settles once the screen's leading content has been painted, two frames later: where the browser
+ * tells what it painted as the largest element so far, once that is one of the pictures (with no
+ * pictures named: once it has painted anything); elsewhere once one of the pictures is on the page,
+ * loaded (or, with none named, a frame has passed). No later than the hold lasts.
  */
-function picturePainted(pictures: Set<string>): Promise<void> {
+function contentPainted(pictures: Set<string>): Promise<void> {
   return new Promise((resolve) => {
     let observer: PerformanceObserver | undefined
     let done = false
@@ -143,18 +146,18 @@ function picturePainted(pictures: Set<string>): Promise<void> {
       observer?.disconnect()
       void painted().then(resolve)
     }
-    const until = performance.now() + LONGEST_HOLD_MS
-    if (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+    if (paintsKnown()) {
       observer = new PerformanceObserver((list) => {
-        if (list.getEntries().some((e) => pictures.has((e as PerformanceEntry & { url?: string }).url ?? ''))) finish()
+        if (!pictures.size || list.getEntries().some((e) => pictures.has((e as PerformanceEntry & { url?: string }).url ?? ''))) finish()
       })
       observer.observe({ type: 'largest-contentful-paint', buffered: true })
       setTimeout(finish, LONGEST_HOLD_MS)
       return
     }
+    const until = performance.now() + LONGEST_HOLD_MS
     const look = () => {
       if (done) return
-      if (pictureShown(pictures) || performance.now() > until) finish()
+      if (!pictures.size || pictureShown(pictures) || performance.now() > until) finish()
       else requestAnimationFrame(look)
     }
     look()
@@ -163,8 +166,7 @@ function picturePainted(pictures: Set<string>): Promise<void> {
 
 /**
  * The screen the early start began is drawn: every call it sent has been taken by the screen and
- * has answered, and its leading picture has been painted (a screen without one: a frame has been
- * painted since).
+ * has answered, and its leading content (its picture, where it has one) has been painted.
  */
 function earlyScreenDrawn(start: EarlyStart): Promise<void> {
   const allTaken = new Promise<void>((resolve) => {
@@ -176,7 +178,7 @@ function earlyScreenDrawn(start: EarlyStart): Promise<void> {
   })
   return Promise.all([allTaken, start.done])
     .then(() => Promise.allSettled([...start.calls.values()].map((c) => c.answer)))
-    .then(() => (start.pictures.size ? picturePainted(start.pictures) : painted()))
+    .then(() => contentPainted(start.pictures))
 }
 
 // ---- the hold
