@@ -112,10 +112,16 @@ async function withDevice(context, base, device) {
 }
 
 /** The screen's largest element as a phone draws it, and the floor page that holds only it. */
-async function floorOf(browser, base, distDir, screen, device) {
+async function floorOf(browser, base, distDir, screen, device, assets) {
   const context = await browser.newContext(LIGHTHOUSE_SCREEN)
   await withDevice(context, base, screen.signedIn ? device : undefined)
   const page = await context.newPage()
+  // the code and styles the screen's first load fetches (and those index.html carries)
+  const loaded = new Set(assets.inlined)
+  page.on('response', (r) => {
+    const file = new URL(r.url()).pathname.split('/').pop()
+    if (assets.gzip.has(file)) loaded.add(file)
+  })
   await page.addInitScript(() => {
     window.__lcp = null
     new PerformanceObserver((list) => {
@@ -139,6 +145,9 @@ async function floorOf(browser, base, distDir, screen, device) {
     }
   })
   await context.close()
+  const sum = (ext) => [...loaded].filter((f) => f.endsWith(ext)).reduce((total, f) => total + assets.gzip.get(f), 0)
+  screen.js = sum('.js')
+  screen.css = sum('.css')
   const l = lcp ?? { url: '', width: 360, height: 200, text: '', tag: 'none', font: '16px sans-serif' }
   const body = l.url
     ? `<img src="${new URL(l.url).pathname}" alt="" width="${l.width}" height="${l.height}" fetchpriority="high" style="display:block;width:${l.width}px;height:${l.height}px;object-fit:cover">`
@@ -185,12 +194,15 @@ async function lighthouseMedian(chrome, cdpBrowser, base, url, { device, waits }
   return Object.fromEntries(Object.keys(runs[0]).map((k) => [k, median(runs.map((r) => r[k]))]))
 }
 
-/** Every screen's Lighthouse figures beside its floor's. */
-export async function measureScreens({ browser, base, distDir, chromePath, chromeFlags, log }) {
+/**
+ * Every screen's Lighthouse figures beside its floor's, and what its first load fetches.
+ * `assets`: the build's files with their gzip sizes, and the styles index.html carries.
+ */
+export async function measureScreens({ browser, base, distDir, chromePath, chromeFlags, log, assets }) {
   const screens = await screenList(base)
   const device = screens.some((s) => s.signedIn) ? await signedInDevice(browser, base) : undefined
   for (const screen of screens) {
-    const floor = await floorOf(browser, base, distDir, screen, device)
+    const floor = await floorOf(browser, base, distDir, screen, device, assets)
     screen.floor = floor.file
     log(`${screen.name}: largest element ${floor.element}`)
   }
@@ -226,11 +238,20 @@ export function reportScreens(screens, figure) {
     const ratio = s.lh.lcp / s.floorLh.lcp
     console.log(`${pad(s.name, 24)}${lpad(sec(s.lh.lcp), 9)}${lpad(sec(s.lh.fcp), 9)}${lpad(ms(s.lh.tbt), 9)}${lpad(s.lh.cls.toFixed(3), 7)}${lpad(kb(s.lh.bytes), 10)}${lpad(sec(s.floorLh.lcp), 11)}${lpad(`${ratio.toFixed(2)}x`, 11)}`)
   }
+  const guestHome = screens.find((s) => s.home && !s.signedIn)
   for (const s of screens) {
-    const goal = s.home && !s.signedIn ? SCREEN_GOALS.homeLcp : SCREEN_GOALS.lcp
+    const goal = s.home ? SCREEN_GOALS.homeLcp : SCREEN_GOALS.lcp
     figure(`${s.name} LCP`, s.lh.lcp, sec(s.lh.lcp), `at most ${sec(goal)}`, (v) => v <= goal)
     figure(`${s.name} LCP / floor`, s.lh.lcp / s.floorLh.lcp, `${(s.lh.lcp / s.floorLh.lcp).toFixed(2)}x`, `at most ${SCREEN_GOALS.ratio}x`, (v) => v <= SCREEN_GOALS.ratio)
     figure(`${s.name} CLS`, s.lh.cls, s.lh.cls.toFixed(3), `at most ${SCREEN_GOALS.cls}`, (v) => v <= SCREEN_GOALS.cls)
+  }
+  const signedInHome = screens.find((s) => s.home && s.signedIn)
+  if (guestHome && signedInHome)
+    figure('home, signed in, beside the guest\'s', signedInHome.lh.lcp - guestHome.lh.lcp, `${signedInHome.lh.lcp >= guestHome.lh.lcp ? '+' : ''}${ms(signedInHome.lh.lcp - guestHome.lh.lcp)}`, 'no slower (within 50 ms)', (v) => v <= 50)
+  for (const s of screens) {
+    const home = s === guestHome
+    figure(`${s.name} first-load JS (gzip)`, s.js, kb(s.js), home ? 'at most 75 KB' : '', home ? (v) => v <= 75 * 1024 : undefined)
+    figure(`${s.name} first-load CSS (gzip)`, s.css, kb(s.css), home ? 'at most 15 KB' : '', home ? (v) => v <= 15 * 1024 : undefined)
   }
 }
 
