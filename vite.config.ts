@@ -6,6 +6,9 @@ import { precompress } from './build/precompress'
 import { preloadStartPage } from './build/preloadStartPage'
 import { vantStyles } from './build/vantStyles'
 import { shellWorker } from './build/shellWorker'
+import { earlyStart } from './build/earlyStart'
+import { linkedScreenChunks } from './build/pageChunks'
+import { FIRST_CALLS } from './src/api/firstCalls'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -13,7 +16,7 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 // paths keep the same build usable from a device's web view too.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vantStyles(root), vue(), apiHostPolicy(loadEnv(mode, root, 'VITE_').VITE_API_HOST), preloadStartPage(root, 'src/pages/index/index.vue'), shellWorker(), precompress()],
+  plugins: [vantStyles(root), vue(), apiHostPolicy(loadEnv(mode, root, 'VITE_').VITE_API_HOST), preloadStartPage(root, 'src/pages/index/index.vue', Object.keys(FIRST_CALLS)), linkedScreenChunks(root, Object.keys(FIRST_CALLS)), earlyStart(root, ['pages/index/index', ...Object.keys(FIRST_CALLS)]), shellWorker(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_VERSION_NAME__: JSON.stringify('2.0.4'),

@@ -13,10 +13,14 @@
 // The start page's own modules are kept in one chunk besides. Split by what each page shares, they
 // came as some twenty files of a few hundred bytes each (the smallest 28), and over the six
 // connections a browser opens to one host every six files cost a round trip before the first
-// screen's calls could go out. Pages that share one of them load it from this chunk, which every
-// start has fetched already. What the app's start loads stays in the main chunk, as before.
+// screen's calls could go out. What the home shares with the screens opened from links (the car
+// cell, the picture, the list states) is a chunk of its own, which index.html names for every
+// start; what only the home draws is named by the early start when the address is the home's, so
+// a linked screen does not fetch the home's blocks. What the app's start loads stays in the main
+// chunk, as before.
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
+import { screenOf, uses, type Screen } from './pageChunks'
 
 interface GraphInfo {
   importedIds: readonly string[]
@@ -57,8 +61,8 @@ function staticGraph(from: string, getModuleInfo: (id: string) => GraphInfo | nu
   return seen
 }
 
-/** The styles index.html carries: the entry's and the start page's (the names of their groups). */
-const INLINED_STYLES = /(?:^|\/)assets\/(?:index|start-page)-[\w-]+\.css$/
+/** The styles index.html carries: the entry's, the start page's and what it shares (the names of their groups). */
+const INLINED_STYLES = /(?:^|\/)assets\/(?:index|start-page|screens-common)-[\w-]+\.css$/
 
 interface AssetLike {
   type: 'asset'
@@ -76,8 +80,11 @@ interface ChunkLike {
   viteMetadata?: { importedCss: Set<string> }
 }
 
-export function preloadStartPage(root: string, page: string): Plugin {
+/** `linked`: the screens opened from links ("pages/cars/carsDetails"), whose files are src/<route>.vue. */
+export function preloadStartPage(root: string, page: string, linked: readonly string[] = []): Plugin {
   const pageFile = resolve(root, page)
+  const linkedFiles = linked.map((route) => resolve(root, 'src', `${route}.vue`)).filter((f) => f !== pageFile)
+  let linkedScreens: Screen[] | undefined
   let base = '/'
   let pageModules: Set<string> | undefined
   let pageControls: Set<string> | undefined
@@ -92,16 +99,21 @@ export function preloadStartPage(root: string, page: string): Plugin {
               codeSplitting: {
                 groups: [
                   // what the app's start loads stays together, ahead of the page's group
-                  { name: 'index', debugName: 'start', tags: ['$initial'], priority: 2 },
+                  // the framework apart from the app's start: two files of half the size come down
+                  // side by side, sooner than one that waits for the whole line
+                  { name: 'vue', debugName: 'framework', tags: ['$initial'], test: /[\\/]node_modules[\\/](?:@vue|vue)[\\/]/, priority: 4 },
+                  { name: 'index', debugName: 'start', tags: ['$initial'], priority: 3 },
                   {
                     debugName: 'start-page',
-                    priority: 1,
+                    priority: 2,
                     includeDependenciesRecursively: false,
                     name: (id, ctx) => {
                       pageModules ??= staticGraph(pageFile, (m) => ctx.getModuleInfo(m))
                       pageControls ??= controlsIn(pageModules)
                       const control = VANT_CONTROL.exec(id)?.[1]
-                      return pageModules.has(id) || (control !== undefined && pageControls.has(control)) ? 'start-page' : null
+                      if (!pageModules.has(id) && !(control !== undefined && pageControls.has(control))) return null
+                      linkedScreens ??= linkedFiles.map((file) => screenOf(file, (m) => ctx.getModuleInfo(m)))
+                      return linkedScreens.some((screen) => uses(screen, id)) ? 'screens-common' : 'start-page'
                     },
                   },
                 ],
@@ -150,7 +162,8 @@ export function preloadStartPage(root: string, page: string): Plugin {
         const page = html.replace(/<link rel="stylesheet"[^>]*href="[^"]*?(assets\/[^"]+\.css)"[^>]*>/g, (link, file: string) =>
           INLINED_STYLES.test(file) ? inlined(file) : link,
         )
-        const preloads = scripts.map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`)
+        // the home's own chunk is the early start's to name, for the home alone
+        const preloads = scripts.filter((f) => f !== start.fileName).map((f) => `<link rel="modulepreload" crossorigin href="${base}${f}">`)
         return page.replace('</head>', `${[...preloads, ...[...styles].map(inlined)].join('\n')}\n</head>`)
       },
     },

@@ -16,7 +16,7 @@ async function drag(page: Page, x: number, y: number, dy: number, lift: boolean)
   return end
 }
 
-const band = (page: Page) => page.locator('section.page-host[data-page="pages/index/index"] .van-pull-refresh__head')
+const band = (page: Page) => page.locator('section.page-host[data-page="pages/index/index"] .pull-down-head')
 
 test('the pull-down band shows its state, and a release reloads the home', async ({ app }) => {
   const home = app.locator('section.page-host[data-page="pages/index/index"]')

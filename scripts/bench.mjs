@@ -1,38 +1,40 @@
 // npm run bench: what users feel, measured on the built app as `npm start` serves it. Figures only,
 // each beside its goal; nothing here passes or fails anything.
 //
-//   1. Lighthouse (mobile, simulated Slow 4G, 4x CPU, median of 3) on the home, the car list and a
-//      real car's details, and on a static floor page per screen: one picture of the size of that
-//      screen's largest element, from the same server. LCP / floor says how far the app is from
-//      what the network allows.
-//   2. First-load JavaScript and CSS (gzip) per screen.
-//   3. Heap and DOM nodes after 10 and after 50 car-details visits.
-//   4. Elements alive and long tasks while scrolling through 250 cars.
-//   5. Requests per second and p99 of the car-list call under 50 connections (127.0.0.1 only).
-//   6. The VIN reader on each demo VIN picture, and on a 12-megapixel phone photo of a tilted plate:
+//   1. Lighthouse (mobile, simulated Slow 4G, 4x CPU, median of 3) on the home (a guest's and a
+//      signed-in user's) and every screen a buyer opens from a link (benchScreens.mjs), each beside
+//      a static floor page: that screen's largest element alone, from the same server. LCP / floor
+//      says how far the app is from what the network allows; CLS per screen; the first-load
+//      JavaScript and CSS (gzip) per screen. Then the interactions: the time from a tap or a key to
+//      the next paint at 4x CPU (tab switch, open details, apply a filter, add to cart, send a
+//      message, open and type in the searchable select with 1,000 and 3,000 options).
+//   2. Heap and DOM nodes after 10 and after 50 car-details visits.
+//   3. Elements alive and long tasks while scrolling through 250 cars.
+//   4. Requests per second and p99 of the car-list call under 50 connections (127.0.0.1 only).
+//   5. The VIN reader on each demo VIN picture, and on a 12-megapixel phone photo of a tilted plate:
 //      the first reading in a fresh process, and warm.
-//   7. The home started without network from the kept answers and the service worker's shell
+//   6. The home started without network from the kept answers and the service worker's shell
 //      (LCP after a warm online visit, then a reload offline), beside the same reading online.
-//   8. The server as the shop grows (benchServer.mjs): the p99 of the list calls and the car text
+//   7. The server as the shop grows (benchServer.mjs): the p99 of the list calls and the car text
 //      search at 1x and 100x the seed's rows, and the text search at 100,000 cars.
 //      `npm run bench -- --server` runs this part alone.
 import { execFileSync, spawn } from 'node:child_process'
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs'
 import http from 'node:http'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
-import * as chromeLauncher from 'chrome-launcher'
-import lighthouse from 'lighthouse'
 import { findChromium } from './chromium.mjs'
+import { measureInteractions, measureScreens, reportInteractions, reportScreens } from './benchScreens.mjs'
 import { printFigures, serverScaleFigures } from './benchServer.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-const log = (...a) => console.error('·', ...a)
+const benchStarted = performance.now()
+const log = (...a) => console.error('·', ...a, `(${Math.round((performance.now() - benchStarted) / 1000)} s)`)
 
-// --- 8. alone: the server's figures, without building or driving the app ----------------------------
+// --- 7. alone: the server's figures, without building or driving the app ----------------------------
 if (process.argv.includes('--server')) {
   const serverRows = []
   await serverScaleFigures({
@@ -48,7 +50,6 @@ if (!chromePath) throw new Error("No Chromium found: install Debian's chromium o
 const asRoot = process.getuid?.() === 0
 const CHROME_FLAGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(asRoot ? ['--no-sandbox'] : [])]
 
-const LIGHTHOUSE_RUNS = 3
 const VISITS = [10, 50]
 const SCROLL_CARS = 250
 const LOAD = { connections: 50, seconds: 5, maxRequests: 20_000 }
@@ -57,7 +58,6 @@ const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isM
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const ms = (n) => `${Math.round(n)} ms`
 const sec = (n) => `${(n / 1000).toFixed(2)} s`
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 // The app is built into a folder of the bench's own: the shared dist/ may be serving journeys
 // that are running right now, and the floor pages are written beside the build. A build of
@@ -92,15 +92,7 @@ async function api(path) {
   return (await res.json()).goData?.dto
 }
 
-const firstCar = (await api('/car/listPageOldCarV2.godata?pageNum=1&pageSize=1'))?.list?.[0]
-const SCREENS = [
-  { name: 'home', hash: '' },
-  { name: 'car list', hash: '#/pages/cars/carsMain' },
-  { name: 'car details', hash: `#/pages/cars/carsDetails?id=${firstCar?.id}` },
-]
-
 const browser = await chromium.launch({ executablePath: chromePath, args: CHROME_FLAGS })
-let chrome
 const rows = []
 /** One line of the summary: what, the figure, its goal, and whether the figure meets it. */
 function figure(what, value, shown, goal, meets) {
@@ -108,68 +100,17 @@ function figure(what, value, shown, goal, meets) {
 }
 
 try {
-  // --- what the screens load, and their largest elements (for the floor pages) ---------------
-  for (const screen of SCREENS) {
-    const context = await browser.newContext({ ...PHONE, viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75 })
-    const page = await context.newPage()
-    const loaded = new Set(inlinedStyles)
-    page.on('response', (r) => {
-      const file = new URL(r.url()).pathname.split('/').pop()
-      if (assetGzip.has(file)) loaded.add(file)
-    })
-    await page.addInitScript(() => {
-      window.__lcp = null
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__lcp = e
-      }).observe({ type: 'largest-contentful-paint', buffered: true })
-    })
-    await page.goto(`${base}/${screen.hash}`)
-    await page.waitForLoadState('networkidle')
-    await page.waitForTimeout(500)
-    screen.js = [...loaded].filter((f) => f.endsWith('.js')).reduce((s, f) => s + assetGzip.get(f), 0)
-    screen.css = [...loaded].filter((f) => f.endsWith('.css')).reduce((s, f) => s + assetGzip.get(f), 0)
-    screen.lcp = await page.evaluate(() => {
-      const e = window.__lcp
-      if (!e?.element) return null
-      const r = e.element.getBoundingClientRect()
-      return { url: e.url, width: Math.round(r.width), height: Math.round(r.height), tag: e.element.tagName.toLowerCase(), text: e.url ? '' : (e.element.textContent ?? '').slice(0, 200) }
-    })
-    await context.close()
-    const l = screen.lcp ?? { url: '', width: 360, height: 200, text: '' }
-    const body = l.url
-      ? `<img src="${new URL(l.url).pathname}" alt="" width="${l.width}" height="${l.height}" fetchpriority="high" style="display:block;width:${l.width}px;height:${l.height}px;object-fit:cover">`
-      : `<p style="margin:0;width:${l.width}px;min-height:${l.height}px;font:16px sans-serif">${l.text.replace(/[<&]/g, '')}</p>`
-    screen.floor = `bench-floor-${SCREENS.indexOf(screen)}.html`
-    writeFileSync(join(distDir, screen.floor), `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>floor</title></head><body style="margin:0">${body}</body></html>`)
-    log(`${screen.name}: largest element ${l.tag ?? 'none'} ${l.width}x${l.height} ${l.url ? new URL(l.url).pathname : '(text)'}`)
-  }
-
-  // --- Lighthouse ------------------------------------------------------------------------------
-  chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', ...CHROME_FLAGS] })
-  async function lighthouseMedian(url) {
-    const runs = []
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-      // the default configuration is the mobile one: Moto G Power screen, simulated Slow 4G
-      // (150 ms, 1.6 Mbit/s) and 4x CPU slowdown
-      const { lhr } = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
-      const a = lhr.audits
-      runs.push({
-        lcp: a['largest-contentful-paint'].numericValue,
-        fcp: a['first-contentful-paint'].numericValue,
-        tbt: a['total-blocking-time'].numericValue,
-        cls: a['cumulative-layout-shift'].numericValue,
-        bytes: a['total-byte-weight'].numericValue,
-      })
-    }
-    return Object.fromEntries(Object.keys(runs[0]).map((k) => [k, median(runs.map((r) => r[k]))]))
-  }
-  for (const screen of SCREENS) {
-    log(`Lighthouse: ${screen.name}`)
-    screen.lh = await lighthouseMedian(`${base}/${screen.hash}`)
-    screen.floorLh = await lighthouseMedian(`${base}/${screen.floor}`)
-  }
-  await chrome.kill()
-  chrome = undefined
+  // --- every linked screen beside its floor (benchScreens.mjs), then the interactions ------------
+  const { screens, device } = await measureScreens({
+    browser,
+    base,
+    distDir,
+    chromePath,
+    chromeFlags: CHROME_FLAGS,
+    log,
+    assets: { gzip: assetGzip, inlined: inlinedStyles },
+  })
+  const interactions = await measureInteractions({ browser, base, device, log })
 
   // --- the home started without network, from what the device kept ---------------------------------
   log('home started offline')
@@ -346,21 +287,8 @@ try {
 
   // --- the tables ------------------------------------------------------------------------------------
   const pad = (s, n) => String(s).padEnd(n)
-  const lpad = (s, n) => String(s).padStart(n)
-  console.log('\nLighthouse, mobile, simulated Slow 4G, 4x CPU, median of 3')
-  console.log(`${pad('screen', 13)}${lpad('LCP', 9)}${lpad('FCP', 9)}${lpad('TBT', 9)}${lpad('CLS', 7)}${lpad('bytes', 10)}${lpad('floor LCP', 11)}${lpad('LCP/floor', 11)}`)
-  for (const s of SCREENS) {
-    const ratio = s.lh.lcp / s.floorLh.lcp
-    console.log(`${pad(s.name, 13)}${lpad(sec(s.lh.lcp), 9)}${lpad(sec(s.lh.fcp), 9)}${lpad(ms(s.lh.tbt), 9)}${lpad(s.lh.cls.toFixed(3), 7)}${lpad(kb(s.lh.bytes), 10)}${lpad(sec(s.floorLh.lcp), 11)}${lpad(`${ratio.toFixed(2)}x`, 11)}`)
-  }
-  const home = SCREENS[0]
-  figure('home LCP', home.lh.lcp, sec(home.lh.lcp), 'under 2.00 s', (v) => v < 2000)
-  figure('home LCP / floor', home.lh.lcp / home.floorLh.lcp, `${(home.lh.lcp / home.floorLh.lcp).toFixed(2)}x`, 'at most 2x', (v) => v <= 2)
-  for (const s of SCREENS) figure(`${s.name} CLS`, s.lh.cls, s.lh.cls.toFixed(3), 'at most 0.02', (v) => v <= 0.02)
-  for (const s of SCREENS) {
-    figure(`${s.name} first-load JS (gzip)`, s.js, kb(s.js), s === home ? 'at most 75 KB' : '', s === home ? (v) => v <= 75 * 1024 : undefined)
-    figure(`${s.name} first-load CSS (gzip)`, s.css, kb(s.css), s === home ? 'at most 15 KB' : '', s === home ? (v) => v <= 15 * 1024 : undefined)
-  }
+  reportScreens(screens, figure)
+  reportInteractions(interactions, figure)
   const partsTab = [...assetGzip].filter(([f]) => f.startsWith('autoPartsMain-'))
   figure('parts tab chunk, JS and CSS (gzip)', 0, kb(partsTab.reduce((sum, [, n]) => sum + n, 0)))
   figure('home started online, warm (Playwright LCP)', offlineStart.online.at, `${sec(offlineStart.online.at)} (${offlineStart.online.tag})`)
@@ -388,7 +316,7 @@ try {
     figure(`VIN reader, 12-megapixel photo: warm, median of ${timing.warmReadings}`, timing.warmMs, ms(timing.warmMs), 'within 1.50 s', (v) => v <= 1500)
   }
 
-  // --- 8. the server as the shop grows ---------------------------------------------------------------
+  // --- 7. the server as the shop grows ---------------------------------------------------------------
   await serverScaleFigures({ root, log, figure })
 
   console.log('')
@@ -398,7 +326,6 @@ try {
   console.log(`${pad('figure', w)}${pad('measured', v)}${pad('goal', g)}met`)
   for (const r of rows) console.log(`${pad(r.what, w)}${pad(r.shown, v)}${pad(r.goal, g)}${r.met}`)
 } finally {
-  await chrome?.kill()
   await browser.close()
   server.kill('SIGTERM')
   rmSync(dataDir, { recursive: true, force: true })

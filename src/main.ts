@@ -5,7 +5,7 @@ import './styles/app.css'
 import App from './App.vue'
 import { restoreStore, store } from './store'
 import { applyLanguage } from './locale'
-import { startStack } from './routes/pageStack'
+import { startStack, topPage } from './routes/pageStack'
 import { installHistorySync, linkedUrl } from './routes/historySync'
 import { openOverlay } from './routes/overlays'
 import { setLayerWatcher } from './platform/layers'
@@ -15,7 +15,7 @@ import { setGuestStorage } from './app/embedded'
 import { handPlatformTexts } from './app/platformTexts'
 import { registerShellWorker } from './platform/shellWorker'
 import { loadPage } from './components/stack/pageLoader'
-import { findPage, HOME_PAGE } from './routes/pages'
+import { takeStartDataFromPage } from './app/services'
 
 async function boot(): Promise<void> {
   // inside another page's frame the app shows the page in its address and nothing else: no
@@ -33,11 +33,14 @@ async function boot(): Promise<void> {
   startStack(wanted, { embedded })
   if (!embedded) installHistorySync()
   const app = createApp(App, { embedded })
-  // A start at the home waits for the home's code, which index.html names so that it has come
-  // down beside this chunk: the first frame then draws the home itself, not the bars over an empty
-  // page. A failed fetch is the page host's to show and retry.
-  const home = findPage(HOME_PAGE)
-  if (!wanted && home) await loadPage(home).catch(() => undefined)
+  // The start waits for the code of the page it opens on, which index.html (the home's) or the
+  // page's early start (a page opened at its address) names so that it has come down beside this
+  // chunk: the first frame then draws the page itself, not the bars over an empty page, and with
+  // the answers that came ahead it draws the page's content. A failed fetch is the page host's to
+  // show and retry.
+  const first = topPage()
+  if (first) await loadPage(first.def).catch(() => undefined)
+  await takeStartDataFromPage()
   app.mount('#app')
   if (!embedded) registerShellWorker()
   if (!('ontouchstart' in window)) void import('@vant/touch-emulator')

@@ -1,12 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { createHash } from 'node:crypto'
 
 // The first screen's answers, sent inside the app's page. A first start of the web app cannot draw
 // its home before the exchange rate, the file prefix and the home's ads have come, and asking for
 // them takes the app's code to arrive and run first, then a round trip or two on a slow line. The
 // page a browser opens carries these answers as they would be given to a guest in English (what a
-// first start is), and names the banner's first picture so that it downloads beside the code. The
-// app takes an answer from here only when it would have asked exactly that as that guest; every
-// other call goes to the server as always.
+// first start is), and names the banner's first picture, which the page's own early start fetches
+// at once when its address is the home (only the page sees the part of the address after "#": the
+// screen a link names is not the server's to know). The app takes an answer from here only when
+// it would have asked exactly that, as a guest or in a language whose answer this is; every other
+// call goes to the server as always.
 
 /** The calls whose answers the page carries: the start's rate and prefixes, and the home's upper blocks. */
 export const FIRST_SCREEN_CALLS = [
@@ -20,10 +23,24 @@ export const FIRST_SCREEN_CALLS = [
 
 export const FIRST_SCREEN_LANGUAGE = 'en'
 
+/**
+ * The calls whose answers this server gives alike to every session: none of them reads who asks.
+ * A signed-in start may take them as a guest's would.
+ */
+export const FOR_ANY_SESSION: readonly string[] = FIRST_SCREEN_CALLS
+/** The calls whose answers hold no text of a language: the rate and the file prefixes. */
+export const FOR_ANY_LANGUAGE: readonly string[] = FIRST_SCREEN_CALLS.slice(0, 3)
+
 /** What the page carries: the answers by call (path and query as the app sends them). */
 export interface FirstScreen {
   language: string
   answers: Record<string, unknown>
+  /** the calls (of those answered) whose answers are the same for every session */
+  forAnySession?: string[]
+  /** the calls (of those answered) whose answers are the same in every language */
+  forAnyLanguage?: string[]
+  /** the home's leading picture: the banner's first cover */
+  picture?: string
 }
 
 /**
@@ -50,7 +67,13 @@ export async function firstScreenAnswers(app: FastifyInstance, req: FastifyReque
       }
     }),
   )
-  return { language: FIRST_SCREEN_LANGUAGE, answers }
+  const given = Object.keys(answers)
+  return {
+    language: FIRST_SCREEN_LANGUAGE,
+    answers,
+    forAnySession: given.filter((call) => FOR_ANY_SESSION.includes(call)),
+    forAnyLanguage: given.filter((call) => FOR_ANY_LANGUAGE.includes(call)),
+  }
 }
 
 function positionNumber(code: string): number {
@@ -101,10 +124,6 @@ export function firstBannerCover(adsEnvelope: unknown, prefixes: FilePrefixes): 
   return /^https?:\/\/[^\s"<>]+$/i.test(cover) ? cover : undefined
 }
 
-function escapeAttribute(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
 /**
  * JSON that cannot end its script element or start markup inside it, whatever the texts hold
  * (titles are the merchants' words).
@@ -118,13 +137,23 @@ export function scriptJson(value: unknown): string {
     .replace(/\u2029/g, '\\u2029')
 }
 
-/** The app's page with the first screen's answers and the banner's picture named at the end of its head. */
+/** The app's page with the first screen's answers, and the home's leading picture, at the end of its head. */
 export function pageWithFirstScreen(html: string, first: FirstScreen): string {
-  const cover = firstBannerCover(first.answers['/app/ad/listWithLatestPurchase'], prefixesOf(first.answers))
-  const head = [
-    cover ? `<link rel="preload" as="image" href="${escapeAttribute(cover)}" fetchpriority="high">` : '',
-    `<script type="application/json" id="first-screen">${scriptJson(first)}</script>`,
-  ].join('')
-  // after the app's own script and styles: the code is the longest download of the first screen
-  return html.replace('</head>', `${head}</head>`)
+  const picture = firstBannerCover(first.answers['/app/ad/listWithLatestPurchase'], prefixesOf(first.answers))
+  const carried: FirstScreen = picture ? { ...first, picture } : first
+  return html.replace('</head>', `<script type="application/json" id="first-screen">${scriptJson(carried)}</script></head>`)
+}
+
+/**
+ * The hashes of the scripts a page carries inline (its early start), as a policy names them: the
+ * page's own policy admits these and no others. Data blocks (JSON) run nothing and need none.
+ */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = []
+  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    const attributes = m[1]
+    if (/\bsrc\s*=/i.test(attributes) || /\btype\s*=\s*"application\/json"/i.test(attributes)) continue
+    hashes.push(`'sha256-${createHash('sha256').update(m[2]).digest('base64')}'`)
+  }
+  return hashes
 }

@@ -9,6 +9,7 @@ import { checkVersion } from '@/api/app'
 import { $uStore, store } from '@/store'
 import { ui } from '@/platform/ui'
 import { system } from '@/platform/system'
+import { firstScreenGiven } from '@/config/firstScreen'
 
 function quietly(p: Promise<unknown>): void {
   p.catch(() => undefined)
@@ -36,9 +37,13 @@ function shared(key: string, fetchIt: () => Promise<void>): Promise<void> {
   return pending
 }
 
+/** The page brought this run's start data (takeStartDataFromPage): the start does not ask again. */
+let startDataGiven = false
+
 /** Forgets the fetches on their way (a fresh start of the services: tests). */
 export function forgetStartFetches(): void {
   inFlight.clear()
+  startDataGiven = false
 }
 
 export function getFilePath(): Promise<void> {
@@ -78,9 +83,29 @@ export function getCurrencyRates(): Promise<void> {
  * drawn. The start's own calls then take the answers of these.
  */
 export function fetchStartDataAhead(): void {
+  if (startDataGiven) return
   quietly(getRateCNYToUSD())
   quietly(getFilePath())
   quietly(getQiniuFilePath())
+}
+
+/**
+ * The rate and the file prefixes, in the store before the first screen is drawn, when the app's
+ * page brought them: the first screen works out its prices and pictures as its answers come, and
+ * those may have come ahead too. What the page did not bring is not waited for.
+ */
+export async function takeStartDataFromPage(): Promise<void> {
+  if (!firstScreenGiven()) return
+  let settled = false
+  const fetches = Promise.allSettled([getRateCNYToUSD(), getFilePath(), getQiniuFilePath()]).then(() => (settled = true))
+  // answers from the page settle at once; a call that went out to the server is left to come
+  await Promise.race([fetches, new Promise((resolve) => setTimeout(resolve, 0))])
+  // what the page brought is this start's fetch of them
+  startDataGiven = settled && !!store.vuex_app_file_Path
+}
+
+export function startDataFromPage(): boolean {
+  return startDataGiven
 }
 
 /** The `content` of a system setting, or undefined when the server has none. */

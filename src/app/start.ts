@@ -10,6 +10,7 @@ import { forgetWithSession } from '@/config/signedOut'
 import { system } from '@/platform/system'
 import { watch, watchEffect } from 'vue'
 import { startKeyboardFocus } from './keyboardFocus'
+import { heldCalls } from '@/config/firstScreen'
 import {
   getAppVersion,
   getAutoPartsPurchaseTipsWithManyLanguage,
@@ -20,6 +21,7 @@ import {
   getRateCNYToUSD,
   getUserInfos,
   quietly,
+  startDataFromPage,
 } from './services'
 
 /** Whether a received chat message comes from the partner whose chat is open (number and text alike). */
@@ -84,10 +86,16 @@ async function sendClientId(): Promise<void> {
 export async function appStart(): Promise<() => void> {
   await applyLanguage(store.vuex_app_language)
   const offPush = push.onMessage(onPushMessage)
-  // the web push stream follows the session: it opens on sign-in and closes on sign-out
+  // the web push stream follows the session: it opens on sign-in and closes on sign-out. It holds
+  // a connection for the whole run, so it waits, like every call the first screen does not need,
+  // until that screen is drawn, and then follows the session as it is by then
   const stopSession = watch(
     () => store.vuex_app_token,
-    (token) => push.setSession(token),
+    (token) => {
+      const hold = heldCalls()
+      if (hold) void hold.then(() => push.setSession(store.vuex_app_token))
+      else push.setSession(token)
+    },
     { immediate: true },
   )
   quietly(sendClientId())
@@ -97,9 +105,12 @@ export async function appStart(): Promise<() => void> {
   // the car cells' line for the figure in the buyer's money: reserved in every cell and skeleton
   // alike while such figures show, so the cells keep one height
   const stopPriceLine = watchEffect(() => document.documentElement.style.setProperty('--local-price-line', showsLocalPrice() ? '20px' : '0px'))
-  quietly(getRateCNYToUSD())
-  quietly(getFilePath())
-  quietly(getQiniuFilePath())
+  // the rate and the prefixes, each start; the page may have brought them for this one
+  if (!startDataFromPage()) {
+    quietly(getRateCNYToUSD())
+    quietly(getFilePath())
+    quietly(getQiniuFilePath())
+  }
   quietly(getAutoPartsPurchaseTipsWithManyLanguage())
   // the day's rates, only for a buyer who sees prices in his money too
   if (displayCurrency().code !== 'USD') quietly(getCurrencyRates())

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Picker } from 'vant'
 import PickerSheet from './PickerSheet.vue'
@@ -13,12 +13,18 @@ function open(value?: string) {
   return mount(PickerSheet, { props: { show: true, title: 'Country', columns: COLUMNS, value }, attachTo: document.body })
 }
 
+/** The sheet's wheel has come (with its first opening). */
+async function settled(): Promise<void> {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 const tap = (selector: string) => (document.querySelector(selector) as HTMLElement).click()
 
 describe('picker sheet', () => {
   it('opens at the given value, with the catalogue\'s button texts and the title', async () => {
     const w = open('KZ')
-    await flushPromises()
+    await settled()
     expect(w.findComponent(Picker).props('modelValue')).toEqual(['KZ'])
     expect(document.querySelector('.van-picker__title')?.textContent).toBe('Country')
     expect(document.querySelector('.van-picker__confirm')?.textContent).toBe('Yes')
@@ -45,7 +51,7 @@ describe('picker sheet', () => {
 
   it('"Yes" reports the value and the option turned to, and closes', async () => {
     const w = open('RU')
-    await flushPromises()
+    await settled()
     w.findComponent(Picker).vm.$emit('update:modelValue', ['BY'])
     await flushPromises()
     tap('.van-picker__confirm')
@@ -57,7 +63,7 @@ describe('picker sheet', () => {
 
   it('"Cancel" closes without a choice, and the next opening starts at the value again', async () => {
     const w = open('RU')
-    await flushPromises()
+    await settled()
     w.findComponent(Picker).vm.$emit('update:modelValue', ['BY'])
     await flushPromises()
     tap('.van-picker__cancel')

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { fakes } from '@/test/fakes'
 
 // happy-dom answers '' from Node.prototype's nodeName getter and names elements only through its
@@ -22,8 +22,12 @@ vi.hoisted(() => {
 
 const { default: RichText } = await import('./RichText.vue')
 
-function render(html: string) {
-  return mount(RichText, { props: { html } })
+/** The box with its HTML, once the cleaner has come. */
+async function render(html: string) {
+  const w = mount(RichText, { props: { html } })
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  return w
 }
 
 // Here DOMPurify runs on happy-dom, which stops walking a tree once a node has been taken out of
@@ -37,17 +41,17 @@ describe('rich text', () => {
     ['a picture\'s error handler', '<img src="https://cdn.example/a.jpg" onerror="steal()">', /onerror|steal/],
     ['a form', '<form action="https://evil.example"></form><p>ok</p>', /<form|evil/],
     ['a style attribute', '<div style="position:fixed; z-index:2147483647; inset:0">cover</div>', /style|fixed|z-index/],
-  ])('removes %s', (_, html, gone) => {
-    expect(render(html).find('.rich-text').element.innerHTML).not.toMatch(gone)
+  ])('removes %s', async (_, html, gone) => {
+    expect((await render(html)).find('.rich-text').element.innerHTML).not.toMatch(gone)
   })
 
-  it('keeps pictures and loads them as they scroll into view', () => {
-    const img = render('<img src="https://cdn.example/a.jpg" alt="front">').find('img')
+  it('keeps pictures and loads them as they scroll into view', async () => {
+    const img = (await render('<img src="https://cdn.example/a.jpg" alt="front">')).find('img')
     expect(img.attributes()).toMatchObject({ src: 'https://cdn.example/a.jpg', alt: 'front', loading: 'lazy' })
   })
 
   it('shows the fallback picture for a picture that does not load, once', async () => {
-    const img = render('<img src="https://cdn.example/gone.jpg" alt="side">').find('img')
+    const img = (await render('<img src="https://cdn.example/gone.jpg" alt="side">')).find('img')
     const setSrc = vi.spyOn(img.element as HTMLImageElement, 'src', 'set')
     await img.trigger('error')
     expect(img.attributes('src')).toBe('/static/images/180-180.png')
@@ -60,16 +64,24 @@ describe('rich text', () => {
     ['javascript:alert(1)', undefined],
     ['data:text/html,<b>x</b>', undefined],
     ['https://shop.example/car?id=1&x=2', 'https://shop.example/car?id=1&x=2'],
-  ])('a link to %s keeps href %s', (href, kept) => {
-    const a = render(`<a href="${href}">more</a>`).find('a')
+  ])('a link to %s keeps href %s', async (href, kept) => {
+    const a = (await render(`<a href="${href}">more</a>`)).find('a')
     expect(a.attributes('href')).toBe(kept)
     if (kept) expect(a.attributes()).toMatchObject({ target: '_blank', rel: 'noopener noreferrer' })
   })
 
   it('opens a tapped link in the system browser instead of the app window', async () => {
-    const w = render('<a href="https://shop.example/"><b>shop</b></a>')
+    const w = await render('<a href="https://shop.example/"><b>shop</b></a>')
     await w.find('a').trigger('click')
     expect(fakes.system.opened).toEqual(['https://shop.example/'])
+  })
+
+  it('shows nothing of the HTML before the cleaner has come', async () => {
+    const w = mount(RichText, { props: { html: '<p onclick="steal()">ok</p>' } })
+    expect(w.find('.rich-text').element.innerHTML).toBe('')
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(w.find('.rich-text').element.innerHTML).toBe('<p>ok</p>')
   })
 
   it('shows nothing for no HTML', () => {

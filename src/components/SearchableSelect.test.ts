@@ -230,3 +230,38 @@ describe('opening and closing', () => {
   })
 })
 
+
+describe('a long list', () => {
+  const MANY = Array.from({ length: 3000 }, (_, i) => ({ id: i + 1, title: `Option ${i + 1}` }))
+
+  it('draws only the rows in sight, each saying its place in the whole list', async () => {
+    const w = select({ dataList: MANY })
+    await combobox(w).trigger('click')
+    const drawn = w.findAll('[role="option"]')
+    expect(drawn.length).toBeGreaterThan(4)
+    expect(drawn.length).toBeLessThan(20)
+    expect(drawn[0].text()).toBe('Option 1')
+    expect(drawn.map((o) => o.attributes('aria-setsize'))).toEqual(drawn.map(() => '3000'))
+    expect(drawn[2].attributes('aria-posinset')).toBe('3')
+    // typing narrows the list, drawn from its top again
+    await type(w, 'Option 29')
+    expect(rows(w).slice(0, 3)).toEqual(['Option 29', 'Option 290', 'Option 291'])
+    expect(w.get('[role="option"]').attributes('aria-setsize')).toBe('111')
+  })
+
+  it('brings the option the arrows reach into sight, so the active option is always drawn, and chooses it', async () => {
+    const w = select({ dataList: MANY })
+    const box = combobox(w)
+    await box.trigger('keydown', { key: 'ArrowDown' })
+    for (let i = 0; i < 40; i++) await box.trigger('keydown', { key: 'ArrowDown' })
+    const active = w.get(`#${box.attributes('aria-activedescendant')}`)
+    expect(active.text()).toBe('Option 40')
+    expect(active.classes()).toContain('ss-option-active')
+    expect(rows(w)).not.toContain('Option 1')
+    for (let i = 0; i < 39; i++) await box.trigger('keydown', { key: 'ArrowUp' })
+    expect(w.get(`#${box.attributes('aria-activedescendant')}`).text()).toBe('Option 1')
+    await box.trigger('keydown', { key: 'ArrowDown' })
+    await box.trigger('keydown', { key: 'Enter' })
+    expect(w.emitted('update:modelValue')).toEqual([['Option 2']])
+  })
+})

@@ -13,8 +13,14 @@ interface Watch {
 
 const byRoot = new Map<Element | null, Watch>()
 
-/** The closest ancestor that scrolls vertically: the page's scroller (the viewport when none). */
+/**
+ * The closest ancestor that scrolls vertically: the page's scroller (the viewport when none). A
+ * page's own scroller says so (`data-scroller`), so a row finds it without asking for any styles,
+ * which would lay out the screen while its rows are still being drawn.
+ */
 export function scrollParent(el: Element): Element | null {
+  const marked = el.closest('[data-scroller]')
+  if (marked) return marked
   for (let p = el.parentElement; p; p = p.parentElement) {
     const overflow = getComputedStyle(p).overflowY
     if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return p

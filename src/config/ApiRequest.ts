@@ -10,9 +10,11 @@ import { baseURL } from './settings'
 import { uuidv4 } from '@/platform/uuid'
 import { t } from '@/locale'
 import { dropKept, findKept, keepAnswer, keptGeneration, keptKey, type KeptView } from './kept'
-import { heldCalls, takeFirstAnswer } from './firstScreen'
+import { heldCalls, takeEarlyAnswer, takeFirstAnswer } from './firstScreen'
 import { forgetSession } from './signedOut'
 import { formatAmount } from './amountFormat'
+import { fileAddress } from './fileAddress'
+import { callHeaders } from './earlyStart'
 
 export interface Envelope<T = unknown> {
   code: string
@@ -78,18 +80,8 @@ function installationId(): string {
 }
 
 export function requestHeaders(custom: Custom = {}): Record<string, string> {
-  const headers: Record<string, string> = {}
-  const token = store.vuex_app_token
-  if (token) headers.Apptoken = token
-  if (custom.auth) headers.token = token ?? ''
-  headers.constuuid = installationId()
-  headers.varuuid = uuidv4()
-  headers.timestamp = String(Date.now())
-  headers.syslang = store.vuex_app_language
-  headers.env = '1'
-  headers.appversion = system.versionName()
-  headers.os = system.platformName().toLowerCase()
-  return headers
+  const who = { token: store.vuex_app_token ?? '', installation: installationId(), language: store.vuex_app_language, version: system.versionName(), os: system.platformName() }
+  return callHeaders(who, custom.auth === true)
 }
 
 function isEnvelope(body: unknown): body is Envelope {
@@ -179,11 +171,20 @@ async function exchange<T>(method: 'GET' | 'POST', path: string, payload: unknow
   const body = payload ?? {}
   const given = method === 'GET' ? takeFirstAnswer(path, body as Params) : undefined
   if (isEnvelope(given)) return settle<T>(given, custom, false)
+  const showLoading = custom.loding !== false
+  // the page's early start sent this call already: its answer is this call's, unless that
+  // exchange failed, when the call goes out as always
+  const early = method === 'GET' ? takeEarlyAnswer(path, body as Params) : undefined
+  if (early) {
+    if (showLoading) ui.showLoading('Loading')
+    const answer = await early.catch(() => undefined)
+    if (isEnvelope(answer)) return settle<T>(answer, custom, showLoading)
+    if (showLoading) ui.hideLoading()
+  }
   const hold = heldCalls()
   if (hold) await hold
 
   const headers = requestHeaders(custom)
-  const showLoading = custom.loding !== false
   if (showLoading) ui.showLoading('Loading')
 
   let answer: unknown
@@ -279,15 +280,11 @@ export function $price(amount: unknown, decimals = 2): string {
   return formatAmount(amount, decimals)
 }
 
-/** "http(s)://" then a character that is no blank, "$", ".", "?" or "#", then one more, then no blanks to the end. */
-export const LINK_PATTERN = /https?:\/\/[^\s$.?#].[^\s]*$/i
+export { LINK_PATTERN } from './fileAddress'
 
 /** Turns a stored path into an address; full addresses pass unchanged. */
 export function $fileSrc(path: unknown): string {
-  const text = typeof path === 'string' ? path : path === undefined || path === null ? '' : String(path)
-  if (LINK_PATTERN.test(text)) return text
-  if (text.includes('home/file/car/')) return store.vuex_app_qiniu_file_Path + text
-  return store.vuex_app_file_Path + text
+  return fileAddress(path, { files: store.vuex_app_file_Path, qiniu: store.vuex_app_qiniu_file_Path })
 }
 
 /**

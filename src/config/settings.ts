@@ -43,13 +43,13 @@ function originOf(address: string): string | undefined {
  * inside the app, and the web page screen frames them with their own rights (a page of the app's
  * own origin excepted: that one would share the app's storage).
  */
-export const webOrigins: readonly string[] = [
-  ...new Set(
-    [otherHtmlResourceURL, webPreviewBase, makerAddress, ...(env.VITE_WEB_ORIGINS ?? '').split(',')]
-      .map(originOf)
-      .filter((o): o is string => !!o),
-  ),
-]
+export const webOrigins: readonly string[] = /* @__PURE__ */ ownOrigins()
+
+// (a function, so that a script that reads only the API host carries none of this)
+function ownOrigins(): string[] {
+  const listed = [otherHtmlResourceURL, webPreviewBase, makerAddress, ...(env.VITE_WEB_ORIGINS ?? '').split(',')]
+  return [...new Set(listed.map(originOf).filter((o): o is string => !!o))]
+}
 
 export const versionName: string = __APP_VERSION_NAME__
 export const versionCode: number = __APP_VERSION_CODE__

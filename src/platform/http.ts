@@ -40,21 +40,25 @@ async function readJson(res: Response): Promise<unknown> {
   }
 }
 
+async function exchange(url: string, init: RequestInit): Promise<HttpResponse> {
+  const res = await fetch(url, { ...init, signal: AbortSignal.timeout(NETWORK_TIMEOUT_MS) })
+  return { status: res.status, data: await readJson(res) }
+}
+
+/** A GET of `url` with the query: its status and JSON body (what the page's early start sends). */
+export function getJson(url: string, headers?: Record<string, string>, query?: Record<string, unknown>): Promise<HttpResponse> {
+  return exchange(withQuery(url, query), { method: 'GET', headers })
+}
+
 export const fetchHttp: HttpClient = {
-  async request(req) {
-    const res = await fetch(req.method === 'GET' ? withQuery(req.url, req.query) : req.url, {
-      method: req.method,
-      headers: req.method === 'POST' ? { 'Content-Type': 'application/json', ...req.headers } : req.headers,
-      body: req.method === 'POST' ? JSON.stringify(req.body ?? {}) : undefined,
-      signal: AbortSignal.timeout(NETWORK_TIMEOUT_MS),
-    })
-    return { status: res.status, data: await readJson(res) }
+  request(req) {
+    if (req.method === 'GET') return getJson(req.url, req.headers, req.query)
+    return exchange(req.url, { method: req.method, headers: { 'Content-Type': 'application/json', ...req.headers }, body: JSON.stringify(req.body ?? {}) })
   },
-  async upload(url, file, fileName, headers) {
+  upload(url, file, fileName, headers) {
     const form = new FormData()
     form.append('file', file, fileName)
-    const res = await fetch(url, { method: 'POST', headers, body: form, signal: AbortSignal.timeout(NETWORK_TIMEOUT_MS) })
-    return { status: res.status, data: await readJson(res) }
+    return exchange(url, { method: 'POST', headers, body: form })
   },
 }
 

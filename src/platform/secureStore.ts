@@ -43,9 +43,24 @@ function cryptoKey(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
   return keyPromise
 }
 
+/**
+ * Whether anything has ever been kept: the app's start reads the remembered password, and a device
+ * that never kept one (every first start) need not open, or create, the key's database for that.
+ */
+async function mayHoldValues(): Promise<boolean> {
+  if (keyPromise) return true
+  try {
+    if (typeof indexedDB.databases !== 'function') return true
+    return (await indexedDB.databases()).some((d) => d.name === DB_NAME)
+  } catch {
+    return true
+  }
+}
+
 export const webSecureStore: SecureStore = {
   async get(name) {
     try {
+      if (!(await mayHoldValues())) return ''
       const { db, key } = await cryptoKey()
       const item = await idb<{ iv: Uint8Array; data: ArrayBuffer } | undefined>(db, 'readonly', (s) => s.get(name))
       if (!item) return ''

@@ -7,6 +7,8 @@ import { setLayerWatcher } from './layers'
 describe('picture viewer', () => {
   it('shows the pictures over solid black, each with a text alternative, from the one asked for', async () => {
     webViewer.show(['https://cdn.example/1.jpg', 'https://cdn.example/2.jpg'], 1, 'Model Y')
+    // its code comes with the first picture opened
+    await vi.dynamicImportSettled()
     await nextTick()
     await flushPromises()
     const overlay = document.querySelector<HTMLElement>('.van-image-preview__overlay')
@@ -34,6 +36,7 @@ describe('picture viewer', () => {
     document.querySelector<HTMLElement>('.van-image-preview__close-icon')?.click()
     await vi.waitFor(() => expect(shown()).toBe(false))
     webViewer.show(['https://cdn.example/1.jpg'])
+    await vi.dynamicImportSettled()
     await nextTick()
     expect(closers).toHaveLength(1)
     closers[0]()
@@ -42,6 +45,7 @@ describe('picture viewer', () => {
     expect(released).toBe(1)
 
     webViewer.show(['https://cdn.example/2.jpg'])
+    await vi.dynamicImportSettled()
     await nextTick()
     expect(closers).toHaveLength(2)
     document.querySelector<HTMLElement>('.van-image-preview__close-icon')?.click()

@@ -2,6 +2,7 @@
 // Pages below the top stay mounted but hidden, so their state survives until they are closed.
 import { markRaw, reactive, shallowReactive } from 'vue'
 import { findPage, HOME_PAGE, type PageDef } from '@/routes/pages'
+import { parseUrl } from './pageAddress'
 
 export type PageEventName = 'show' | 'hide' | 'pullDownRefresh' | 'reachBottom' | 'unload'
 
@@ -20,25 +21,7 @@ export interface PageInstance {
   listeners: Map<PageEventName, Set<() => void>>
 }
 
-export interface ParsedUrl {
-  route: string
-  paramList: [string, string][]
-}
-
-/** "/pages/a/b?x=1&y=2" → route "pages/a/b" and [["x","1"],["y","2"]], values as they stand. */
-export function parseUrl(url: string): ParsedUrl {
-  const q = url.indexOf('?')
-  const path = (q < 0 ? url : url.slice(0, q)).replace(/^[#/]+/, '')
-  const paramList: [string, string][] = []
-  if (q >= 0) {
-    for (const pair of url.slice(q + 1).split('&')) {
-      if (!pair) continue
-      const eq = pair.indexOf('=')
-      paramList.push(eq < 0 ? [pair, ''] : [pair.slice(0, eq), pair.slice(eq + 1)])
-    }
-  }
-  return { route: path, paramList }
-}
+export { parseUrl, type ParsedUrl } from './pageAddress'
 
 /** Joins a path and its parameters without encoding them, the way pages hand values to each other. */
 export function buildUrl(path: string, params?: Record<string, string | number | boolean | undefined | null>): string {

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto'
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -216,7 +217,9 @@ describe("the app's page a browser opens", () => {
   const open = (headers: Record<string, string> = {}) => server.app.inject({ method: 'GET', url: '/', headers: { host: HOST, ...headers } })
   const answersOf = (html: string) => {
     const json = /<script type="application\/json" id="first-screen">([\s\S]*?)<\/script>/.exec(html)?.[1]
-    return json === undefined ? undefined : (JSON.parse(json) as { language: string; answers: Record<string, { goData: { dto: unknown } }> })
+    return json === undefined
+      ? undefined
+      : (JSON.parse(json) as { language: string; answers: Record<string, { goData: { dto: unknown } }>; forAnySession?: string[]; forAnyLanguage?: string[]; picture?: string })
   }
 
   it('carries the first screen\'s answers for this host, and names the banner\'s first picture', async () => {
@@ -234,7 +237,13 @@ describe("the app's page a browser opens", () => {
       ].sort(),
     )
     expect(page.answers['/common/file/filePath.godata'].goData.dto).toBe(`http://${HOST}/files/`)
-    expect(res.body).toContain(`<link rel="preload" as="image" href="http://${HOST}/files/seed/ad/spring-sale.png" fetchpriority="high">`)
+    // a signed-in start may take them all; a start in another language only the rate and prefixes
+    expect(page.forAnySession?.sort()).toEqual(Object.keys(page.answers).sort())
+    expect(page.forAnyLanguage?.sort()).toEqual(['/common/file/filePath.godata', '/common/sysConfig/querySysConfigByFlag?flag=qiniu_file_config', '/order/queryExchangeRate.godata'])
+    // the banner's picture is named for the page's early start, which fetches it only for the home:
+    // a preload in the page would be fetched on every address, a deep link's included
+    expect(page.picture).toBe(`http://${HOST}/files/seed/ad/spring-sale.png`)
+    expect(res.body).not.toContain('rel="preload"')
     // still the built page around them, with its policy
     expect(res.body).toContain('<title>ZORVIK</title>')
     expect(res.headers['cache-control']).toBe('no-cache')
@@ -248,6 +257,24 @@ describe("the app's page a browser opens", () => {
     expect(answersOf(res.body)).toBeUndefined()
     expect(res.body).not.toContain('rel="preload" as="image"')
     expect(res.body).toBe(readFileSync(join(distDir, 'index.html'), 'utf8'))
+  })
+
+  it("admits its own inline script by its hash, and no other", async () => {
+    const built = readFileSync(join(distDir, 'index.html'), 'utf8')
+    const early = 'window.started = 1'
+    try {
+      writeFileSync(join(distDir, 'index.html'), built.replace('</body>', `<script>${early}</script><script type="application/json" id="x">{}</script></body>`))
+      const hash = `'sha256-${createHash('sha256').update(early).digest('base64')}'`
+      for (const headers of [OPENED, {}]) {
+        const res = await open(headers)
+        expect(directives(String(res.headers['content-security-policy'])).get('script-src')).toEqual(["'self'", hash])
+      }
+      // other pages run no inline script
+      const policy = (await server.app.inject({ method: 'GET', url: '/download/', headers: { host: HOST } })).headers['content-security-policy']
+      expect(directives(String(policy)).get('script-src')).toEqual(["'self'"])
+    } finally {
+      writeFileSync(join(distDir, 'index.html'), built)
+    }
   })
 
   it('is answered compressed, and 304 while its answers are unchanged', async () => {

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
-import { firstScreenAnswers, pageWithFirstScreen } from '../firstScreen.ts'
+import { firstScreenAnswers, inlineScriptHashes, pageWithFirstScreen } from '../firstScreen.ts'
 import { FILE_PREFIX_PATH, originOf, QINIU_PREFIX_PATH } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
 
@@ -66,13 +66,14 @@ export function fetchedIntoFrame(req: FastifyRequest): boolean {
  * browsers whose 'self' leaves sockets out. The web page screen frames pages of any https site
  * (links in chat messages, home notices and videos lead anywhere) besides our own. index.html
  * carries the same policy as a meta tag, for builds that no server of ours delivers; a meta tag
- * cannot set frame-ancestors, and it names the socket through 'self' alone.
+ * cannot set frame-ancestors, and it names the socket through 'self' alone. The app's page runs one
+ * script of its own inline (its early start), admitted by its hash in `scripts`.
  */
-export function pagePolicy(origin: string, framed = false): string {
+export function pagePolicy(origin: string, framed = false, scripts: readonly string[] = []): string {
   const host = origin.replace(/^https?:\/\//, '')
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scripts].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",
     "img-src 'self' data: blob:",
@@ -87,6 +88,9 @@ export function pagePolicy(origin: string, framed = false): string {
 }
 
 export default async function webRoutes(app: FastifyInstance, { services, distDir }: RouteOptions & { distDir?: string }) {
+  // the inline scripts of the app's page being answered, which its policy admits
+  const appScripts = new WeakMap<FastifyReply, string[]>()
+
   // Nothing here may be framed by another site (frame-ancestors; X-Frame-Options for browsers
   // without it), and no address of ours travels on as a referrer.
   app.addHook('onSend', async (req, reply) => {
@@ -94,7 +98,7 @@ export default async function webRoutes(app: FastifyInstance, { services, distDi
     reply.header('Referrer-Policy', 'no-referrer')
     reply.header('X-Content-Type-Options', 'nosniff')
     if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
-      reply.header('Content-Security-Policy', pagePolicy(originOf(req), fetchedIntoFrame(req)))
+      reply.header('Content-Security-Policy', pagePolicy(originOf(req), fetchedIntoFrame(req), appScripts.get(reply) ?? []))
       // the policy differs for a frame: no cache may hand one the other's
       const vary = reply.getHeader('vary')
       reply.header('Vary', vary ? `${String(vary)}, Sec-Fetch-Dest` : 'Sec-Fetch-Dest')
@@ -129,15 +133,20 @@ export default async function webRoutes(app: FastifyInstance, { services, distDi
     // answers inside it; any other fetch of it (the shell worker keeping a copy, a frame, a
     // script) gets the page as built, since answers kept or framed would be answers of the past.
     const indexFile = join(distDir, 'index.html')
-    let built = { at: 0, html: '' }
-    const builtPage = (): string => {
+    let built = { at: 0, html: '', scripts: [] as string[] }
+    const builtPage = (): typeof built => {
       const at = statSync(indexFile).mtimeMs
-      if (at !== built.at) built = { at, html: readFileSync(indexFile, 'utf8') }
-      return built.html
+      if (at !== built.at) {
+        const html = readFileSync(indexFile, 'utf8')
+        built = { at, html, scripts: inlineScriptHashes(html) }
+      }
+      return built
     }
     const appPage = async (req: FastifyRequest, reply: FastifyReply) => {
       const opened = req.headers['sec-fetch-mode'] === 'navigate' && req.headers['sec-fetch-dest'] === 'document'
-      const html = opened ? pageWithFirstScreen(builtPage(), await firstScreenAnswers(app, req)) : builtPage()
+      const page = builtPage()
+      const html = opened ? pageWithFirstScreen(page.html, await firstScreenAnswers(app, req)) : page.html
+      appScripts.set(reply, page.scripts)
       const etag = `"${createHash('sha1').update(html).digest('base64url')}"`
       appFileHeaders({ setHeader: (name, value) => reply.header(name, value) }, 'index.html')
       reply.header('ETag', etag).type('text/html; charset=utf-8')

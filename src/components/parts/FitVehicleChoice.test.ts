@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import FitVehicleChoice from './FitVehicleChoice.vue'
 import { forgetPartFits, useFitVehicle } from '@/composables/usePartFit'
@@ -14,6 +14,8 @@ const ACCORD = 'LHGCY3662N8012345'
 
 async function pick(w: ReturnType<typeof mount>, text: string): Promise<void> {
   await w.get('button').trigger('click')
+  // the picker's wheel comes with its first opening
+  await vi.dynamicImportSettled()
   await flushPromises()
   ;[...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((li) => li.textContent === text)?.click()
   await flushPromises()

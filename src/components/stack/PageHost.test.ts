@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, markRaw, reactive } from 'vue'
 import PageHost from './PageHost.vue'
+import PullDown from '@/components/PullDown.vue'
 import { emitPageEvent, type PageInstance } from '@/routes/pageStack'
 import { HOME_PAGE, type PageDef } from '@/routes/pages'
 import { envelope, fakes } from '@/test/fakes'
@@ -89,7 +90,7 @@ describe('a page whose code could not be fetched', () => {
     const { page } = flakyPage(1, true)
     const wrapper = await host(page)
     page.refreshing = true
-    wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    wrapper.findComponent(PullDown).vm.$emit('refresh')
     await flushPromises()
     expect(page.refreshing).toBe(false)
     expect(wrapper.text()).toContain('the page itself')

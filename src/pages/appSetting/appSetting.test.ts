@@ -49,6 +49,8 @@ describe('settings screen', () => {
   it('the language picker switches every text at once and keeps the choice; cancelling changes nothing', async () => {
     const w = await open()
     await entry(w, 'App Language').trigger('click')
+    // the picker's wheel comes with its first opening
+    await vi.dynamicImportSettled()
     await flushPromises()
     document.body.querySelector<HTMLButtonElement>('.van-picker__cancel')?.click()
     await flushPromises()

@@ -64,6 +64,9 @@ describe('loading', () => {
     expect(text()).toContain('OE:04465-33471')
     expect(text()).toContain('Stock 48')
     expect(text()).toContain('Brands:Toyota')
+    // the merchant's words come once the cleaner has
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(document.querySelector('.rich-text')?.textContent).toBe('Genuine pads')
     expect([...document.querySelectorAll('.part-recommend .part-cell-name')].map((n) => n.textContent)).toEqual(['Front Brake Pads', 'Disc'])
   })

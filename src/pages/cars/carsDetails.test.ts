@@ -217,6 +217,9 @@ describe('car details: loading', () => {
 describe('car details: the plan picker', () => {
   async function pick(wrapper: Awaited<ReturnType<typeof open>>['wrapper'], index: number, how: 'confirm' | 'cancel') {
     await wrapper.find('.car-calc').trigger('click')
+    // the sheet's wheel comes with its first opening
+    await vi.dynamicImportSettled()
+    await flushPromises()
     const picker = wrapper.findComponent(Picker)
     picker.vm.$emit('update:modelValue', [index])
     await flushPromises()
@@ -228,6 +231,8 @@ describe('car details: the plan picker', () => {
     serve()
     const { wrapper } = await open()
     await wrapper.find('.car-calc').trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(wrapper.findComponent(Picker).props('columns')).toEqual([
       { text: '30% + 70%', value: 0 },
       { text: 'Full payment', value: 1 },

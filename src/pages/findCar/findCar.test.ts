@@ -146,9 +146,12 @@ describe('a new request', () => {
     await open()
     box('fc-year').click()
     await flushPromises()
-    const years = [...document.querySelectorAll(`#${box('fc-year').getAttribute('aria-controls')} [role="option"]`)].map((o) => o.textContent?.trim())
-    expect(years[0]).toBe(String(new Date().getFullYear() + 1))
-    expect(years.at(-1)).toBe('2010')
+    const list = document.getElementById(box('fc-year').getAttribute('aria-controls') ?? '') as HTMLElement
+    const years = () => [...list.querySelectorAll('[role="option"]')].map((o) => o.textContent?.trim())
+    const next = new Date().getFullYear() + 1
+    expect(years().slice(0, 3)).toEqual([String(next), String(next - 1), String(next - 2)])
+    // the list draws the rows in sight; each says its place in the whole list, down to 2010
+    expect(list.querySelector('[role="option"]')?.getAttribute('aria-setsize')).toBe(String(next - 2010 + 1))
   })
 })
 

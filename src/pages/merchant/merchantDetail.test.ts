@@ -62,7 +62,7 @@ describe('the merchant page', () => {
     expect(sentTo('/app/merchant/getMerchantById').map((r) => r.query)).toEqual([{ id: '4' }])
     expect(document.querySelector('.merchant-name')?.textContent).toBe('A&B Motors')
     expect(document.querySelector('.merchant-intro')?.textContent).toBe('Family dealer since 1998.')
-    expect(document.querySelectorAll('.merchant-banner .van-swipe-item')).toHaveLength(2)
+    expect(document.querySelectorAll('.merchant-banner .merchant-banner-slide')).toHaveLength(2)
     expect(document.querySelector('.merchant-video-player')?.getAttribute('src')).toBe(`${PREFIX}seed/videos/4.webm`)
     expect(cells()).toBe(2)
     expect(fakes.ui.loadingShown).toBe(0)
@@ -117,7 +117,7 @@ describe('the merchant page', () => {
   ])('draws a carousel of %s', async (_, bannerImgs, count) => {
     serveCars([0])
     await open({ ...MERCHANT, bannerImgs, promotionalVideo: '' })
-    expect(document.querySelectorAll('.merchant-banner .van-swipe-item')).toHaveLength(count)
+    expect(document.querySelectorAll('.merchant-banner .merchant-banner-slide')).toHaveLength(count)
     expect(document.querySelector('.merchant-video')).toBeNull()
   })
 

@@ -8,7 +8,7 @@ import { emitPageEvent, topPage } from '@/routes/pageStack'
 import { setMedia, webMedia } from '@/platform/media'
 import type { HttpRequest } from '@/platform/http'
 import { store } from '@/store'
-import { PullRefresh } from 'vant'
+import PullDown from '@/components/PullDown.vue'
 
 const LIST = '/order/listPageOldCar.godata'
 const PROOF = '/order/proofOfLastPayment.godata'
@@ -170,7 +170,7 @@ describe('paging and tabs', () => {
     const answer = deferred<unknown>()
     fakes.http.on(LIST, () => answer.promise)
     page.refreshing = true
-    wrapper.findComponent(PullRefresh).vm.$emit('refresh')
+    wrapper.findComponent(PullDown).vm.$emit('refresh')
     await vi.advanceTimersByTimeAsync(0)
     expect(queries().at(-1)).toEqual({ pageNum: 1, pageSize: 15, orderStatus: '', orderType: '1' })
     expect(cards()).toHaveLength(1)
@@ -186,7 +186,7 @@ describe('paging and tabs', () => {
   it('a failed refresh keeps the cards shown', async () => {
     const { wrapper } = await open()
     fakes.http.on(LIST, new Error('offline'))
-    wrapper.findComponent(PullRefresh).vm.$emit('refresh')
+    wrapper.findComponent(PullDown).vm.$emit('refresh')
     await flushPromises()
     expect(cards()).toHaveLength(1)
     expect(document.querySelector('[role=alert]')?.textContent).toContain('network error')

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import Register from './register.vue'
 import { mountPage } from '@/test/mountPage'
@@ -21,6 +21,7 @@ const bodyButton = (cls: string) => document.body.querySelector<HTMLButtonElemen
 
 async function chooseFirstCountry(w: VueWrapper) {
   await inputs(w)[0].trigger('click')
+  await vi.dynamicImportSettled()
   await flushPromises()
   bodyButton('.van-picker__confirm')?.click()
   await flushPromises()
@@ -43,6 +44,8 @@ describe('registration screen', () => {
   it('the country picker sets the country text and its code; cancelling sets nothing', async () => {
     const w = await open()
     await inputs(w)[0].trigger('click')
+    // the picker's wheel comes with its first opening
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(document.body.textContent).toContain('Mainland China(+86)')
     bodyButton('.van-picker__cancel')?.click()
