@@ -121,6 +121,7 @@ for (const language of ['russian', 'zh-Hans'] as const) {
       // the longest of the plans
       await planLine.tap()
       const options = page.getByRole('listbox').getByRole('option')
+      await expect(options.first()).toBeVisible()
       const names = await options.allTextContents()
       const longest = names.reduce((a, b) => (b.length > a.length ? b : a))
       await options.filter({ hasText: longest }).tap()

@@ -5,7 +5,7 @@
 // screen itself once its first screen is drawn. The app's page sends these
 // before the app's code has come (app/early.ts), and the API client takes their answers in place of
 // the screen's own calls; a call not named exactly as the screen asks it would only be sent twice,
-// which firstCalls.test.ts guards against. It imports nothing, so the page's script carries it.
+// which app/early.test.ts guards against. It imports nothing, so the page's script carries it.
 
 /** The start's calls of the file prefixes, as the server's page names their answers. */
 export const FILE_PREFIX_CALL = '/common/file/filePath.godata'

@@ -1,6 +1,7 @@
 // The message area: the unread count, a chat's history and its service, sending, the message
 // list, and the receive language the chat sets.
 import { get, post, type Custom } from '@/config/ApiRequest'
+import { sentAhead } from '@/config/firstScreen'
 import { isRecord, recordPage } from '@/models/records'
 import type { ChatPartner, Conversation, SentMessage } from '@/models/message'
 
@@ -25,15 +26,29 @@ export interface HistoryAnswer {
  * One page of the history of one chat, the general service's or one merchant's when `merchantId`
  * is given: page 1 holds the newest messages, each further page those before.
  */
-export async function queryMessageData(merchantId?: string, custom?: Custom, pageNum = 1): Promise<HistoryAnswer> {
+const HISTORY_PATH = '/message/queryMessageDataV2.godata'
+
+function historyQuery(merchantId: string | undefined, pageNum: number): Record<string, unknown> {
   const query: Record<string, unknown> = { pageNum, pageSize: HISTORY_PAGE_SIZE }
   if (merchantId) query.merchantId = merchantId
-  const data = (await get('/message/queryMessageDataV2.godata', query, custom)).data
+  return query
+}
+
+export async function queryMessageData(merchantId?: string, custom?: Custom, pageNum = 1): Promise<HistoryAnswer> {
+  const data = (await get(HISTORY_PATH, historyQuery(merchantId, pageNum), custom)).data
   const answered = isRecord(data) ? Number(data.pageSize) : NaN
   return {
     list: recordPage<Conversation>(data).list,
     pageSize: Number.isInteger(answered) && answered > 0 ? Math.min(answered, HISTORY_PAGE_SIZE) : HISTORY_PAGE_SIZE,
   }
+}
+
+/**
+ * Whether the chat's newest page was asked by the app's page before the app's code came: its
+ * answer then tells the history as it was well before the chat's socket opens.
+ */
+export function historySentAhead(merchantId?: string): boolean {
+  return sentAhead(HISTORY_PATH, historyQuery(merchantId, 1))
 }
 
 /** Every conversation of the user, newest message first in each; one page of 999, no paging. */

@@ -168,6 +168,27 @@ describe('the early start', () => {
     expect(startEarly(FILES, { ...window, location: { ...location, origin: 'https://other.example' } } as unknown as Window)).toBeUndefined()
   })
 
+  it("a chat opened at its address asks its newest page again once its socket is open: a message sent between the page's call and the socket shows", async () => {
+    localStorage.setItem('LocalData', JSON.stringify({ vuex_app_token: 'tok-9' }))
+    $uStore('vuex_app_token', 'tok-9')
+    const said = (text: string, sendTime: number) => ({ bodyInfo: JSON.stringify({ text, img: '' }), type: 1, sendTime, sendForm: 2 })
+    serve({ '/message/queryMessageDataV2.godata': envelope({ list: [{ id: 1, messageList: [said('Hello', 1)] }] }) })
+    location.hash = '#/pages/serviceOnline/IMServices'
+    setEarlyStart(startEarly({}))
+    const chat = installChatFakes()
+    fakes.http
+      .on('/message/queryMessageDataV2.godata', envelope({ list: [{ id: 1, messageList: [said('Sent meanwhile', 2), said('Hello', 1)] }] }))
+      .on('/message/queryServiceInfo.godata', envelope({ id: 77, name: 'Anna' }))
+    await mountPage(Chat, 'pages/serviceOnline/IMServices')
+    await flushPromises()
+    const texts = () => [...document.querySelectorAll('.chat-text')].map((e) => e.textContent?.trim())
+    expect(texts()).toEqual(['Hello'])
+    expect(asked().filter((k) => k.startsWith('/message/queryMessageDataV2'))).toHaveLength(0)
+    chat.last().open()
+    await flushPromises()
+    expect(texts()).toEqual(['Hello', 'Sent meanwhile'])
+  })
+
   it('has the other calls wait until the screen has taken its answers and been drawn, or two seconds', async () => {
     vi.useFakeTimers()
     serve({ '/car/queryOldCarDetail': envelope({ oldCar: { id: 7 } }) })

@@ -102,6 +102,15 @@ export function takeEarlyAnswer(path: string, params?: CallParams): Promise<unkn
   return call.answer
 }
 
+/** Whether the early start sent this call and its answer waits to be taken (for this session and language). */
+export function sentAhead(path: string, params?: CallParams): boolean {
+  const start = earlyStart()
+  if (!start || !fresh()) return false
+  const key = callKey(path, params)
+  const call = start.calls.get(key)
+  return !!call && !taken.get(start)?.has(key) && call.token === (store.vuex_app_token ?? '') && call.language === store.vuex_app_language
+}
+
 /** Whether the early start has started the screen of this page. */
 export function earlyStarted(route: string): boolean {
   const start = earlyStart()

@@ -8,7 +8,7 @@
 // open. While the chat is not live, the partner is not marked as the open chat, so his notices are
 // raised.
 import { ref, shallowRef } from 'vue'
-import { queryMessageData, queryServiceInfo, sendMessage, setImLanguage, type HistoryAnswer } from '@/api/message'
+import { historySentAhead, queryMessageData, queryServiceInfo, sendMessage, setImLanguage, type HistoryAnswer } from '@/api/message'
 import { toastExchangeFailure } from '@/config/ApiRequest'
 import {
   carLinkMessage,
@@ -64,6 +64,8 @@ export function createChatSession(hooks: ChatSessionHooks = {}) {
   let pages = 0
   let restarts = 0
   let firstOpen = true
+  // the history shown first was asked by the app's page, ahead of the app
+  let historyCameAhead = false
   // a page opened over the chat (car details, another chat) hides it; the chat stays open below
   let onTop = true
   let everHidden = false
@@ -165,7 +167,9 @@ export function createChatSession(hooks: ChatSessionHooks = {}) {
 
   /**
    * After a socket opened: what the gap may have cost. The first socket of the screen follows the
-   * opening's own calls, so only what failed of them is asked again.
+   * opening's own calls, so only what failed of them is asked again, and the history when the
+   * app's page asked it before the app's code came (a link opened from outside): that answer is
+   * older than the socket by the whole start, and a message sent meanwhile came by neither.
    */
   function sync(): Promise<void> | void {
     const first = firstOpen
@@ -173,7 +177,7 @@ export function createChatSession(hooks: ChatSessionHooks = {}) {
     // the service-info call tells the server which chat is open: one under another chat leaves
     // that to the one on top, and asks again when it is shown
     const info = onTop && (!first || partner.value.id === undefined)
-    const again = !first || history.value === 'failed'
+    const again = !first || history.value === 'failed' || historyCameAhead
     if (!info && !again) return
     return (async () => {
       if (info) await getServiceInfo().catch(unlessAnswered)
@@ -193,6 +197,7 @@ export function createChatSession(hooks: ChatSessionHooks = {}) {
     cardShown.value = Boolean(p.carId)
     if (p.msg) input.value = p.msg
     if (p.id === undefined) messages.value = [GREETING]
+    historyCameAhead = historySentAhead(merchantId())
     void getHistory().catch(() => undefined)
     void getServiceInfo().catch(() => undefined)
     socket.connect()
