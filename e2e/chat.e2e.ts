@@ -201,7 +201,8 @@ test.describe('service chat', () => {
     await expect(bubbles(app)).toHaveCount(250)
     await expect(bubbles(app).first()).toContainText(notice(1))
     await expect(earlier).toBeHidden()
-    expect(pagesAsked).toEqual([1, 2, 3])
+    // the newest page twice: asked by the app's page ahead of the app, and again once the socket is open
+    expect(pagesAsked).toEqual([1, 1, 2, 3])
   })
 })
 
