@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
+import { compressedPage } from '../http/compressedPage.ts'
 import { firstScreenAnswers, inlineScriptHashes, pageWithFirstScreen } from '../firstScreen.ts'
 import { FILE_PREFIX_PATH, originOf, QINIU_PREFIX_PATH } from '../origin.ts'
 import type { RouteOptions } from '../services.ts'
@@ -152,13 +152,10 @@ export default async function webRoutes(app: FastifyInstance, { services, distDi
       reply.header('ETag', etag).type('text/html; charset=utf-8')
       if (req.headers['if-none-match'] === etag) return reply.code(304).send()
       const accepts = String(req.headers['accept-encoding'] ?? '')
-      if (/\bbr\b/.test(accepts)) {
-        reply.header('Content-Encoding', 'br')
-        return reply.send(brotliCompressSync(html, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }))
-      }
-      if (/\bgzip\b/.test(accepts)) {
-        reply.header('Content-Encoding', 'gzip')
-        return reply.send(gzipSync(html))
+      const encoding = /\bbr\b/.test(accepts) ? 'br' : /\bgzip\b/.test(accepts) ? 'gzip' : undefined
+      if (encoding) {
+        reply.header('Content-Encoding', encoding)
+        return reply.send(compressedPage(html, etag, encoding))
       }
       return reply.send(html)
     }
