@@ -87,6 +87,23 @@ const base = await new Promise((resolve, reject) => {
   server.on('exit', () => reject(new Error(`server stopped:\n${out}`)))
 })
 
+/**
+ * The bytes of the app's page as a browser opening it gets them: the compressed body with the
+ * first screen's answers, and the answer's head. A page within the first round trip of a new
+ * connection (ten segments, 14,600 bytes) is there one round trip sooner.
+ */
+function pageTransfer() {
+  return new Promise((resolve, reject) => {
+    const req = http.get(`${base}/`, { headers: { 'Sec-Fetch-Dest': 'document', 'Sec-Fetch-Mode': 'navigate', 'Accept-Encoding': 'br, gzip' } }, (res) => {
+      let bytes = `HTTP/1.1 ${res.statusCode} ${res.statusMessage}\r\n`.length + 2
+      for (let i = 0; i < res.rawHeaders.length; i += 2) bytes += `${res.rawHeaders[i]}: ${res.rawHeaders[i + 1]}\r\n`.length
+      res.on('data', (chunk) => (bytes += chunk.length))
+      res.on('end', () => resolve(bytes))
+    })
+    req.on('error', reject)
+  })
+}
+
 async function api(path) {
   const res = await fetch(`${base}/api${path}`, { headers: { syslang: 'en' } })
   return (await res.json()).goData?.dto
@@ -288,6 +305,8 @@ try {
   // --- the tables ------------------------------------------------------------------------------------
   const pad = (s, n) => String(s).padEnd(n)
   reportScreens(screens, figure)
+  const page = await pageTransfer()
+  figure("the app's page as a browser opens it (compressed, with its head)", page, `${page.toLocaleString('en')} bytes`, 'within the first round trip (14,600 bytes)', (v) => v <= 14_600)
   reportInteractions(interactions, figure)
   const partsTab = [...assetGzip].filter(([f]) => f.startsWith('autoPartsMain-'))
   figure('parts tab chunk, JS and CSS (gzip)', 0, kb(partsTab.reduce((sum, [, n]) => sum + n, 0)))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountInputText, formatAmount } from './amountFormat'
+import { amountInputText, formatAmount, formatWhole } from './amountFormat'
 import type { LanguageCode } from '@/locale'
 
 const NBSP = '\u00a0'
@@ -27,6 +27,17 @@ describe('formatAmount', () => {
     [0.125, '0.13'],
   ])('rounds %s to the cent as %s', (amount, text) => {
     expect(formatAmount(amount, 2, 'en')).toBe(text)
+  })
+
+  // English is written without Intl: it must read exactly as Intl writes en-US
+  it('writes English as Intl writes en-US, at any size and number of decimals', () => {
+    const amounts = [0, -0, 1, -1, 12.5, 999, 1000, -1000, 99999.995, 123456789.123, -987654321987.5, 2 ** 53, 1e20, 5e21, -3e25]
+    for (const decimals of [0, 1, 2, 4]) {
+      const intl = new Intl.NumberFormat('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals })
+      for (const amount of amounts) expect(formatAmount(amount, decimals, 'en'), `${amount}, ${decimals}`).toBe(intl.format(Number(amount.toFixed(decimals)) || 0))
+    }
+    const whole = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 })
+    for (const count of [0, 7, 1000, 64_000_000, 2 ** 53, 5e21]) expect(formatWhole(count, 'en')).toBe(whole.format(count))
   })
 })
 

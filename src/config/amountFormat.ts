@@ -24,6 +24,18 @@ function numberFormat(language: LanguageCode, options: Intl.NumberFormatOptions)
   return format
 }
 
+/**
+ * English digits grouped by hand: the same text Intl writes for en-US, without building a number
+ * format, whose first construction (loading the locale's data) is one of the costliest steps of
+ * drawing a screen of prices on a slow phone. Numbers beyond what toFixed writes out go to Intl.
+ */
+function englishAmount(rounded: number, decimals: number): string | undefined {
+  if (Math.abs(rounded) >= 1e21) return undefined
+  const [whole, fraction] = Math.abs(rounded).toFixed(decimals).split('.')
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  return `${rounded < 0 ? '-' : ''}${grouped}${fraction ? `.${fraction}` : ''}`
+}
+
 function finite(amount: unknown): number {
   const n = typeof amount === 'number' ? amount : Number(amount)
   return Number.isFinite(n) ? n : 0
@@ -35,14 +47,14 @@ function finite(amount: unknown): number {
  * reactive language as `t`).
  */
 export function formatAmount(amount: unknown, decimals = 2, language: LanguageCode = currentLanguage.value): string {
-  const rounded = Number(finite(amount).toFixed(decimals))
   // -0 (a refund rounded to nothing) reads as 0.00, as toFixed wrote it
-  return numberFormat(language, { minimumFractionDigits: decimals, maximumFractionDigits: decimals }).format(rounded || 0)
+  const rounded = Number(finite(amount).toFixed(decimals)) || 0
+  return (language === 'en' ? englishAmount(rounded, decimals) : undefined) ?? numberFormat(language, { minimumFractionDigits: decimals, maximumFractionDigits: decimals }).format(rounded)
 }
 
 /** A whole count grouped as the language writes it (1,234; in Russian 1 234). */
 export function formatWhole(count: number, language: LanguageCode = currentLanguage.value): string {
-  return numberFormat(language, { maximumFractionDigits: 0 }).format(count)
+  return (language === 'en' && Number.isInteger(count) ? englishAmount(count, 0) : undefined) ?? numberFormat(language, { maximumFractionDigits: 0 }).format(count)
 }
 
 /**

@@ -45,6 +45,9 @@ const PLURAL_LOCALES: Record<LanguageCode, string> = { en: 'en', russian: 'ru', 
 const pluralRules = new Map<LanguageCode, Intl.PluralRules>()
 
 function pluralOf(count: number, language: LanguageCode): keyof typeof COUNT_WORDS {
+  // English whole counts have two forms; building plural rules for them costs a slow phone more
+  // than the whole count line
+  if (language === 'en') return count === 1 ? 'one' : 'other'
   let rules = pluralRules.get(language)
   if (!rules) pluralRules.set(language, (rules = new Intl.PluralRules(PLURAL_LOCALES[language] ?? 'en')))
   const form = rules.select(count)

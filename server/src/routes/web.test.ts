@@ -284,4 +284,21 @@ describe("the app's page a browser opens", () => {
     const again = await open({ ...OPENED, 'accept-encoding': 'br', 'if-none-match': String(first.headers.etag) })
     expect(again.statusCode).toBe(304)
   })
+
+  // each version is compressed once and kept: a new one is never answered with a kept one
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('compressed as %s, is the page of the moment', async (encoding, decode) => {
+    const built = readFileSync(join(distDir, 'index.html'), 'utf8')
+    const body = async () => decode((await open({ ...OPENED, 'accept-encoding': encoding })).rawPayload).toString()
+    try {
+      expect(await body()).not.toContain('version two')
+      writeFileSync(join(distDir, 'index.html'), built.replace('</body>', '<p>version two</p></body>'))
+      expect(await body()).toContain('version two')
+    } finally {
+      writeFileSync(join(distDir, 'index.html'), built)
+    }
+    expect(await body()).not.toContain('version two')
+  })
 })
