@@ -201,8 +201,10 @@ test.describe('service chat', () => {
     await expect(bubbles(app)).toHaveCount(250)
     await expect(bubbles(app).first()).toContainText(notice(1))
     await expect(earlier).toBeHidden()
-    // the newest page twice: asked by the app's page ahead of the app, and again once the socket is open
-    expect(pagesAsked).toEqual([1, 1, 2, 3])
+    // each earlier page once, in order; the newest twice: asked by the app's page ahead of the app,
+    // and again once the socket is open, which on a busy machine may come after an earlier page
+    expect(pagesAsked.filter((n) => n > 1)).toEqual([2, 3])
+    expect(pagesAsked.filter((n) => n === 1)).toHaveLength(2)
   })
 })
 
