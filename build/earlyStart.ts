@@ -7,16 +7,8 @@
 import { createHash } from 'node:crypto'
 import { resolve } from 'node:path'
 import { build, type Plugin, type ResolvedConfig } from 'vite'
+import type { ChunkLike } from './pageChunks'
 
-interface ChunkLike {
-  type: 'chunk'
-  fileName: string
-  facadeModuleId: string | null
-  moduleIds: string[]
-  imports: string[]
-  isEntry: boolean
-  viteMetadata?: { importedCss: Set<string> }
-}
 
 export type PageFiles = Record<string, { js: string[]; css: string[] }>
 

@@ -12,15 +12,26 @@ export interface GraphInfo {
   importedIds: readonly string[]
 }
 
+/** A chunk of the bundle, as the plugins that name a page's files read it. */
+export interface ChunkLike {
+  type: 'chunk'
+  fileName: string
+  facadeModuleId: string | null
+  moduleIds: string[]
+  imports: string[]
+  isEntry: boolean
+  viteMetadata?: { importedCss: Set<string> }
+}
+
 // a library's index re-exports everything it has; the parts a page uses are reached through it
 const LIBRARY_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
 /** A module of one Vant control, and the control's name. */
-const VANT_CONTROL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]([\w-]+)[\\/]/
+export const VANT_CONTROL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]([\w-]+)[\\/]/
 /** A Vant control's styles, which vantStyles imports beside each use of the control. */
-const VANT_STYLES = /[\\/]node_modules[\\/]vant[\\/]es[\\/]([\w-]+)[\\/]style[\\/]/
+export const VANT_STYLES = /[\\/]node_modules[\\/]vant[\\/]es[\\/]([\w-]+)[\\/]style[\\/]/
 
 /** Every module `from` imports statically, itself included, short of library indexes. */
-function staticGraph(from: string, getModuleInfo: (id: string) => GraphInfo | null): Set<string> {
+export function staticGraph(from: string, getModuleInfo: (id: string) => GraphInfo | null): Set<string> {
   const seen = new Set<string>()
   const todo = [from]
   while (todo.length) {

@@ -20,19 +20,9 @@
 // chunk, as before.
 import { resolve } from 'node:path'
 import type { Plugin } from 'vite'
-import { screenOf, uses, type Screen } from './pageChunks'
+import { screenOf, staticGraph, uses, VANT_CONTROL, VANT_STYLES, type ChunkLike, type Screen } from './pageChunks'
 
-interface GraphInfo {
-  importedIds: readonly string[]
-}
 
-// a library's index re-exports everything it has; the parts a page uses are reached through it
-// but left to the bundler, which knows which of them are used
-const LIBRARY_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
-/** A module of one Vant control, and the control's name. */
-const VANT_CONTROL = /[\\/]node_modules[\\/]vant[\\/]es[\\/]([\w-]+)[\\/]/
-/** A Vant control's styles, which vantStyles imports beside each use of the control. */
-const VANT_STYLES = /[\\/]node_modules[\\/]vant[\\/]es[\\/]([\w-]+)[\\/]style[\\/]/
 
 /**
  * The Vant controls the page draws with, known by their styles in its graph. Their code joins the
@@ -48,18 +38,6 @@ function controlsIn(modules: Set<string>): Set<string> {
   return controls
 }
 
-/** Every module `from` imports statically, itself included, short of library indexes. */
-function staticGraph(from: string, getModuleInfo: (id: string) => GraphInfo | null): Set<string> {
-  const seen = new Set<string>()
-  const todo = [from]
-  while (todo.length) {
-    const id = todo.pop() as string
-    if (seen.has(id) || LIBRARY_INDEX.test(id)) continue
-    seen.add(id)
-    todo.push(...(getModuleInfo(id)?.importedIds ?? []))
-  }
-  return seen
-}
 
 /** The styles index.html carries: the entry's, the start page's and what it shares (the names of their groups). */
 const INLINED_STYLES = /(?:^|\/)assets\/(?:index|start-page|screens-common)-[\w-]+\.css$/
@@ -70,15 +48,6 @@ interface AssetLike {
   source: string | Uint8Array
 }
 
-interface ChunkLike {
-  type: 'chunk'
-  fileName: string
-  facadeModuleId: string | null
-  moduleIds: string[]
-  imports: string[]
-  isEntry: boolean
-  viteMetadata?: { importedCss: Set<string> }
-}
 
 /** `linked`: the screens opened from links ("pages/cars/carsDetails"), whose files are src/<route>.vue. */
 export function preloadStartPage(root: string, page: string, linked: readonly string[] = []): Plugin {
