@@ -209,6 +209,9 @@ for (const language of ['en', 'russian', 'zh-Hans'] as const) {
       await open(page, server, language, '/pages/findCar/findCar', token)
       await currentPage(page).getByRole('combobox', { name: T['findCar.form.brand'], exact: true }).tap()
       found.push(...(await scanPopup(page, currentPage(page).getByRole('listbox'), 'find-car brand list')))
+      await open(page, server, language, '/pages/serviceOnline/IMServices', token)
+      await currentPage(page).getByRole('button', { name: 'Attachment' }).tap()
+      found.push(...(await scanPopup(page, page.getByRole('dialog', { name: 'Files Type' }), 'chat attachment sheet')))
 
       // an account of its own: a cart holding a part without a price, and one saved search
       const email = uniqueEmail('axe')
