@@ -24,11 +24,13 @@ const DEMO = { account: 'demo@zorvik.app', password: 'demo123' }
 const AUDITS = ['largest-contentful-paint', 'first-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'total-byte-weight']
 /**
  * A floor page is one element and no script: it is done once it has loaded, and Lighthouse need
- * not wait the seconds it gives a page to fall quiet. A signed-in app holds its push stream open,
- * so its network never falls quiet: it is given as long as a guest's page takes to settle.
+ * not wait the seconds it gives a page to fall quiet. The app never falls quite quiet: signed in it
+ * holds its push stream open, and a screen with the running tips line draws a frame after frame, so
+ * Lighthouse would wait its whole 45 s on each run. It is given as long as a screen without either
+ * takes to settle; the figures come from what happened up to the largest paint, long before.
  */
 const FLOOR_WAITS = { pauseAfterFcpMs: 250, pauseAfterLoadMs: 250, networkQuietThresholdMs: 250, cpuQuietThresholdMs: 250 }
-const SIGNED_IN_WAITS = { maxWaitForLoad: 8000 }
+const APP_WAITS = { maxWaitForLoad: 8000 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
@@ -212,7 +214,7 @@ export async function measureScreens({ browser, base, distDir, chromePath, chrom
   try {
     for (const [i, screen] of screens.entries()) {
       log(`Lighthouse ${i + 1}/${screens.length}: ${screen.name} and its floor`)
-      screen.lh = await lighthouseMedian(chrome, cdpBrowser, base, `${base}/${screen.hash}`, screen.signedIn ? { device, waits: SIGNED_IN_WAITS } : {})
+      screen.lh = await lighthouseMedian(chrome, cdpBrowser, base, `${base}/${screen.hash}`, screen.signedIn ? { device, waits: APP_WAITS } : { waits: APP_WAITS })
       // screens with the same largest element share one floor
       floors.set(screen.floor, floors.get(screen.floor) ?? (await lighthouseMedian(chrome, cdpBrowser, base, `${base}/${screen.floor}`, { waits: FLOOR_WAITS })))
       screen.floorLh = floors.get(screen.floor)
