@@ -10,8 +10,8 @@ import { DEMO_VIN_PICTURES_DIR, DEMO_VINS } from '../vin/demoVins.ts'
 import { vinPlatePicture } from '../vin/pictures.ts'
 import { TESSERACT_LANG_PATH } from '../vin/readerThread.ts'
 import { checkDigitHolds } from '../vin/vin.ts'
-import { deflateSync } from 'node:zlib'
 import type { VinAnswer } from './vinRecognition.ts'
+import { hugePng } from '../test/hugePng.ts'
 
 // The VIN picture reader behind POST /api/vinrecognition. One server for the file, so the text
 // reader's thread starts once and serves every test.
@@ -90,21 +90,6 @@ describe('pictures without a VIN', () => {
   })
 })
 
-/** A real PNG of width x height pixels, one bit each, in a small file. */
-function hugePng(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(8)
-    head.writeUInt32BE(data.length)
-    head.write(type, 4, 'latin1')
-    return Buffer.concat([head, data, Buffer.alloc(4)])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 1
-  const rows = deflateSync(Buffer.alloc((Math.ceil(width / 8) + 1) * height))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', rows), chunk('IEND', Buffer.alloc(0))])
-}
 
 describe('requests it refuses', () => {
   it('refuses a picture of 20000 x 20000 pixels by its header, with a message in the asked language', async () => {

@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { deflateSync } from 'node:zlib'
 import { afterAll, describe, expect, it, vi } from 'vitest'
 import { grayPng } from '../media/gray.ts'
 import { DEMO_VINS } from './demoVins.ts'
@@ -7,6 +6,7 @@ import { canvasGray, inPerspective, phonePhotoOfPlate, tilted } from './photos.t
 import { VIN_FONTS, vinPlateCanvas, type VinFont } from './pictures.ts'
 import { createReaderPool, PoolError } from './readerPool.ts'
 import { createVinRecogniser, PictureTooLarge, withinLimits } from './recogniser.ts'
+import { hugePng } from '../test/hugePng.ts'
 
 // The VIN reader on pictures as people take them, and its limits: a picture too large is
 // refused by its header, a picture is read within its time, the queue is bounded, and threads
@@ -19,22 +19,6 @@ const plate = (vin: string, options?: Parameters<typeof vinPlateCanvas>[1]) => c
 const reader = createVinRecogniser()
 afterAll(() => reader.close())
 
-/** A real PNG of width x height pixels, one bit each, packed into a small file. */
-function hugePng(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(8)
-    head.writeUInt32BE(data.length)
-    head.write(type, 4, 'latin1')
-    // the reader never checks the checksum: the header alone decides
-    return Buffer.concat([head, data, Buffer.alloc(4)])
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 1
-  const rows = Buffer.alloc((Math.ceil(width / 8) + 1) * height)
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
-}
 
 describe('labels as people photograph them', () => {
   it.each<[string, () => Buffer, string]>([
