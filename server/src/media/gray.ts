@@ -1,4 +1,5 @@
 import { deflateSync } from 'node:zlib'
+import { pngChunk } from './png.ts'
 
 // Grey pictures (one byte a pixel, 0 black to 255 white) and the few operations the VIN reader
 // needs on them: shrinking, cutting out, turning, thresholding, and writing a PNG for the text
@@ -170,26 +171,7 @@ export function toRgba(picture: Gray): Uint8ClampedArray {
   return out
 }
 
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256)
-  for (let n = 0; n < 256; n++) {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    table[n] = c >>> 0
-  }
-  return table
-})()
 
-function chunk(type: string, data: Uint8Array): Buffer {
-  const out = Buffer.alloc(12 + data.length)
-  out.writeUInt32BE(data.length, 0)
-  out.write(type, 4, 'latin1')
-  out.set(data, 8)
-  let c = 0xffffffff
-  for (let i = 4; i < 8 + data.length; i++) c = CRC_TABLE[(c ^ out[i]) & 0xff] ^ (c >>> 8)
-  out.writeUInt32BE((c ^ 0xffffffff) >>> 0, 8 + data.length)
-  return out
-}
 
 /** An 8-bit grey PNG of the picture, packed quickly: it is read once and thrown away. */
 export function grayPng(picture: Gray, level = 1): Buffer {
@@ -202,8 +184,8 @@ export function grayPng(picture: Gray, level = 1): Buffer {
   for (let y = 0; y < picture.height; y++) raw.set(picture.data.subarray(y * picture.width, (y + 1) * picture.width), y * (picture.width + 1) + 1)
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level })),
-    chunk('IEND', new Uint8Array(0)),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(raw, { level })),
+    pngChunk('IEND', new Uint8Array(0)),
   ])
 }
